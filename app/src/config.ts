@@ -1,0 +1,55 @@
+import { Platform } from 'react-native';
+
+/**
+ * Settings of the build. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each
+ * variable must be named literally here.
+ */
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function defaultServiceBaseUrl(): string {
+  // On the web the stand-in service serves the app, so the API is on the same origin.
+  return Platform.OS === 'web' ? '/api/' : 'http://127.0.0.1:8787/api/';
+}
+
+function isLoopback(url: URL): boolean {
+  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+}
+
+/** Trailing slash kept so endpoints resolve under /api/; release builds insist on HTTPS. */
+export function checkServiceBaseUrl(raw: string, release: boolean): string {
+  const withSlash = raw.endsWith('/') ? raw : `${raw}/`;
+  if (withSlash.startsWith('/')) return withSlash;
+  const url = new URL(withSlash);
+  if (release && url.protocol !== 'https:' && !isLoopback(url)) {
+    throw new Error(`EXPO_PUBLIC_SERVICE_BASE_URL must be HTTPS in a release build: ${raw}`);
+  }
+  return withSlash;
+}
+
+export const config = {
+  serviceBaseUrl: checkServiceBaseUrl(
+    text((process.env.EXPO_PUBLIC_SERVICE_BASE_URL as string | undefined), defaultServiceBaseUrl()),
+    !__DEV__ && (process.env.EXPO_PUBLIC_ALLOW_HTTP as string | undefined) !== '1',
+  ),
+  fallbackToken: (process.env.EXPO_PUBLIC_FALLBACK_TOKEN as string | undefined)?.trim() ?? '',
+  societyLinkLabel: text((process.env.EXPO_PUBLIC_SOCIETY_LINK_LABEL as string | undefined), 'انجمن علمی طب خواب ایران'),
+  societyUrl: text((process.env.EXPO_PUBLIC_SOCIETY_URL as string | undefined), 'https://example.org/sleep-society'),
+  developerLabel: text((process.env.EXPO_PUBLIC_DEVELOPER_LABEL as string | undefined), 'example.org'),
+  developerUrl: text((process.env.EXPO_PUBLIC_DEVELOPER_URL as string | undefined), 'https://example.org'),
+  supportingInstitution: text(
+    (process.env.EXPO_PUBLIC_SUPPORTING_INSTITUTION as string | undefined),
+    'مرکز تحقیقات خواب دانشگاه علوم پزشکی',
+  ),
+  clinicAddress: text(
+    (process.env.EXPO_PUBLIC_CLINIC_ADDRESS as string | undefined),
+    'تهران، خیابان نمونه، پلاک ۱۲\nکلینیک تخصصی خواب، طبقه دوم',
+  ),
+  clinicPhone: text((process.env.EXPO_PUBLIC_CLINIC_PHONE as string | undefined), '021-12345678'),
+  clinicName: text((process.env.EXPO_PUBLIC_CLINIC_NAME as string | undefined), 'کلینیک خواب'),
+  hospitalName: text((process.env.EXPO_PUBLIC_HOSPITAL_NAME as string | undefined), 'بیمارستان نمونه'),
+} as const;
+
+export type Config = typeof config;

@@ -1,0 +1,76 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Dialog, Portal } from 'react-native-paper';
+
+export interface DialogOptions {
+  /** A tap outside or the back button closes the dialog. */
+  dismissable?: boolean;
+  /** Called once however the dialog was closed. */
+  onClose?: (how: 'action' | 'dismissed') => void;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  options: DialogOptions;
+}
+
+class DialogStack {
+  open: OpenDialog[] = [];
+  private counter = 0;
+
+  constructor() {
+    makeObservable<DialogStack, 'remove'>(this, { open: observableRef, show: action, remove: action });
+  }
+
+  show(render: OpenDialog['render'], options: DialogOptions): () => void {
+    this.counter += 1;
+    const id = this.counter;
+    this.open = [...this.open, { id, render, options }];
+    return () => this.close(id, 'action');
+  }
+
+  close(id: number, how: 'action' | 'dismissed'): void {
+    const dialog = this.open.find((d) => d.id === id);
+    if (!dialog) return;
+    this.remove(id);
+    dialog.options.onClose?.(how);
+  }
+
+  private remove(id: number): void {
+    this.open = this.open.filter((d) => d.id !== id);
+  }
+}
+
+const stack = new DialogStack();
+
+/**
+ * Opens a modal dialog over whatever screen is current. `render` gets a `close`
+ * for its buttons; returns the same `close` so controllers can shut it.
+ */
+export function showDialog(render: (close: () => void) => ReactNode, options: DialogOptions = {}): () => void {
+  return stack.show(render, options);
+}
+
+export function openDialogCount(): number {
+  return stack.open.length;
+}
+
+export const DialogHost = observer(function DialogHost() {
+  return (
+    <Portal>
+      {stack.open.map((d) => (
+        <Dialog
+          key={d.id}
+          visible
+          dismissable={d.options.dismissable ?? true}
+          onDismiss={() => stack.close(d.id, 'dismissed')}
+          style={{ backgroundColor: '#FFFFFF' }}
+        >
+          {d.render(() => stack.close(d.id, 'action'))}
+        </Dialog>
+      ))}
+    </Portal>
+  );
+});

@@ -1,0 +1,81 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { colorScheme, FONT_FAMILY, fixedColors } from '../../core/theme';
+
+export interface AppToggleWidgetProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const WIDTH = 76;
+const HEIGHT = 34;
+const KNOB = 26;
+const TRAVEL = WIDTH - KNOB - 8;
+
+/** A yes/no switch that keeps its own position after the first build. */
+export function AppToggleWidget(props: AppToggleWidgetProps): ReactElement {
+  const [flag, setFlag] = useState(props.value);
+  const position = useRef(new Animated.Value(props.value ? 1 : 0)).current;
+
+  useEffect(() => {
+    Animated.timing(position, { toValue: flag ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [flag, position]);
+
+  const toggle = (): void => {
+    const next = !flag;
+    setFlag(next);
+    props.onChanged(next);
+  };
+
+  // In a right-to-left row "yes" sits at the start (right) side.
+  const knobOffset = position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] });
+
+  return (
+    <Pressable
+      onPress={toggle}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: flag }}
+      accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
+      style={[
+        styles.track,
+        flag
+          ? { backgroundColor: colorScheme.primary, borderColor: colorScheme.primary }
+          : { backgroundColor: fixedColors.black54, borderColor: fixedColors.grey },
+      ]}
+    >
+      <View style={[styles.labelBox, flag ? styles.labelWhenOn : styles.labelWhenOff]}>
+        <Animated.Text allowFontScaling={false} style={styles.label}>
+          {flag ? 'بله' : 'خیر'}
+        </Animated.Text>
+      </View>
+      <Animated.View style={[styles.knob, { transform: [{ translateX: knobOffset }] }]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    width: WIDTH,
+    height: HEIGHT,
+    borderRadius: HEIGHT / 2,
+    borderWidth: 1,
+    justifyContent: 'center',
+    direction: 'ltr',
+  },
+  knob: {
+    position: 'absolute',
+    left: 3,
+    width: KNOB,
+    height: KNOB,
+    borderRadius: KNOB / 2,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1.5px 2px 1px rgba(0, 0, 0, 0.26)',
+  },
+  labelBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
+  labelWhenOn: { left: 10 },
+  labelWhenOff: { right: 10 },
+  label: { color: '#FFFFFF', fontSize: 16, fontFamily: FONT_FAMILY, lineHeight: 20 },
+});

@@ -1,0 +1,122 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { colorScheme, typescale } from '../../core/theme';
+import { AppText } from './share_widgets';
+
+export interface Insets {
+  horizontal?: number;
+  vertical?: number;
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+export interface RoundedBtnWidgetProps {
+  onTap: () => void;
+  text: string;
+  icon?: ReactNode;
+  isHorizontal?: boolean;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  textStyle?: TextStyle;
+  textColor?: string;
+  color?: string;
+  margin?: Insets;
+  padding?: Insets;
+  radius?: number;
+  animationDuration?: number;
+  /** Spoken label when the caption alone does not say what the button does. */
+  accessibilityLabel?: string;
+  testID?: string;
+  style?: ViewStyle;
+}
+
+export const TRANSPARENT = 'transparent';
+
+function isTransparent(color: string | undefined): boolean {
+  if (color === undefined) return false;
+  const c = color.trim().toLowerCase();
+  return c === TRANSPARENT || c === '#00000000' || /^rgba\(\s*0\s*,\s*0\s*,\s*0\s*,\s*0\s*\)$/.test(c);
+}
+
+export function insetsStyle(kind: 'margin' | 'padding', insets: Insets | undefined): ViewStyle {
+  if (!insets) return {};
+  const s: Record<string, number> = {};
+  if (insets.horizontal !== undefined) s[`${kind}Horizontal`] = insets.horizontal;
+  if (insets.vertical !== undefined) s[`${kind}Vertical`] = insets.vertical;
+  if (insets.top !== undefined) s[`${kind}Top`] = insets.top;
+  if (insets.bottom !== undefined) s[`${kind}Bottom`] = insets.bottom;
+  if (insets.left !== undefined) s[`${kind}Left`] = insets.left;
+  if (insets.right !== undefined) s[`${kind}Right`] = insets.right;
+  return s;
+}
+
+/** The caption takes the on-surface colour on a transparent box, whatever `textColor` says. */
+export function captionColor(color: string | undefined, textColor: string | undefined, styleColor: unknown): string {
+  if (isTransparent(color)) return colorScheme.onSurface;
+  if (textColor !== undefined) return textColor;
+  return typeof styleColor === 'string' ? styleColor : colorScheme.onSurface;
+}
+
+export function RoundedBtnWidget(props: RoundedBtnWidgetProps): ReactElement {
+  const {
+    onTap,
+    text,
+    icon,
+    isHorizontal = true,
+    width,
+    height,
+    textStyle,
+    textColor,
+    color,
+    margin,
+    padding,
+    radius = 5,
+    animationDuration = 200,
+  } = props;
+  const caption: TextStyle = { ...typescale.titleMedium, fontWeight: 'bold', ...textStyle };
+  const showGap = icon !== undefined && icon !== null && text !== '';
+  const box: ViewStyle = {
+    width,
+    height,
+    backgroundColor: color ?? colorScheme.primary,
+    borderRadius: radius,
+    ...insetsStyle('margin', margin),
+    boxShadow: isTransparent(color) ? undefined : '4px 4px 10px rgba(0, 0, 0, 0.35)',
+    // Web honours these; native builds draw the change at once.
+    transitionDuration: `${animationDuration}ms`,
+    transitionProperty: 'width, height, margin, padding, background-color',
+  } as ViewStyle;
+
+  return (
+    <View style={[box, props.style]} testID={props.testID}>
+      <TouchableRipple
+        onPress={onTap}
+        borderless
+        style={[styles.fill, { borderRadius: radius }, insetsStyle('padding', padding)]}
+        accessibilityRole="button"
+        accessibilityLabel={props.accessibilityLabel ?? text.trim()}
+      >
+        <View style={[styles.content, isHorizontal ? styles.row : styles.column]}>
+          {icon ?? <View />}
+          {showGap ? <View style={isHorizontal ? styles.gapH : styles.gapV} testID="rounded-btn-gap" /> : null}
+          <AppText style={[caption, { color: captionColor(color, textColor, caption.color) }, styles.text]}>
+            {text}
+          </AppText>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1, justifyContent: 'center' },
+  content: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  column: { flexDirection: 'column' },
+  gapH: { width: 5 },
+  gapV: { height: 5 },
+  text: { textAlign: 'center' },
+});
