@@ -1,0 +1,33 @@
+// Builds the web release into app/dist unless it is already built from the current sources.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureInstalled, root, run, webSourceHash } from './lib.mjs';
+
+export function buildWeb({ force = false } = {}) {
+  const dist = join(root, 'app', 'dist');
+  const stamp = join(dist, '.source-hash');
+  const hash = webSourceHash();
+  if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {
+    console.log('Web build is up to date.');
+    return 0;
+  }
+  console.log('Building the web app…');
+  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: join(root, 'app'),
+    env: {
+      ...process.env,
+      NODE_ENV: 'production',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
+  });
+  if (status === 0) writeFileSync(stamp, hash);
+  return status;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  ensureInstalled();
+  process.exit(buildWeb({ force: process.argv.includes('--force') }));
+}
