@@ -11,6 +11,7 @@ import { DialogHost } from './core/dialog_host';
 import { navigationRef, registerRoutes } from './core/navigation';
 import { SnackBarHost, scaffoldKey } from './core/snack_bar_host';
 import { appTheme, colorScheme } from './core/theme';
+import { registerWebBoldFace } from './core/web_fonts';
 import { UserSession } from './core/user_session';
 import type { RootParamList, RouteName } from './routes';
 import { screens } from './screens';
@@ -44,6 +45,8 @@ const fontSources = {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   'Iransans-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf') as number,
 };
+
+registerWebBoldFace(fontSources['Iransans-Bold']);
 
 function routeEntries(): [RouteName, React.ComponentType][] {
   return Object.entries(screens) as [RouteName, React.ComponentType][];
