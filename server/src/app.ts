@@ -1,0 +1,91 @@
+import type { Writable } from 'node:stream';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from 'fastify';
+import { pino } from 'pino';
+import { openDatabase } from './db/database.js';
+import { BODY_LIMIT, installJsonBodies } from './http/body.js';
+import { installCors } from './http/cors.js';
+import { installErrorHandling } from './http/errors.js';
+import { installWebRoot } from './http/web_root.js';
+import { diaryRoutes } from './routes/diary.js';
+import { healthRoutes } from './routes/health.js';
+import { reportRoutes } from './routes/reports.js';
+import { tokenRoutes } from './routes/token.js';
+import { createServices } from './services.js';
+import type { Settings } from './settings.js';
+
+export interface ServerOptions {
+  /** The time source of token expiry, rate windows and "today"; tests move it. */
+  clock?: () => number;
+  /** Where log lines go; standard output by default. */
+  logStream?: Writable;
+}
+
+/** The service, ready to listen: database opened and migrated, every route registered. */
+export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const logger: FastifyBaseLogger = pino(
+    {
+      level: settings.logLevel,
+      // Nothing logs headers or bodies; this is the net under that rule.
+      redact: { paths: ['req.headers.authorization', 'headers.authorization', '*.token', 'token'], censor: '[hidden]' },
+    },
+    options.logStream ?? process.stdout,
+  );
+  const db = openDatabase(settings.dbPath);
+  const app = Fastify({
+    loggerInstance: logger,
+    // Fastify's own request lines carry headers; the onResponse hook below writes ours instead.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+  });
+  app.addHook('onClose', () => {
+    db.close();
+  });
+
+  try {
+    const services = createServices(settings, db, clock);
+    // One line per request: method, path without its query, status and time; never headers or bodies.
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        {
+          method: request.method,
+          path: request.url.split('?', 1)[0],
+          status: reply.statusCode,
+          ms: Math.round(reply.elapsedTime * 10) / 10,
+        },
+        'request',
+      );
+    });
+    installErrorHandling(app);
+    installJsonBodies(app);
+    installCors(app, settings.corsOrigins);
+    tokenRoutes(app, services);
+    diaryRoutes(app, services);
+    reportRoutes(app, services);
+    healthRoutes(app, services);
+    await installWebRoot(app, settings.webRoot);
+    await app.ready();
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  return app;
+}
+
+/** Builds the service and listens; the address carries the real port when the port asked for was 0. */
+export async function startServer(
+  settings: Settings,
+  options: ServerOptions = {},
+): Promise<{ app: FastifyInstance; url: string }> {
+  const app = await buildServer(settings, options);
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return { app, url: `http://${host}:${port}` };
+}

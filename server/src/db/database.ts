@@ -1,0 +1,104 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const minutes = (column: string, nullable = false): string =>
+  `${column} INTEGER ${nullable ? '' : 'NOT NULL '}CHECK (${column} BETWEEN 0 AND 1439)`;
+
+/**
+ * Each step moves the schema one version on. Steps are only ever appended: a database in the field may be at
+ * any earlier version. Clock times and lengths are stored as minutes, so the reports need no text parsing.
+ */
+const migrations: readonly string[] = [
+  `
+  CREATE TABLE patients (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE CHECK (mobile GLOB '09[0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9][0-9]'),
+    enrolled_at INTEGER,
+    created_at INTEGER NOT NULL,
+    diary_revision INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    token_hash BLOB NOT NULL UNIQUE,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_by_patient ON sessions (patient_id, id);
+  CREATE TABLE diary_entries (
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    date TEXT NOT NULL CHECK (date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+    did_you_nap INTEGER NOT NULL CHECK (did_you_nap IN (0, 1)),
+    ${minutes('nap_duration', true)},
+    ${minutes('time_get_to_bed')},
+    ${minutes('time_to_go_asleep')},
+    ${minutes('how_long_to_fall_asleep')},
+    times_wake_up INTEGER NOT NULL CHECK (times_wake_up BETWEEN 0 AND 99),
+    ${minutes('total_awaking')},
+    ${minutes('final_awaking')},
+    did_you_wake_up_earlier INTEGER NOT NULL CHECK (did_you_wake_up_earlier IN (0, 1)),
+    ${minutes('how_much_earlier', true)},
+    ${minutes('get_out_of_bed_time')},
+    quality_of_sleep TEXT NOT NULL CHECK (quality_of_sleep IN ('very poor', 'poor', 'fair', 'good', 'very good')),
+    comment TEXT NOT NULL CHECK (length(comment) <= 2000),
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (patient_id, date)
+  ) WITHOUT ROWID;
+  CREATE TABLE coach_feedback (
+    patient_id INTEGER NOT NULL,
+    date TEXT NOT NULL,
+    question_key TEXT NOT NULL,
+    text TEXT NOT NULL,
+    author TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    PRIMARY KEY (patient_id, date, question_key),
+    FOREIGN KEY (patient_id, date) REFERENCES diary_entries (patient_id, date) ON DELETE CASCADE
+  ) WITHOUT ROWID;
+  `,
+];
+
+export const schemaVersion = migrations.length;
+
+function currentVersion(db: Db): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+  if (row === undefined) {
+    db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+    return 0;
+  }
+  return row.version;
+}
+
+function migrate(db: Db): void {
+  // IMMEDIATE: the staff command line and the server may start at the same moment on one file.
+  db.transaction(() => {
+    const from = currentVersion(db);
+    if (from > migrations.length) {
+      throw new Error(`the database is at schema version ${from}, newer than this program (${migrations.length})`);
+    }
+    for (const step of migrations.slice(from)) db.exec(step);
+    db.prepare('UPDATE schema_version SET version = ?').run(migrations.length);
+  }).immediate();
+}
+
+/** Opens (creating the folder and file when needed) and migrates the database. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    // FULL: an answered 200 must survive a power cut, not only a process crash.
+    db.pragma('synchronous = FULL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}

@@ -1,0 +1,39 @@
+import type { Db } from './database.js';
+
+/** Coach feedback of one patient: date → question key → text. */
+export type FeedbackByDay = Map<string, Map<string, string>>;
+
+export class Feedback {
+  private readonly upsertRow;
+  private readonly rowsOf;
+
+  constructor(db: Db) {
+    this.upsertRow = db.prepare<[number, string, string, string, string, number]>(
+      `INSERT INTO coach_feedback (patient_id, date, question_key, text, author, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (patient_id, date, question_key)
+       DO UPDATE SET text = excluded.text, author = excluded.author, created_at = excluded.created_at`,
+    );
+    this.rowsOf = db.prepare<[number], { date: string; question_key: string; text: string }>(
+      'SELECT date, question_key, text FROM coach_feedback WHERE patient_id = ?',
+    );
+  }
+
+  /** One text per day and question: a new text replaces the earlier one. */
+  upsert(patientId: number, date: string, questionKey: string, text: string, author: string, now: number): void {
+    this.upsertRow.run(patientId, date, questionKey, text, author, now);
+  }
+
+  forPatient(patientId: number): FeedbackByDay {
+    const byDay: FeedbackByDay = new Map();
+    for (const row of this.rowsOf.all(patientId)) {
+      let day = byDay.get(row.date);
+      if (day === undefined) {
+        day = new Map();
+        byDay.set(row.date, day);
+      }
+      day.set(row.question_key, row.text);
+    }
+    return byDay;
+  }
+}

@@ -1,0 +1,115 @@
+import { z } from 'zod';
+import { isRealDate } from './dates.js';
+import { type DiaryEntry, parseHhmm, qualityKeys } from './entry.js';
+
+/** A request body that failed its checks; `message` is Persian and names the field. */
+export class InvalidBody extends Error {}
+
+const MOBILE = /^09\d{9}$/;
+const MAX_COMMENT = 2000;
+
+const labels: Record<string, string> = {
+  mobileNo: 'شماره موبایل',
+  dateOfSleepDaily: 'تاریخ',
+  didYouNapOrDozeYesterday: 'چرت زدن در روز قبل',
+  napDuration: 'مدت چرت',
+  timeGetToBed: 'زمان رفتن به تخت',
+  timeToGoAsleep: 'زمان بستن چشم‌ها',
+  howLongToFallAsleep: 'مدت به خواب رفتن',
+  timesWakeUp: 'تعداد بیدار شدن‌ها',
+  totalAwaiking: 'مدت کل بیداری‌ها',
+  finalAwaiking: 'زمان آخرین بیدار شدن',
+  didYouWakeUpEarlier: 'زودتر بیدار شدن',
+  howMuchEarlier: 'مقدار زودتر بیدار شدن',
+  getOutOfBedTime: 'زمان بیرون آمدن از تخت',
+  qualityOfSleep: 'کیفیت خواب',
+  comment: 'نظر',
+};
+
+const expect = {
+  mobile: 'یازده رقم که با 09 شروع شود',
+  date: 'تاریخی واقعی به شکل YYYY-MM-DD',
+  clock: 'ساعتی به شکل HH:MM از 00:00 تا 23:59',
+  length: 'مدتی به شکل HH:MM (ساعت از 0 تا 23)',
+  optionalLength: 'مدتی به شکل HH:MM (ساعت از 0 تا 23) یا null',
+  boolean: 'true یا false',
+  count: 'عدد صحیحی از 0 تا 99',
+  quality: `یکی از ${qualityKeys.map((key) => `"${key}"`).join('، ')}`,
+  comment: `متنی با حداکثر ${MAX_COMMENT} نویسه`,
+};
+
+/** Characters as SQLite's length() counts them: code points, not UTF-16 units. */
+function codePoints(value: string): number {
+  const surrogatePairs = value.match(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g)?.length ?? 0;
+  return value.length - surrogatePairs;
+}
+
+const minutes = (expectation: string) =>
+  z
+    .string({ error: expectation })
+    .refine((value) => parseHhmm(value) !== undefined, { error: expectation })
+    .transform((value) => parseHhmm(value) as number);
+
+const date = z.string({ error: expect.date }).refine(isRealDate, { error: expect.date });
+
+const entrySchema = z.strictObject({
+  dateOfSleepDaily: date,
+  didYouNapOrDozeYesterday: z.boolean({ error: expect.boolean }),
+  napDuration: minutes(expect.optionalLength).nullable(),
+  timeGetToBed: minutes(expect.clock),
+  timeToGoAsleep: minutes(expect.clock),
+  howLongToFallAsleep: minutes(expect.length),
+  timesWakeUp: z.int({ error: expect.count }).min(0, { error: expect.count }).max(99, { error: expect.count }),
+  totalAwaiking: minutes(expect.length),
+  finalAwaiking: minutes(expect.clock),
+  didYouWakeUpEarlier: z.boolean({ error: expect.boolean }),
+  howMuchEarlier: minutes(expect.optionalLength).nullable(),
+  getOutOfBedTime: minutes(expect.clock),
+  qualityOfSleep: z.enum(qualityKeys, { error: expect.quality }),
+  comment: z
+    .string({ error: expect.comment })
+    .refine((value) => codePoints(value) <= MAX_COMMENT, { error: expect.comment }),
+});
+
+const mobileSchema = z.strictObject({
+  mobileNo: z.string({ error: expect.mobile }).regex(MOBILE, { error: expect.mobile }),
+});
+
+const dateSchema = z.strictObject({ dateOfSleepDaily: date });
+
+function describe(error: z.ZodError, body: object): string {
+  const issue = error.issues[0];
+  if (issue === undefined) return 'درخواست نامعتبر است';
+  if (issue.code === 'unrecognized_keys') return `کلید ناشناخته «${issue.keys[0] ?? ''}» در درخواست`;
+  const key = String(issue.path[0] ?? '');
+  const label = labels[key] ?? key;
+  if (!(key in body)) return `${label} (${key}) وارد نشده است`;
+  return `${label} (${key}) نامعتبر است: باید ${issue.message} باشد`;
+}
+
+function parse<T>(schema: z.ZodType<T>, body: unknown): T {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new InvalidBody('بدنه درخواست باید یک شیء JSON باشد');
+  }
+  const result = schema.safeParse(body);
+  if (!result.success) throw new InvalidBody(describe(result.error, body));
+  return result.data;
+}
+
+export function parseMobileBody(body: unknown): string {
+  return parse(mobileSchema, body).mobileNo;
+}
+
+export function parseDateBody(body: unknown): string {
+  return parse(dateSchema, body).dateOfSleepDaily;
+}
+
+/** The entry of an "AddSleepDaily" body; a date after `today` is refused. */
+export function parseEntryBody(body: unknown, today: string): DiaryEntry {
+  const { dateOfSleepDaily, ...answers } = parse(entrySchema, body);
+  // Both are YYYY-MM-DD, so text order is date order.
+  if (dateOfSleepDaily > today) {
+    throw new InvalidBody(`${labels.dateOfSleepDaily ?? ''} (dateOfSleepDaily) نمی‌تواند بعد از امروز (${today}) باشد`);
+  }
+  return { date: dateOfSleepDaily, ...answers };
+}

@@ -1,0 +1,18 @@
+import type { FastifyRequest } from 'fastify';
+import type { Caller, Tokens } from '../auth/tokens.js';
+import { ApiError, messages } from './errors.js';
+
+export interface Authenticated extends Caller {
+  token: string;
+}
+
+const BEARER = /^Bearer +(\S+) *$/i;
+
+/** The caller of a request with a live bearer token; 401 for a missing, unknown, revoked or expired one. */
+export function authenticate(tokens: Tokens, request: FastifyRequest): Authenticated {
+  const match = BEARER.exec(request.headers.authorization ?? '');
+  const token = match?.[1];
+  const caller = token === undefined ? undefined : tokens.verify(token);
+  if (token === undefined || caller === undefined) throw new ApiError(401, messages.unauthorized);
+  return { ...caller, token };
+}

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { coachDays } from '../diary/coach.js';
+import { todayIn } from '../diary/dates.js';
+import { toWire } from '../diary/entry.js';
+import { parseDateBody, parseEntryBody } from '../diary/validation.js';
+import { authenticate } from '../http/auth.js';
+import { ApiError } from '../http/errors.js';
+import type { Services } from '../services.js';
+
+export function diaryRoutes(app: FastifyInstance, services: Services): void {
+  const { tokens, diary, feedback, settings, clock } = services;
+
+  app.post('/api/AddSleepDaily', (request) => {
+    const { patientId } = authenticate(tokens, request);
+    const now = clock();
+    const entry = parseEntryBody(request.body, todayIn(settings.timeZone, now));
+    diary.upsert(patientId, entry, now);
+    return { message: 'اطلاعات خواب شما ثبت شد' };
+  });
+
+  // A day without an entry must never answer 200: the week calendar marks a day on any 200.
+  app.post('/api/getSleepDaily', (request) => {
+    const { patientId } = authenticate(tokens, request);
+    const entry = diary.find(patientId, parseDateBody(request.body));
+    if (entry === undefined) throw new ApiError(404, 'برای این روز اطلاعات خوابی ثبت نشده است');
+    return { message: 'اطلاعات خواب این روز', data: toWire(entry) };
+  });
+
+  app.post('/api/Getsleepcoach', (request) => {
+    const { patientId } = authenticate(tokens, request);
+    return {
+      message: 'بازخورد مربی',
+      data: { sleepDailyList: coachDays(diary.all(patientId), feedback.forPatient(patientId)) },
+    };
+  });
+}

@@ -1,0 +1,40 @@
+import { RateLimiter } from './auth/rate_limit.js';
+import { Tokens } from './auth/tokens.js';
+import type { Db } from './db/database.js';
+import { Diary } from './db/diary.js';
+import { Feedback } from './db/feedback.js';
+import { Patients } from './db/patients.js';
+import { Sessions } from './db/sessions.js';
+import type { Settings } from './settings.js';
+
+/** What the routes and the staff command line work with, over one open database. */
+export interface Services {
+  settings: Settings;
+  clock: () => number;
+  db: Db;
+  patients: Patients;
+  diary: Diary;
+  feedback: Feedback;
+  tokens: Tokens;
+  limits: { perNumber: RateLimiter; perAddress: RateLimiter };
+}
+
+export function createServices(settings: Settings, db: Db, clock: () => number): Services {
+  return {
+    settings,
+    clock,
+    db,
+    patients: new Patients(db),
+    diary: new Diary(db),
+    feedback: new Feedback(db),
+    tokens: new Tokens(
+      new Sessions(db),
+      { idleMs: settings.tokenIdleMs, lifetimeMs: settings.tokenLifetimeMs },
+      clock,
+    ),
+    limits: {
+      perNumber: new RateLimiter(settings.rateLimitPerNumber, settings.rateLimitWindowMs, clock),
+      perAddress: new RateLimiter(settings.rateLimitPerAddress, settings.rateLimitWindowMs, clock),
+    },
+  };
+}

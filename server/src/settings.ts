@@ -1,0 +1,126 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type Enrolment = 'open' | 'closed';
+
+export interface Settings {
+  host: string;
+  port: number;
+  dbPath: string;
+  webRoot: string | undefined;
+  enrolment: Enrolment;
+  timeZone: string;
+  corsOrigins: readonly string[];
+  tokenIdleMs: number;
+  tokenLifetimeMs: number;
+  rateLimitWindowMs: number;
+  rateLimitPerNumber: number;
+  rateLimitPerAddress: number;
+  logLevel: string;
+}
+
+/** The repository root: relative CLINIC_DB and CLINIC_WEB_ROOT paths are taken from here, whatever the cwd. */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+export const defaultSettings: Settings = {
+  host: '127.0.0.1',
+  port: 8787,
+  dbPath: path.join(repoRoot, 'data', 'clinic.sqlite'),
+  webRoot: undefined,
+  enrolment: 'open',
+  timeZone: 'Asia/Tehran',
+  corsOrigins: [],
+  tokenIdleMs: 30 * DAY_MS,
+  tokenLifetimeMs: 90 * DAY_MS,
+  rateLimitWindowMs: 10 * 60 * 1000,
+  rateLimitPerNumber: 60,
+  rateLimitPerAddress: 300,
+  logLevel: 'info',
+};
+
+export class SettingsError extends Error {}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function positiveNumber(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0) {
+    throw new SettingsError(`${name} must be a positive number, got "${raw}"`);
+  }
+  return value;
+}
+
+function positiveInteger(env: Env, name: string, fallback: number): number {
+  const value = positiveNumber(env, name, fallback);
+  if (!Number.isInteger(value)) throw new SettingsError(`${name} must be a whole number, got "${String(value)}"`);
+  return value;
+}
+
+export function isValidTimeZone(timeZone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Reads the CLINIC_* environment; every setting has a default, and a malformed one stops the start with its name. */
+export function loadSettings(env: Env = process.env): Settings {
+  const portText = text(env, 'CLINIC_PORT');
+  const port = portText === undefined ? defaultSettings.port : Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new SettingsError(`CLINIC_PORT must be a port number from 0 to 65535, got "${portText ?? ''}"`);
+  }
+
+  const enrolment = text(env, 'CLINIC_ENROLMENT') ?? defaultSettings.enrolment;
+  if (enrolment !== 'open' && enrolment !== 'closed') {
+    throw new SettingsError(`CLINIC_ENROLMENT must be "open" or "closed", got "${enrolment}"`);
+  }
+
+  const timeZone = text(env, 'CLINIC_TIMEZONE') ?? defaultSettings.timeZone;
+  if (!isValidTimeZone(timeZone)) throw new SettingsError(`CLINIC_TIMEZONE is not a known time zone: "${timeZone}"`);
+
+  const logLevel = text(env, 'CLINIC_LOG_LEVEL') ?? defaultSettings.logLevel;
+  if (!LOG_LEVELS.includes(logLevel)) {
+    throw new SettingsError(`CLINIC_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${logLevel}"`);
+  }
+
+  const dbText = text(env, 'CLINIC_DB');
+  const webRootText = text(env, 'CLINIC_WEB_ROOT');
+  const corsOrigins = (text(env, 'CLINIC_CORS_ORIGINS') ?? '')
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter((origin) => origin !== '');
+
+  const tokenIdleMs = positiveNumber(env, 'CLINIC_TOKEN_IDLE_DAYS', defaultSettings.tokenIdleMs / DAY_MS) * DAY_MS;
+  const tokenLifetimeMs =
+    positiveNumber(env, 'CLINIC_TOKEN_LIFETIME_DAYS', defaultSettings.tokenLifetimeMs / DAY_MS) * DAY_MS;
+
+  return {
+    host: text(env, 'CLINIC_HOST') ?? defaultSettings.host,
+    port,
+    dbPath: dbText === undefined ? defaultSettings.dbPath : path.resolve(repoRoot, dbText),
+    webRoot: webRootText === undefined ? undefined : path.resolve(repoRoot, webRootText),
+    enrolment,
+    timeZone,
+    corsOrigins,
+    tokenIdleMs,
+    tokenLifetimeMs,
+    rateLimitWindowMs:
+      positiveNumber(env, 'CLINIC_RATE_LIMIT_WINDOW_SECONDS', defaultSettings.rateLimitWindowMs / 1000) * 1000,
+    rateLimitPerNumber: positiveInteger(env, 'CLINIC_RATE_LIMIT_PER_NUMBER', defaultSettings.rateLimitPerNumber),
+    rateLimitPerAddress: positiveInteger(env, 'CLINIC_RATE_LIMIT_PER_ADDRESS', defaultSettings.rateLimitPerAddress),
+    logLevel,
+  };
+}
