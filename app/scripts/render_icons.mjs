@@ -559,7 +559,9 @@ function main() {
     svg(48, 48, rect(0, 0, 48, 48, 10, C.primary) + markAt(48, 0.8, { curve: C.fixed })),
     48,
   );
-  render('splash-icon.png', svg(512, 512, markAt(512, 0.8)), 512);
+  // The splash scales this square to the screen's width ("contain"): the margin keeps the mark
+  // about as large as the in-app splash shows the logo.
+  render('splash-icon.png', svg(1024, 1024, markAt(1024, 0.4)), 1024);
 
   let total = 0;
   for (const w of written) {
