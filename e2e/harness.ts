@@ -1,0 +1,488 @@
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
+import { mkdtemp, mkdir, rm, rmdir, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { promisify } from 'node:util';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+import { startFakeService } from './fake_service.ts';
+
+const run = promisify(execFile);
+
+export const repoRoot = resolve(import.meta.dirname, '..');
+export const appDir = join(repoRoot, 'app');
+export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
+
+/** The texts journeys wait for; they are the screens' own captions. */
+export const texts = {
+  appName: 'Nuvessa',
+  loginTitle: 'ورود به برنامه',
+  loginButton: 'ورود',
+  mobileHint: '09123456789',
+  invalidMobile: 'لطفا شماره  موبایل معتبری وارد کنید',
+  signedIn: 'شما با موفقیت وارد شدید',
+  hubRulesBar: 'قوانین خواب',
+  menuButton: 'باز و بسته کردن منو',
+  signOut: 'خروج',
+} as const;
+
+// ---------------------------------------------------------------- web build
+
+/** Sources whose change makes the web build stale. */
+const sourceEntries = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+];
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  let newest = info.mtimeMs;
+  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
+  return newest;
+}
+
+/** True when `distDir` holds a build made after the last change of any app source. */
+export function isWebBuildFresh(distDir = join(appDir, 'dist')): boolean {
+  const index = join(distDir, 'index.html');
+  if (!existsSync(index)) return false;
+  const built = statSync(index).mtimeMs;
+  return sourceEntries.every((entry) => newestMtime(join(appDir, entry)) < built);
+}
+
+/** One build at a time on the machine: journey files run in parallel processes. */
+async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
+  const lock = join(tmpdir(), 'sleep-clinic-web-build.lock');
+  const deadline = Date.now() + 15 * 60_000;
+  for (;;) {
+    try {
+      await mkdir(lock);
+      break;
+    } catch {
+      const age = Date.now() - (await stat(lock).catch(() => ({ mtimeMs: Date.now() }))).mtimeMs;
+      if (age > 15 * 60_000) await rmdir(lock).catch(() => undefined);
+      if (Date.now() > deadline) throw new Error(`web build lock ${lock} held for too long`);
+      await sleep(500);
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    await rmdir(lock).catch(() => undefined);
+  }
+}
+
+/** Environment of the release web build: the optimised graph and tree shaking. */
+export const releaseBuildEnv = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  NODE_ENV: 'production',
+} as const;
+
+/**
+ * The web export of app/, built when missing or older than its sources.
+ * E2E_WEB_DIST names a build to reuse as it is (the runner sets it after building once).
+ */
+export async function ensureWebBuild(): Promise<string> {
+  const reuse = process.env.E2E_WEB_DIST;
+  if (reuse) {
+    const dir = resolve(reuse);
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`E2E_WEB_DIST=${reuse} holds no index.html`);
+    return dir;
+  }
+  const dist = join(appDir, 'dist');
+  return withBuildLock(async () => {
+    if (isWebBuildFresh(dist)) return dist;
+    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
+      cwd: appDir,
+      env: { ...process.env, ...releaseBuildEnv, CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    return dist;
+  });
+}
+
+// ---------------------------------------------------------------- the service
+
+export interface Service {
+  /** Origin of the web app, e.g. http://127.0.0.1:40123 (the API is under /api/). */
+  baseUrl: string;
+  /** The SQLite file of this run; undefined for the fake. */
+  dbPath: string | undefined;
+  fake: boolean;
+  /** Fills a demo patient with five weeks of entries (real service only). */
+  demo(mobile: string): Promise<void>;
+  /** Runs any staff command, e.g. staff('enrol', '09120000000'); returns its standard output. */
+  staff(...args: string[]): Promise<string>;
+  stop(): Promise<void>;
+}
+
+const LISTENING = /clinic service listening on (http:\/\/\S+)/;
+
+function useFake(): boolean {
+  return process.env.E2E_FAKE_SERVICE === '1' || !existsSync(join(repoRoot, 'server', 'src', 'main.ts'));
+}
+
+function waitForListening(child: ChildProcess, timeoutMs: number): Promise<string> {
+  return new Promise((done, fail) => {
+    let output = '';
+    const timer = setTimeout(
+      () => fail(new Error(`clinic service did not start in ${timeoutMs} ms:\n${output}`)),
+      timeoutMs,
+    );
+    const read = (chunk: Buffer): void => {
+      output += chunk.toString('utf8');
+      const match = LISTENING.exec(output);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        done(match[1].replace(/\/$/, ''));
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`clinic service exited with ${String(code)} before listening:\n${output}`));
+    });
+  });
+}
+
+/**
+ * Starts the clinic service on a free loopback port with a fresh database, serving the web
+ * build at /. Falls back to the small fake in this folder while the real one is missing.
+ */
+export async function startService(options: { env?: Record<string, string> } = {}): Promise<Service> {
+  const webRoot = await ensureWebBuild();
+  if (useFake()) {
+    const fake = await startFakeService(webRoot);
+    const unavailable = (): Promise<never> =>
+      Promise.reject(new Error('staff commands need the real clinic service (unset E2E_FAKE_SERVICE)'));
+    return {
+      baseUrl: fake.baseUrl,
+      dbPath: undefined,
+      fake: true,
+      demo: unavailable,
+      staff: unavailable,
+      stop: () => fake.stop(),
+    };
+  }
+
+  const dataDir = await mkdtemp(join(tmpdir(), 'clinic-e2e-'));
+  const dbPath = join(dataDir, 'clinic.sqlite');
+  const env = {
+    ...process.env,
+    CLINIC_HOST: '127.0.0.1',
+    CLINIC_PORT: '0',
+    CLINIC_DB: dbPath,
+    CLINIC_WEB_ROOT: webRoot,
+    ...options.env,
+  };
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
+    cwd: repoRoot,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let baseUrl: string;
+  try {
+    baseUrl = await waitForListening(child, 60_000);
+  } catch (error) {
+    child.kill('SIGKILL');
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+  // Keep draining so a chatty log never blocks the service.
+  child.stdout.resume();
+  child.stderr.resume();
+
+  const staff = async (...args: string[]): Promise<string> => {
+    const { stdout } = await run('npm', ['run', '--silent', 'clinic', '-w', 'server', '--', ...args], {
+      cwd: repoRoot,
+      env,
+      maxBuffer: 16 * 1024 * 1024,
+    });
+    return stdout;
+  };
+
+  return {
+    baseUrl,
+    dbPath,
+    fake: false,
+    staff,
+    demo: async (mobile) => {
+      await staff('demo', mobile);
+    },
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((done) => child.once('exit', done));
+        child.kill('SIGTERM');
+        await Promise.race([exited, sleep(5000).then(() => child.kill('SIGKILL'))]);
+      }
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+// ---------------------------------------------------------------- the browser
+
+/** Chromium from CHROME_PATH, else the first of the usual names on PATH. */
+export function findBrowser(): string | undefined {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+export const browserArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findBrowser();
+  if (!executablePath)
+    throw new Error('No Chromium found: set CHROME_PATH or install chromium (E2E=skip skips journeys)');
+  const asRoot = process.getuid?.() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: asRoot ? [...browserArgs, '--no-sandbox'] : browserArgs,
+  });
+}
+
+/** A phone-sized, touch-enabled, Persian-locale context. */
+export const phoneContext: BrowserContextOptions = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'fa-IR',
+  timezoneId: 'Asia/Tehran',
+};
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Saves a PNG of the viewport as e2e/artifacts/<name>.png and returns its path. */
+  screenshot(name: string): Promise<string>;
+  /** A real touch swipe from one point to another (CSS pixels). */
+  swipe(from: Point, to: Point, options?: { steps?: number; durationMs?: number }): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A fresh context (empty storage) with one page. Extra options override `phoneContext`. */
+export async function newPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({ ...phoneContext, ...options });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return {
+    context,
+    page,
+    cdp,
+    screenshot: (name) => screenshot(cdp, name),
+    swipe: (from, to, swipeOptions) => swipe(cdp, from, to, swipeOptions),
+    close: () => context.close(),
+  };
+}
+
+/**
+ * Screenshots go through CDP: Playwright's own screenshot draws an open right-hand drawer
+ * as a blank strip in an RTL page.
+ */
+export async function screenshot(cdp: CDPSession, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png', captureBeyondViewport: false });
+  const file = join(artifactsDir, `${name}.png`);
+  await writeFile(file, Buffer.from(data, 'base64'));
+  return file;
+}
+
+export async function swipe(
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  { steps = 12, durationMs = 250 }: { steps?: number; durationMs?: number } = {},
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i += 1) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await sleep(durationMs / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// ---------------------------------------------------------------- app helpers
+
+/** Waits until the visible text is on screen (first match). */
+export async function waitForText(page: Page, text: string, timeoutMs = 15_000): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
+/** Opens the app and waits for the login screen (after the 2 s splash). */
+export async function openToLogin(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await waitForText(page, texts.loginTitle);
+}
+
+/** Types a number into the login field and taps "ورود". */
+export async function submitMobile(page: Page, mobile: string): Promise<void> {
+  const field = page.getByPlaceholder(texts.mobileHint);
+  await field.fill(mobile);
+  await page.getByRole('button', { name: texts.loginButton, exact: true }).click();
+}
+
+/** The hub is up once its bottom bar is visible. */
+export async function waitForHub(page: Page, timeoutMs = 15_000): Promise<void> {
+  await page
+    .getByRole('button', { name: texts.hubRulesBar, exact: true })
+    .waitFor({ state: 'visible', timeout: timeoutMs });
+}
+
+/** Opens the app, signs in with `mobile` and waits for the hub. */
+export async function signIn(page: Page, baseUrl: string, mobile: string): Promise<void> {
+  await openToLogin(page, baseUrl);
+  await submitMobile(page, mobile);
+  await waitForHub(page);
+}
+
+/** Opens and closes the side menu with the title bar's button. */
+export async function toggleMenu(page: Page): Promise<void> {
+  await page.getByRole('button', { name: texts.menuButton }).click();
+}
+
+export interface StoredValues {
+  localStorage: Record<string, string>;
+  /** Every IndexedDB record as database/store/key → a short description of the value. */
+  indexedDB: Record<string, string>;
+}
+
+/** What the page has put in web storage; CryptoKeys and buffers are described, not read. */
+export async function readStorage(page: Page): Promise<StoredValues> {
+  return page.evaluate(async () => {
+    const local: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i);
+      if (key !== null) local[key] = window.localStorage.getItem(key) ?? '';
+    }
+    const describe = (value: unknown): string => {
+      if (typeof value === 'string') return value;
+      if (value instanceof CryptoKey)
+        return `CryptoKey(${value.algorithm.name}, extractable=${String(value.extractable)})`;
+      if (value instanceof ArrayBuffer) return `ArrayBuffer(${value.byteLength})`;
+      if (ArrayBuffer.isView(value)) return `${value.constructor.name}(${value.byteLength})`;
+      try {
+        return JSON.stringify(value, (_k, v: unknown) =>
+          v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? '[bytes]' : v,
+        );
+      } catch {
+        return Object.prototype.toString.call(value);
+      }
+    };
+    const idb: Record<string, string> = {};
+    const databases = await indexedDB.databases();
+    for (const info of databases) {
+      if (!info.name) continue;
+      const name = info.name;
+      const db = await new Promise<IDBDatabase>((done, fail) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => done(request.result);
+        request.onerror = () => fail(new Error(request.error?.message ?? 'open failed'));
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+        const [keys, values] = await Promise.all([
+          new Promise<IDBValidKey[]>((done) => {
+            const r = store.getAllKeys();
+            r.onsuccess = () => done(r.result);
+          }),
+          new Promise<unknown[]>((done) => {
+            const r = store.getAll();
+            r.onsuccess = () => done(r.result as unknown[]);
+          }),
+        ]);
+        keys.forEach((key, i) => {
+          idb[
+            `${name}/${storeName}/${typeof key === 'string' || typeof key === 'number' ? String(key) : JSON.stringify(key)}`
+          ] = describe(values[i]);
+        });
+      }
+      db.close();
+    }
+    return { localStorage: local, indexedDB: idb };
+  });
+}
+
+// ---------------------------------------------------------------- one journey file
+
+export interface Journey {
+  service: Service;
+  browser: Browser;
+  /** A fresh phone (own storage); closed with the journey. */
+  phone(options?: BrowserContextOptions): Promise<Phone>;
+  close(): Promise<void>;
+}
+
+/**
+ * Service, browser and phones of one journey file. Call in `before`, close in `after`:
+ *
+ *   let journey: Journey;
+ *   before(async () => { journey = await openJourney(); });
+ *   after(() => journey.close());
+ */
+export async function openJourney(options: { serviceEnv?: Record<string, string> } = {}): Promise<Journey> {
+  const service = await startService({ env: options.serviceEnv });
+  let browser: Browser;
+  try {
+    browser = await launchBrowser();
+  } catch (error) {
+    await service.stop();
+    throw error;
+  }
+  const phones: Phone[] = [];
+  return {
+    service,
+    browser,
+    phone: async (contextOptions) => {
+      const created = await newPhone(browser, contextOptions);
+      phones.push(created);
+      return created;
+    },
+    close: async () => {
+      await Promise.allSettled(phones.map((p) => p.close()));
+      await browser.close();
+      await service.stop();
+    },
+  };
+}
