@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './core/dialog_host';
 import { navigationRef, registerRoutes } from './core/navigation';
-import { SnackBarHost, scaffoldKey } from './core/snack_bar_host';
+import { SnackBarHost } from './core/snack_bar_host';
 import { appTheme, colorScheme } from './core/theme';
 import { registerWebBoldFace } from './core/web_fonts';
 import { UserSession } from './core/user_session';
@@ -27,14 +27,8 @@ export async function configUserSession(): Promise<void> {
   hasStoredToken = token !== undefined;
 }
 
-export const DEFAULT_SNACK_BAR_MESSAGE = 'مجددا تلاش کنید';
-
-/** Shows a message on the root snack-bar host; nothing happens while no host is mounted. */
-export function showSnackBar(message: string = DEFAULT_SNACK_BAR_MESSAGE): void {
-  const host = scaffoldKey.current;
-  if (!host) return;
-  host.show(message);
-}
+// Lives beside the host so that controllers can show messages without importing the app root.
+export { DEFAULT_SNACK_BAR_MESSAGE, showSnackBar } from './core/snack_bar_host';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 

@@ -59,8 +59,19 @@ export interface SnackBarHostHandle {
 /** Reaches the one mounted host, like a key on the root's snack-bar host. */
 export const scaffoldKey: { current: SnackBarHostHandle | null } = { current: null };
 
-const queue = new SnackBarQueue();
+/** The root host's line of messages (exported so tests can start each case with none). */
+export const snackBarQueue = new SnackBarQueue();
+const queue = snackBarQueue;
 const handle: SnackBarHostHandle = { show: (message) => queue.enqueue(message) };
+
+export const DEFAULT_SNACK_BAR_MESSAGE = 'مجددا تلاش کنید';
+
+/** Shows a message on the root snack-bar host; nothing happens while no host is mounted. */
+export function showSnackBar(message: string = DEFAULT_SNACK_BAR_MESSAGE): void {
+  const host = scaffoldKey.current;
+  if (!host) return;
+  host.show(message);
+}
 
 export const SnackBarHost = observer(function SnackBarHost() {
   useEffect(() => {
