@@ -1,0 +1,54 @@
+import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { config } from '../config';
+import { debugLog } from './log';
+import { resetTo } from './navigation';
+import { maskSecret } from './redact';
+import { UserSession } from './user_session';
+
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    /** Sign-outs counted when the request was sent; see `TokenInterceptor.onError`. */
+    sessionEpoch?: number;
+  }
+}
+
+/** Adds the bearer token to every request and signs the user out on a 401 answer. */
+export class TokenInterceptor {
+  readonly userSession = new UserSession();
+  /** Number of sign-outs this interceptor has made. */
+  private epoch = 0;
+
+  async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const stored = await this.userSession.getUserToken();
+    const token = stored ?? (config.fallbackToken === '' ? undefined : config.fallbackToken);
+    debugLog(`token is ${maskSecret(token)}`);
+    if (token !== undefined && token !== '') {
+      request.headers.set('authorization', `Bearer ${token}`);
+      debugLog(`token found ${maskSecret(token)}`);
+    }
+    request.sessionEpoch = this.epoch;
+    return request;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    return response;
+  }
+
+  /**
+   * The caller always gets the error. A 401 also clears the session and shows the login
+   * screen alone, but only once for all requests sent before that sign-out: requests that
+   * fail together would otherwise each reset the stack and clear the store again.
+   */
+  onError(error: Error): Promise<never> {
+    const passed = Promise.reject(error);
+    if (isAxiosError(error) && error.response?.status === 401) {
+      const sentIn = error.config?.sessionEpoch ?? this.epoch;
+      if (sentIn === this.epoch) {
+        this.epoch += 1;
+        void this.userSession.logout();
+        resetTo('LoginScreen');
+      }
+    }
+    return passed;
+  }
+}
