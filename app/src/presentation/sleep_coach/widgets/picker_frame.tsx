@@ -1,0 +1,97 @@
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { colorScheme, typescale } from '../../../core/theme';
+import { RoundedTextInputWidget } from '../../share_widget/rounded_text_input';
+import { AppText } from '../../share_widget/share_widgets';
+import { WHEEL_HEIGHT } from './wheel_column';
+
+export const WHEEL_ANIMATION_MS = 600;
+const PANEL_HEIGHT = WHEEL_HEIGHT + 16;
+export const FIELD_HINT = 'Enter a value';
+
+const noAction = (): void => undefined;
+
+export interface PickerFrameProps {
+  question: string;
+  fieldText: string;
+  open: boolean;
+  onFieldTap: () => void;
+  /** The wheel; it stays mounted while closed so that it keeps its position. */
+  children: ReactNode;
+  testID?: string;
+}
+
+/** What the three pickers share: the question, the read-only answer field and the sliding wheel panel. */
+export function PickerFrame(props: PickerFrameProps): ReactElement {
+  const { open } = props;
+  const height = useRef(new Animated.Value(open ? PANEL_HEIGHT : 0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(height, {
+      toValue: open ? PANEL_HEIGHT : 0,
+      duration: WHEEL_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, height]);
+
+  return (
+    <View style={styles.picker} testID={props.testID}>
+      <View style={styles.questionRow}>
+        <AppText style={styles.question}>{props.question}</AppText>
+        <IconButton
+          icon="information-outline"
+          size={20}
+          iconColor={colorScheme.primary}
+          onPress={noAction}
+          accessibilityLabel="توضیح پرسش"
+          style={styles.info}
+        />
+      </View>
+      <Pressable
+        onPress={props.onFieldTap}
+        accessibilityRole="button"
+        accessibilityLabel={props.question}
+        accessibilityValue={{ text: props.fieldText }}
+        accessibilityState={{ expanded: open }}
+        accessibilityHint={open ? 'بستن چرخ انتخاب' : 'باز کردن چرخ انتخاب'}
+      >
+        {/* The field only shows the answer; every touch belongs to the surrounding button. */}
+        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+          <RoundedTextInputWidget
+            hint={FIELD_HINT}
+            controller={{ text: props.fieldText, setText: noAction }}
+            keyboardType="text"
+            minLines={1}
+            maxLines={1}
+            enabled={false}
+            textStyle={styles.fieldText}
+            contentPadding={{ horizontal: 16, vertical: 8 }}
+            textAlign="start"
+          />
+        </View>
+      </Pressable>
+      <Animated.View
+        style={[styles.panel, { height }]}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!open}
+        aria-hidden={!open}
+        pointerEvents={open ? 'auto' : 'none'}
+      >
+        <View style={styles.wheelBox}>{props.children}</View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { marginHorizontal: 16, marginVertical: 6 },
+  questionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  question: { ...typescale.bodyMedium, fontWeight: 'bold', color: colorScheme.onSurface, flexShrink: 1 },
+  info: { margin: 0 },
+  fieldText: { color: '#000000', fontSize: 12 },
+  panel: { overflow: 'hidden' },
+  wheelBox: { height: PANEL_HEIGHT, paddingVertical: 8, flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,0 +1,115 @@
+import WheelPicker, { withVirtualized, type PickerItem } from '@quidone/react-native-wheel-picker';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { colorScheme, FONT_FAMILY } from '../../../core/theme';
+import { useWebWheelInput } from './web_wheel_input';
+
+// The plain picker is blank on the web when it starts anywhere but the first item.
+const VirtualizedWheel = withVirtualized(WheelPicker);
+
+export const WHEEL_ITEM_HEIGHT = 40;
+const VISIBLE_ITEMS = 5;
+export const WHEEL_HEIGHT = WHEEL_ITEM_HEIGHT * VISIBLE_ITEMS;
+
+export interface WheelColumnProps {
+  items: readonly string[];
+  /** Where the wheel starts; afterwards it keeps its own position. */
+  initialIndex: number;
+  /** Called with every position the patient moves the wheel to. */
+  onChange: (index: number) => void;
+  accessibilityLabel: string;
+  /** False while the panel is closed: then it takes no focus. */
+  enabled: boolean;
+  width: number;
+  testID?: string;
+}
+
+const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
+/**
+ * One column of a wheel. Touch scrolls it; on the web the mouse wheel, a drag and the arrow
+ * keys move it; a screen reader adjusts it one item at a time.
+ */
+export function WheelColumn(props: WheelColumnProps): ReactElement {
+  const { items, onChange } = props;
+  const [index, setIndex] = useState(() => clamp(props.initialIndex, items.length));
+  const current = useRef(index);
+  const root = useRef<View>(null);
+  // The latest callback, so that the web listeners need not be attached again on every build.
+  const report = useRef(onChange);
+  useEffect(() => {
+    report.current = onChange;
+  });
+
+  const data = useMemo<PickerItem<number>[]>(() => items.map((label, value) => ({ value, label })), [items]);
+
+  const moveTo = useCallback(
+    (next: number) => {
+      const target = clamp(next, items.length);
+      // A programmatic move ends in a scroll-end event for the same item; report it once.
+      if (target === current.current) return;
+      current.current = target;
+      setIndex(target);
+      report.current(target);
+    },
+    [items.length],
+  );
+  const step = useCallback((delta: number) => moveTo(current.current + delta), [moveTo]);
+
+  useWebWheelInput(root, { itemHeight: WHEEL_ITEM_HEIGHT, count: items.length, step });
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent): void => {
+    if (event.nativeEvent.actionName === 'increment') step(1);
+    else if (event.nativeEvent.actionName === 'decrement') step(-1);
+  };
+
+  return (
+    <View
+      ref={root}
+      accessible
+      focusable={props.enabled}
+      accessibilityRole="adjustable"
+      accessibilityLabel={props.accessibilityLabel}
+      accessibilityValue={{ text: items[index] ?? '', min: 0, max: items.length - 1, now: index }}
+      accessibilityActions={ACCESSIBILITY_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      testID={props.testID}
+      style={[styles.column, { width: props.width }]}
+    >
+      <VirtualizedWheel
+        data={data}
+        value={index}
+        width={props.width}
+        itemHeight={WHEEL_ITEM_HEIGHT}
+        visibleItemCount={VISIBLE_ITEMS}
+        enableScrollByTapOnItem
+        onValueChanged={({ item }) => moveTo(item.value)}
+        renderItem={renderItem}
+        overlayItemStyle={styles.selection}
+      />
+    </View>
+  );
+}
+
+// The device's font scale must not grow the rows past the wheel's fixed item height.
+const renderItem = ({ item }: { item: PickerItem<number> }): ReactElement => (
+  <Text allowFontScaling={false} style={styles.item}>
+    {item.label}
+  </Text>
+);
+
+function clamp(index: number, count: number): number {
+  return Math.min(count - 1, Math.max(0, Math.trunc(index)));
+}
+
+const styles = StyleSheet.create({
+  column: { height: WHEEL_HEIGHT },
+  item: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 20,
+    color: colorScheme.onSurface,
+    textAlign: 'center',
+    lineHeight: WHEEL_ITEM_HEIGHT,
+  },
+  selection: { backgroundColor: colorScheme.primary, opacity: 0.12 },
+});
