@@ -14,8 +14,12 @@ export class SleepDailyListQuestion {
     return SleepDailyListQuestion.read(JsonReader.of(json, path));
   }
 
-  static read(this: void, r: JsonReader): SleepDailyListQuestion {
-    return new SleepDailyListQuestion(r.optionalText('question'), r.optionalText('answer'), r.optionalText('feedback'));
+  static read(r: JsonReader): SleepDailyListQuestion {
+    return new SleepDailyListQuestion(
+      r.optionalText('question'),
+      r.optionalText('answer'),
+      r.optionalText('feedback'),
+    );
   }
 }
 
@@ -37,11 +41,11 @@ export class SleepDaily {
     return SleepDaily.read(JsonReader.of(json, path));
   }
 
-  static read(this: void, r: JsonReader): SleepDaily {
+  static read(r: JsonReader): SleepDaily {
     return new SleepDaily(
       r.optionalText('date'),
       r.optionalText('totalTimeSleep'),
-      r.optionalObjects('sleepDailyListQuestion', SleepDailyListQuestion.read),
+      r.optionalObjects('sleepDailyListQuestion', (q) => SleepDailyListQuestion.read(q)),
     );
   }
 }
@@ -49,16 +53,17 @@ export class SleepDaily {
 export class CoachFeedbackData {
   constructor(readonly sleepDailyList?: readonly SleepDaily[]) {}
 
-  static read(this: void, r: JsonReader): CoachFeedbackData {
-    return new CoachFeedbackData(r.optionalObjects('sleepDailyList', SleepDaily.read));
+  static read(r: JsonReader): CoachFeedbackData {
+    return new CoachFeedbackData(r.optionalObjects('sleepDailyList', (d) => SleepDaily.read(d)));
   }
 }
 
-/** The answer's "meta": its token is checked for shape but not kept, since only sign-in stores a token. */
+/** The answer's "meta"; read for its shape, not used (only sign-in stores a token). */
 export class Meta {
-  static read(this: void, r: JsonReader): Meta {
-    r.optionalText('token');
-    return new Meta();
+  constructor(readonly token?: string) {}
+
+  static read(r: JsonReader): Meta {
+    return new Meta(r.optionalText('token'));
   }
 }
 
@@ -79,8 +84,8 @@ export class CoachFeedbackResponse {
     const r = JsonReader.of(json);
     return new CoachFeedbackResponse(
       r.optionalText('message'),
-      r.optionalObject('data', CoachFeedbackData.read),
-      r.optionalObject('meta', Meta.read),
+      r.optionalObject('data', (d) => CoachFeedbackData.read(d)),
+      r.optionalObject('meta', (m) => Meta.read(m)),
     );
   }
 }
