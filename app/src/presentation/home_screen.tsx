@@ -1,0 +1,221 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Image, Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppStyles } from '../core/app_styles';
+import { debugLog } from '../core/log';
+import { push, resetTo } from '../core/navigation';
+import { colorScheme, fixedColors, typescale } from '../core/theme';
+import { config } from '../config';
+import { userSession } from '../main';
+import type { RouteName } from '../routes';
+import { InsomniaHomeScreen } from './insomnia_home_screen';
+import { RoundedBtnWidget } from './share_widget/rounded_btn';
+import { AppIcon, AppText, type IconName } from './share_widget/share_widgets';
+import { SliderDrawer, sliderDrawerKey } from './slider_drawer';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require()
+const bigLogo = require('../../assets/icons/big-logo.png') as number;
+
+export const MENU_BUTTON_LABEL = 'باز و بسته کردن منو';
+
+/** Opens a web address in the system browser; one that cannot be opened is passed over silently. */
+export async function openWebAddress(url: string): Promise<void> {
+  try {
+    await Linking.openURL(url);
+  } catch {
+    debugLog(`could not open ${url}`);
+  }
+}
+
+/** The shell after sign-in: the title bar with the logo and menu button, the hub, the side menu. */
+export function HomeScreen(): ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+        <View style={styles.barRow}>
+          <Image source={bigLogo} style={styles.barLogo} resizeMode="contain" accessibilityLabel="Nuvessa" />
+          <Pressable
+            onPress={() => sliderDrawerKey.current?.toggle()}
+            accessibilityRole="button"
+            accessibilityLabel={MENU_BUTTON_LABEL}
+            hitSlop={8}
+            style={styles.menuButton}
+          >
+            <AppIcon name="menu" size={20} color={colorScheme.onPrimary} />
+          </Pressable>
+        </View>
+      </View>
+      <SliderDrawer menu={<SliderView />}>
+        <InsomniaHomeScreen />
+      </SliderDrawer>
+    </View>
+  );
+}
+
+class SliderViewState {
+  userMobile = '';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  setUserMobile(mobile: string): void {
+    this.userMobile = mobile;
+  }
+}
+
+interface MenuEntry {
+  icon: IconName;
+  text: string;
+  action: () => void;
+}
+
+function closeThenPush(route: RouteName & ('TrainingAppScreen' | 'CallUsScreen' | 'AboutusScreen')): void {
+  sliderDrawerKey.current?.close();
+  push(route);
+}
+
+const menuEntries: MenuEntry[] = [
+  { icon: 'home', text: 'Nuvessa', action: () => sliderDrawerKey.current?.close() },
+  {
+    icon: 'book-open-variant',
+    text: 'روش استفاده از اپلیکیشن',
+    action: () => closeThenPush('TrainingAppScreen'),
+  },
+  {
+    icon: 'account-multiple',
+    text: config.societyLinkLabel,
+    action: () => {
+      sliderDrawerKey.current?.close();
+      void openWebAddress(config.societyUrl);
+    },
+  },
+  { icon: 'phone', text: 'تماس با کلینیک خواب', action: () => closeThenPush('CallUsScreen') },
+  { icon: 'information', text: 'درباره ما', action: () => closeThenPush('AboutusScreen') },
+];
+
+function signOut(): void {
+  // The store empties in the background; the menu leaves with the home shell.
+  void userSession?.logout();
+  resetTo('LoginScreen');
+}
+
+const MobileHeader = observer(function MobileHeader({ state }: { state: SliderViewState }) {
+  return (
+    <View style={[styles.header, AppStyles.boxShadow]}>
+      <AppIcon name="account-circle" size={40} color={colorScheme.onTertiary} />
+      <View style={styles.headerTexts}>
+        <AppText style={styles.headerTitle}>شماره موبایل شما:</AppText>
+        <AppText style={styles.headerMobile}>{state.userMobile}</AppText>
+      </View>
+    </View>
+  );
+});
+
+/** The side menu: the signed-in number, five entries, sign-out and the developer's footer. */
+export function SliderView(): ReactElement {
+  const [state] = useState(() => new SliderViewState());
+
+  useEffect(() => {
+    let live = true;
+    void userSession?.getUserMobile().then((mobile) => {
+      if (live && mobile !== undefined) state.setUserMobile(mobile);
+    });
+    return () => {
+      live = false;
+    };
+  }, [state]);
+
+  return (
+    <View style={styles.menu}>
+      <MobileHeader state={state} />
+      <View style={styles.entries}>
+        {menuEntries.map((entry) => (
+          <Pressable
+            key={entry.icon}
+            onPress={entry.action}
+            accessibilityRole="button"
+            accessibilityLabel={entry.text}
+            style={styles.entry}
+          >
+            <AppIcon name={entry.icon} size={24} color={colorScheme.primary} />
+            <AppText style={styles.entryText}>{entry.text}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      <View style={styles.flexible} />
+      <RoundedBtnWidget
+        text="خروج"
+        icon={<AppIcon name="exit-to-app" size={15} color={fixedColors.white} />}
+        textColor={fixedColors.white}
+        color={fixedColors.redAccent}
+        isHorizontal
+        margin={{ horizontal: 30, vertical: 20 }}
+        padding={{ vertical: 7 }}
+        onTap={signOut}
+      />
+      <Divider />
+      <Pressable
+        onPress={() => void openWebAddress(config.developerUrl)}
+        accessibilityRole="link"
+        accessibilityLabel={`Developed by ${config.developerLabel}`}
+        style={styles.footer}
+      >
+        <AppText style={styles.footerText}>
+          {'Developed by '}
+          <AppText style={styles.footerLink}>{config.developerLabel}</AppText>
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colorScheme.surface },
+  bar: { backgroundColor: colorScheme.primary, zIndex: 1 },
+  barRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  barLogo: { height: 40, width: 40 },
+  menuButton: {
+    position: 'absolute',
+    start: 8,
+    top: 8,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: {
+    backgroundColor: colorScheme.tertiary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 20,
+  },
+  headerTexts: { marginStart: 10, flexShrink: 1 },
+  headerTitle: { ...typescale.bodyMedium, color: colorScheme.onTertiary },
+  headerMobile: {
+    ...typescale.titleMedium,
+    fontWeight: 'bold',
+    color: colorScheme.onTertiary,
+    minHeight: 24,
+  },
+  entries: { paddingTop: 10 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 5,
+    marginBottom: 10,
+  },
+  entryText: { ...typescale.bodyMedium, marginStart: 12, flexShrink: 1 },
+  flexible: { flex: 1 },
+  footer: { margin: 16, alignItems: 'center' },
+  footerText: { color: fixedColors.grey600, fontSize: 13, textAlign: 'center' },
+  footerLink: { color: '#2196F3', fontWeight: 'bold', textDecorationLine: 'underline', fontSize: 13 },
+});

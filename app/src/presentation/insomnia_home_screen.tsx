@@ -1,0 +1,154 @@
+import type { ReactElement } from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { AppStyles } from '../core/app_styles';
+import { push } from '../core/navigation';
+import { colorScheme, fixedColors, typescale } from '../core/theme';
+import { userSession } from '../main';
+import type { RouteName } from '../routes';
+import { RoundedBtnWidget } from './share_widget/rounded_btn';
+import { AppText } from './share_widget/share_widgets';
+
+/** The period of a progress page. */
+export enum Tabs {
+  daily = 0,
+  weekly = 1,
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require() */
+const pictures = {
+  bg: require('../../assets/icons/bg.png') as ImageSourcePropType,
+  weekdays: require('../../assets/icons/weekdays.png') as ImageSourcePropType,
+  coach: require('../../assets/icons/coach_btn_icon.png') as ImageSourcePropType,
+  calendar: require('../../assets/icons/calendar.png') as ImageSourcePropType,
+  wrench: require('../../assets/icons/wrench.png') as ImageSourcePropType,
+  book: require('../../assets/icons/reading-book.png') as ImageSourcePropType,
+  progress: require('../../assets/icons/graphic-progression.png') as ImageSourcePropType,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Reads the flag anew on every tap, so a change made on the introduction counts at once. */
+export async function openSleepRules(): Promise<void> {
+  const showIntro = userSession ? await userSession.getShowSleepRulesIntro() : false;
+  if (showIntro) push('SleepRulesIntroScreen');
+  else push('SleepRulesScreen');
+}
+
+/** The diary form opens on the moment of the tap, not on when the hub was built. */
+export function openDiaryForNow(): void {
+  push('SleepCoachScreen', { date: Date.now() });
+}
+
+function Tile(props: {
+  text: string;
+  picture: ImageSourcePropType;
+  space: number;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <View style={styles.tileBox}>
+      <RoundedBtnWidget
+        text={props.text}
+        isHorizontal={false}
+        height={130}
+        textStyle={styles.tileCaption}
+        textColor={colorScheme.primary}
+        color={colorScheme.secondary}
+        margin={{ horizontal: 10 }}
+        padding={{ vertical: 10 }}
+        icon={
+          <View style={{ padding: props.space }}>
+            <Image source={props.picture} style={styles.tilePicture} resizeMode="contain" />
+          </View>
+        }
+        onTap={props.onTap}
+      />
+    </View>
+  );
+}
+
+function RoundTile(props: {
+  text: string;
+  picture: ImageSourcePropType;
+  route: RouteName & ('ToolsScreen' | 'LearnListScreen' | 'SleepProgressScreen');
+}): ReactElement {
+  return (
+    <Pressable
+      style={styles.roundTile}
+      onPress={() => push(props.route)}
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+    >
+      <View style={[styles.circle, AppStyles.boxShadow]}>
+        <Image source={props.picture} style={styles.roundPicture} resizeMode="contain" />
+      </View>
+      <AppText style={styles.roundCaption} numberOfLines={1}>
+        {props.text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The hub: one large button per feature of the programme. */
+export function InsomniaHomeScreen(): ReactElement {
+  return (
+    <ImageBackground source={pictures.bg} resizeMode="cover" style={styles.page}>
+      <RoundedBtnWidget
+        text="روز های هفته  "
+        icon={<Image source={pictures.weekdays} style={styles.weekPicture} resizeMode="contain" />}
+        isHorizontal
+        height={45}
+        textColor={fixedColors.white}
+        margin={{ horizontal: 20, vertical: 25 }}
+        padding={{ horizontal: 5 }}
+        style={styles.weekButton}
+        onTap={() => push('WeekDaysScreen')}
+      />
+      <View style={styles.tileRow}>
+        <Tile text="همیار" picture={pictures.coach} space={3} onTap={() => push('CoachFeedbackScreen')} />
+        <Tile text="یادداشت خواب" picture={pictures.calendar} space={6} onTap={openDiaryForNow} />
+      </View>
+      <View style={styles.bandArea}>
+        <View style={styles.band}>
+          <RoundTile text="ابزار" picture={pictures.wrench} route="ToolsScreen" />
+          <RoundTile text="یادگیری" picture={pictures.book} route="LearnListScreen" />
+          <RoundTile text="روند خواب" picture={pictures.progress} route="SleepProgressScreen" />
+        </View>
+      </View>
+      <Pressable
+        style={styles.bottomBar}
+        onPress={() => void openSleepRules()}
+        accessibilityRole="button"
+        accessibilityLabel="قوانین خواب"
+      >
+        <AppText style={styles.bottomCaption}>قوانین خواب</AppText>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, width: '100%' },
+  // The button spans the column, as its caption needs more than a 100-wide box.
+  weekButton: { minWidth: 100, alignSelf: 'stretch' },
+  weekPicture: { width: 25, height: 25, tintColor: fixedColors.white },
+  tileRow: { flexDirection: 'row' },
+  tileBox: { flex: 1 },
+  tileCaption: { ...typescale.titleLarge, fontWeight: 'bold' },
+  tilePicture: { width: 55, height: 55, tintColor: colorScheme.primary },
+  bandArea: { flex: 1, justifyContent: 'center' },
+  band: { height: 200, flexDirection: 'row', alignItems: 'center' },
+  roundTile: { flex: 1, alignItems: 'center' },
+  circle: {
+    alignSelf: 'stretch',
+    aspectRatio: 1,
+    margin: 8,
+    borderRadius: 999,
+    backgroundColor: colorScheme.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundPicture: { height: 50, width: 50, tintColor: colorScheme.primary },
+  roundCaption: { ...typescale.titleLarge, fontWeight: 'bold', color: colorScheme.onSurface },
+  bottomBar: { backgroundColor: colorScheme.primary, paddingVertical: 20, alignItems: 'center' },
+  bottomCaption: { ...typescale.titleLarge, fontWeight: 'bold', color: colorScheme.onPrimary },
+});
