@@ -12,7 +12,8 @@ const instances = new Map<Ctor<unknown>, unknown>();
  * The screen that first asks for a type creates and owns the instance; screens opened
  * on top of it share that instance. It is disposed when its owner unmounts.
  */
-export function useController<T extends Disposable>(Type: Ctor<T>): T {
+// Any class will do: one without `dispose` has nothing to clean up.
+export function useController<T extends object>(Type: Ctor<T>): T {
   const [entry] = useState(() => {
     const existing = instances.get(Type) as T | undefined;
     if (existing) return { instance: existing, owner: false };
@@ -28,7 +29,7 @@ export function useController<T extends Disposable>(Type: Ctor<T>): T {
     if (!instances.has(Type)) instances.set(Type, instance);
     return () => {
       if (instances.get(Type) === instance) instances.delete(Type);
-      instance.dispose?.();
+      (instance as Disposable).dispose?.();
     };
   }, [Type, entry]);
 
