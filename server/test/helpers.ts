@@ -1,0 +1,111 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Writable } from 'node:stream';
+import { startServer } from '../src/app.js';
+import { defaultSettings, type Settings } from '../src/settings.js';
+
+export interface Answer {
+  status: number;
+  body: unknown;
+  headers: Headers;
+}
+
+export interface TestServer {
+  url: string;
+  settings: Settings;
+  dir: string;
+  post(endpoint: string, body?: unknown, token?: string): Promise<Answer>;
+  signIn(mobile: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'clinic-test-'));
+}
+
+export async function request(url: string, init: RequestInit = {}): Promise<Answer> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // Left as text: the caller asserts on what it expected.
+  }
+  return { status: response.status, body, headers: response.headers };
+}
+
+export function postTo(url: string, endpoint: string, body?: unknown, token?: string): Promise<Answer> {
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  return request(`${url}/api/${endpoint}`, {
+    method: 'POST',
+    headers,
+    body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+/** The real server on a free loopback port over a fresh database in a temporary folder. */
+export async function startTestServer(
+  overrides: Partial<Settings> = {},
+  options: { clock?: () => number; logStream?: Writable } = {},
+): Promise<TestServer> {
+  const dir = tempDir();
+  const settings: Settings = {
+    ...defaultSettings,
+    host: '127.0.0.1',
+    port: 0,
+    dbPath: path.join(dir, 'clinic.sqlite'),
+    logLevel: 'silent',
+    ...overrides,
+  };
+  const { app, url } = await startServer(settings, options);
+  const post = (endpoint: string, body?: unknown, token?: string) => postTo(url, endpoint, body, token);
+  return {
+    url,
+    settings,
+    dir,
+    post,
+    async signIn(mobile) {
+      const answer = await post('getnewtoken', { mobileNo: mobile });
+      const token = (answer.body as { meta?: { token?: unknown } }).meta?.token;
+      if (answer.status !== 200 || typeof token !== 'string') {
+        throw new Error(`sign-in of ${mobile} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+      }
+      return token;
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type EntryBody = Record<string, unknown>;
+
+/** A valid "AddSleepDaily" body; `patch` replaces keys (undefined removes one). */
+export function entryBody(date: string, patch: Record<string, unknown> = {}): EntryBody {
+  const body: EntryBody = {
+    dateOfSleepDaily: date,
+    didYouNapOrDozeYesterday: false,
+    napDuration: null,
+    timeGetToBed: '23:00',
+    timeToGoAsleep: '23:15',
+    howLongToFallAsleep: '00:20',
+    timesWakeUp: 1,
+    totalAwaiking: '00:15',
+    finalAwaiking: '06:30',
+    didYouWakeUpEarlier: false,
+    howMuchEarlier: null,
+    getOutOfBedTime: '06:45',
+    qualityOfSleep: 'good',
+    comment: '',
+  };
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === undefined) Reflect.deleteProperty(body, key);
+    else body[key] = value;
+  }
+  return body;
+}

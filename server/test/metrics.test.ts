@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { jalaliMonthDay } from '../src/diary/dates.js';
+import { parseEntryBody } from '../src/diary/validation.js';
+import { bracket, bracketClock, clock, decimalHours, duration, nightClock, persianDuration } from '../src/reports/format.js';
+import { nightMetrics, onTimeline } from '../src/reports/night.js';
+import { fixture } from './fixture.js';
+
+const nights = fixture.map((body) => nightMetrics(parseEntryBody(body, '2024-12-31')));
+
+void describe('night metrics', () => {
+  void test('clock times map onto the timeline from noon of the day before', () => {
+    assert.deepEqual(
+      ['12:00', '23:30', '00:00', '00:15', '11:59'].map((t) => onTimeline(Number(t.slice(0, 2)) * 60 + Number(t.slice(3)))),
+      [0, 690, 720, 735, 1439],
+    );
+  });
+
+  void test('Consensus Sleep Diary figures of the hand-worked nights, clamped where inconsistent', () => {
+    const figures = nights.map((n) => ({
+      date: n.date,
+      tib: n.timeInBed,
+      tst: n.totalSleepTime,
+      se: Math.round(n.sleepEfficiency * 10) / 10,
+      sol: n.sleepOnsetLatency,
+      waso: n.wakeAfterSleepOnset,
+      fell: n.fellAsleep,
+      early: n.earlyWaking,
+    }));
+    assert.deepEqual(figures, [
+      { date: '2024-03-01', tib: 330, tst: 160, se: 48.5, sol: 60, waso: 60, fell: 770, early: 45 },
+      { date: '2024-03-02', tib: 420, tst: 375, se: 89.3, sol: 15, waso: 0, fell: 765, early: 0 },
+      { date: '2024-03-10', tib: 0, tst: 330, se: 0, sol: 60, waso: 30, fell: 660, early: 0 },
+      { date: '2024-03-12', tib: 540, tst: 0, se: 0, sol: 30, waso: 10, fell: 660, early: 0 },
+      { date: '2024-03-13', tib: 300, tst: 420, se: 100, sol: 0, waso: 0, fell: 660, early: 0 },
+    ]);
+  });
+
+  void test('falling asleep stays on the night even when the latency runs past its end', () => {
+    const late = nightMetrics(
+      parseEntryBody(
+        { ...fixture[0], timeToGoAsleep: '11:00', howLongToFallAsleep: '05:00', finalAwaiking: '11:30' },
+        '2024-12-31',
+      ),
+    );
+    assert.equal(late.fellAsleep, 1439);
+    assert.equal(nightClock(late.fellAsleep), '35:59');
+  });
+});
+
+void describe('formats', () => {
+  void test('durations, hours, clock times and labels', () => {
+    assert.deepEqual([405, 30, 0, 267.5, 1439].map(duration), ['6:45', '0:30', '0:00', '4:28', '23:59']);
+    assert.deepEqual([450, 375, 257, 0, 29].map(decimalHours), ['7.5', '6.3', '4.3', '0.0', '0.5']);
+    assert.deepEqual([405, 45, 120, 0].map(persianDuration), ['6 ساعت و 45 دقیقه', '45 دقیقه', '2 ساعت', '0 دقیقه']);
+    // 23:50 and 00:10 average to 00:00 on the timeline.
+    const mean = (onTimeline(23 * 60 + 50) + onTimeline(10)) / 2;
+    assert.equal(clock(mean), '00:00');
+    assert.equal(nightClock(mean), '24:00');
+    assert.equal(nightClock(735), '24:15');
+    assert.equal(nightClock(690), '23:30');
+    assert.deepEqual(['2024-03-19', '2024-03-20', '2024-12-31'].map(jalaliMonthDay), ['12/29', '1/1', '10/11']);
+  });
+
+  void test('axis brackets hold the data with a margin, on the hour for clock times', () => {
+    assert.deepEqual(bracket([5.2, 8.6], 0.5, 1), [4, 10]);
+    assert.deepEqual(bracket([0, 60], 5, 10), [0, 70]);
+    assert.deepEqual(bracket([], 5, 10), []);
+    assert.deepEqual(bracketClock([23 * 60, 25 * 60]), [22 * 60, 26 * 60]);
+    assert.deepEqual(bracketClock([23 * 60 + 20, 24 * 60 + 40]), [23 * 60, 25 * 60]);
+  });
+});
