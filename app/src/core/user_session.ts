@@ -1,30 +1,44 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { platformSessionStorage } from './session_storage';
+import type { SessionStoragePort } from './session_storage_port';
 
-// Interim store over AsyncStorage; the protected token adapters replace it.
+/**
+ * The values kept between runs. Nothing is cached here: every call goes to the store, so
+ * any number of instances agree. A value that cannot be read counts as absent; a write that
+ * the store refuses rejects; `logout` never rejects, since callers do not wait for it.
+ */
 export class UserSession {
   static readonly tokenKey = 'user_token';
   static readonly mobileKey = 'user_mobile';
   static readonly introKey = 'show_sleep_rule_intro';
 
-  async getUserToken(): Promise<string | undefined> {
-    return (await AsyncStorage.getItem(UserSession.tokenKey)) ?? undefined;
+  constructor(private readonly storage: SessionStoragePort = platformSessionStorage) {}
+
+  getUserToken(): Promise<string | undefined> {
+    return this.storage.readSecret(UserSession.tokenKey);
   }
-  async setUserToken(token: string): Promise<void> {
-    await AsyncStorage.setItem(UserSession.tokenKey, token);
+
+  setUserToken(token: string): Promise<void> {
+    return this.storage.writeSecret(UserSession.tokenKey, token);
   }
-  async getUserMobile(): Promise<string | undefined> {
-    return (await AsyncStorage.getItem(UserSession.mobileKey)) ?? undefined;
+
+  getUserMobile(): Promise<string | undefined> {
+    return this.storage.readText(UserSession.mobileKey);
   }
-  async setUserMobile(mobile: string): Promise<void> {
-    await AsyncStorage.setItem(UserSession.mobileKey, mobile);
+
+  setUserMobile(mobile: string): Promise<void> {
+    return this.storage.writeText(UserSession.mobileKey, mobile);
   }
+
+  /** True unless false is stored; anything else under the key counts as absent. */
   async getShowSleepRulesIntro(): Promise<boolean> {
-    return (await AsyncStorage.getItem(UserSession.introKey)) !== 'false';
+    return (await this.storage.readText(UserSession.introKey)) !== 'false';
   }
-  async setShowSleepRulesIntro(show: boolean): Promise<void> {
-    await AsyncStorage.setItem(UserSession.introKey, String(show));
+
+  setShowSleepRulesIntro(show: boolean): Promise<void> {
+    return this.storage.writeText(UserSession.introKey, show ? 'true' : 'false');
   }
-  async logout(): Promise<void> {
-    await AsyncStorage.clear();
+
+  logout(): Promise<void> {
+    return this.storage.clear([UserSession.tokenKey]);
   }
 }

@@ -1,0 +1,185 @@
+import { act } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import { config } from './config';
+import { BaseState } from './core/base_state';
+import { push, stackRoutes } from './core/navigation';
+import { UserSession } from './core/user_session';
+import { callService, DioClient, SERVICE_TIMEOUT_MS } from './dio_client';
+import { placeholderScreen, renderApp } from './test_utils';
+
+const TOKEN = 'tk-7f3a9c2e-51bd-4e08-a6c1-secretpart';
+const session = new UserSession();
+const transport = new MockAdapter(DioClient.instance.client);
+let logLines: string[] = [];
+
+beforeEach(async () => {
+  transport.reset();
+  await session.logout();
+  logLines = [];
+  jest.spyOn(console, 'debug').mockImplementation((line: unknown) => {
+    logLines.push(String(line));
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function sentHeaders(): Record<string, unknown> {
+  const request = transport.history.post.at(-1);
+  if (!request) throw new Error('nothing was sent');
+  return request.headers as Record<string, unknown>;
+}
+
+describe('requests', () => {
+  it.each([
+    { stored: undefined, fallback: '', expected: undefined },
+    { stored: '', fallback: '', expected: undefined },
+    { stored: '', fallback: 'fallback-tk', expected: undefined },
+    { stored: undefined, fallback: 'fallback-tk', expected: 'Bearer fallback-tk' },
+    { stored: TOKEN, fallback: 'fallback-tk', expected: `Bearer ${TOKEN}` },
+  ])('stored $stored with fallback "$fallback" sends authorization $expected', async ({ stored, fallback, expected }) => {
+    jest.replaceProperty(config, 'fallbackToken', fallback);
+    if (stored !== undefined) await session.setUserToken(stored);
+    transport.onPost('getnewtoken').reply(200, {});
+
+    await DioClient.instance.client.post('getnewtoken', { mobileNo: '09123456789' });
+
+    const headers = sentHeaders();
+    expect(headers.authorization).toBe(expected);
+    expect(headers).toMatchObject({
+      'Access-Control-Allow-Origin': '*',
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
+    expect(transport.history.post[0]?.timeout).toBe(SERVICE_TIMEOUT_MS);
+    expect(transport.history.post[0]?.baseURL).toBe(config.serviceBaseUrl);
+  });
+
+  it('writes no part of the token to the log, in headers or in bodies', async () => {
+    await session.setUserToken(TOKEN);
+    transport.onPost('getnewtoken').reply(200, { meta: { token: TOKEN }, note: 'ok' }, { authorization: `Bearer ${TOKEN}` });
+    transport.onPost('fails').reply(500, { accessToken: TOKEN });
+
+    await DioClient.instance.client.post('getnewtoken', { mobileNo: '09123456789', token: TOKEN });
+    await expect(DioClient.instance.client.post('fails')).rejects.toThrow();
+
+    const pieces = TOKEN.split('-').filter((piece) => piece.length >= 4);
+    expect(logLines.length).toBeGreaterThan(6);
+    for (const line of logLines) {
+      for (const piece of pieces) expect(line).not.toContain(piece);
+    }
+    expect(logLines).toEqual(expect.arrayContaining(['token is ••••••', 'token found ••••••']));
+    // The logger comes first, the token is added last.
+    const requestLine = logLines.findIndex((l) => l.startsWith('*** Request ***'));
+    expect(requestLine).toBeGreaterThanOrEqual(0);
+    expect(requestLine).toBeLessThan(logLines.indexOf('token is ••••••'));
+  });
+
+  it('logs nothing in a release build', async () => {
+    const globals = globalThis as unknown as { __DEV__: boolean };
+    globals.__DEV__ = false;
+    try {
+      transport.onPost('AddSleepDaily').reply(200, {});
+      await DioClient.instance.client.post('AddSleepDaily', { comment: 'a diary answer' });
+    } finally {
+      globals.__DEV__ = true;
+    }
+    expect(logLines).toEqual([]);
+  });
+
+  it('decodes JSON answers and hands other content types over as text', async () => {
+    transport.onPost('json').reply(200, '{"a":[1,"b"]}', { 'content-type': 'application/json; charset=utf-8' });
+    transport.onPost('text').reply(200, '{"a":1}', { 'content-type': 'text/plain' });
+    transport.onPost('broken').reply(200, '{"a":', { 'content-type': 'application/json' });
+
+    expect((await DioClient.instance.client.post('json')).data).toEqual({ a: [1, 'b'] });
+    expect((await DioClient.instance.client.post('text')).data).toBe('{"a":1}');
+    await expect(DioClient.instance.client.post('broken')).rejects.toThrow('not valid JSON');
+  });
+});
+
+describe('answer conventions', () => {
+  it.each([
+    { name: '201 with a message', reply: [201, { message: 'x' }] as const, error: 'x', snack: 'x' },
+    { name: '202 without a message', reply: [202, { other: 1 }] as const, error: '', snack: 'مجددا تلاش کنید' },
+    { name: '204 with a text body', reply: [204, 'done'] as const, error: '', snack: 'مجددا تلاش کنید' },
+    { name: '500 with a message', reply: [500, { message: 'not shown' }] as const, error: '', snack: 'مجددا تلاش کنید' },
+  ])('$name ends loading with error "$error" and a snack bar', async ({ reply, error, snack }) => {
+    const app = await renderApp({ initialRoute: 'HomeScreen' });
+    transport.onPost('Getsleepcoach').reply(reply[0], reply[1]);
+    const state = new BaseState();
+    const onOk = jest.fn();
+
+    await act(() => callService(state, 'Getsleepcoach', undefined, onOk));
+
+    expect(onOk).not.toHaveBeenCalled();
+    expect(state).toMatchObject({ isLoading: false, isSuccess: false, errorMessage: error });
+    expect(await app.findByText(snack)).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'no connection', arrange: () => transport.onPost('e').networkError() },
+    { name: 'a time-out', arrange: () => transport.onPost('e').timeout() },
+    { name: 'a body the reader rejects', arrange: () => transport.onPost('e').reply(200, { data: 3 }) },
+  ])('$name is an error with the default snack bar', async ({ arrange }) => {
+    const app = await renderApp({ initialRoute: 'HomeScreen' });
+    arrange();
+    const state = new BaseState();
+
+    await act(() =>
+      callService(state, 'e', undefined, (data) => {
+        if (typeof data !== 'object' || data === null || !('list' in data)) throw new Error('unexpected body');
+        state.setSuccess();
+      }),
+    );
+
+    expect(state).toMatchObject({ isLoading: false, errorMessage: '' });
+    expect(await app.findByText('مجددا تلاش کنید')).toBeTruthy();
+  });
+
+  it('hands a 200 body to onOk, which sets the outcome', async () => {
+    transport.onPost('getSleepSummary').reply(200, { data: { list: [] } });
+    const state = new BaseState();
+    let seen: unknown;
+
+    await callService(state, 'getSleepSummary', { a: 1 }, (data) => {
+      seen = data;
+      state.setSuccess();
+    });
+
+    expect(seen).toEqual({ data: { list: [] } });
+    expect(state.isSuccess).toBe(true);
+    expect(transport.history.post[0]?.data).toBe('{"a":1}');
+  });
+});
+
+describe('401', () => {
+  it('five requests failing together sign out once and leave the login screen alone', async () => {
+    await renderApp({
+      initialRoute: 'HomeScreen',
+      screens: { LoginScreen: placeholderScreen('LoginScreen'), ToolsScreen: placeholderScreen('ToolsScreen') },
+    });
+    act(() => push('ToolsScreen'));
+    await session.setUserToken(TOKEN);
+    await session.setUserMobile('09123456789');
+    const logout = jest.spyOn(UserSession.prototype, 'logout');
+    transport.onPost(/.*/).reply(401, { message: 'expired' });
+
+    const results = await act(() =>
+      Promise.allSettled(['a', 'b', 'c', 'd', 'e'].map((endpoint) => DioClient.instance.client.post(endpoint))),
+    );
+
+    expect(results.map((r) => r.status)).toEqual(Array(5).fill('rejected'));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+    expect(await session.getUserToken()).toBeUndefined();
+    expect(await session.getUserMobile()).toBeUndefined();
+
+    // A request sent after that sign-out that fails with 401 signs out again.
+    act(() => push('ToolsScreen'));
+    await act(() => expect(DioClient.instance.client.post('f')).rejects.toThrow());
+    expect(logout).toHaveBeenCalledTimes(2);
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+  });
+});
