@@ -3,6 +3,18 @@ import { AboutusScreen } from './aboutus_screen';
 import { CallUsScreen } from './callus_screen';
 import { HomeScreen } from './presentation/home_screen';
 import { SplashScreen } from './presentation/splash_screen';
+import { ToolsScreen } from './presentation/tools/tools_screen';
+import { SleepHygieneScreen } from './presentation/tools/sleep_hygiene_screen';
+import { FollowRulesScreen } from './presentation/tools/follow_rules_screen';
+import { QuiteMindScreen } from './presentation/tools/quite_mind_screen';
+import { ReadyToSleepScreen } from './presentation/tools/ready_to_sleep_screen';
+import { StayAwakeScreen } from './presentation/tools/stay_awake_screen';
+import { CantSleepScreen } from './presentation/tools/cant_sleep_screen';
+import { WakeUpScreen } from './presentation/tools/wake_up_screen';
+import { CaffeineGoalScreen } from './presentation/tools/caffeine_goal_screen';
+import { SetupSleepEnvScreen } from './presentation/tools/setup_sleep_env_screen';
+import { OtherHabitsScreen } from './presentation/tools/other_habits_screen';
+import { WoryTimeScreen } from './presentation/tools/wory_time_screen';
 import type { RouteName } from './routes';
 
 /**
@@ -14,4 +26,16 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   HomeScreen,
   AboutusScreen,
   CallUsScreen,
+  ToolsScreen,
+  SleepHygieneScreen,
+  FollowRulesScreen,
+  QuiteMindScreen,
+  ReadyToSleepScreen,
+  StayAwakeScreen,
+  CantSleepScreen,
+  WakeUpScreen,
+  CaffeineGoalScreen,
+  SetupSleepEnvScreen,
+  OtherHabitsScreen,
+  WoryTimeScreen,
 };

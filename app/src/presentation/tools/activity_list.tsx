@@ -1,0 +1,88 @@
+import { useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { typescale } from '../../core/theme';
+import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
+import type { ActivityListContent } from './activities_content';
+import { ToolHeader, ToolScaffold } from './tool_layout';
+
+const colors = AppResources.colorScheme;
+export const FAVOURITE_COLOR = '#FFC107';
+export const NOT_FAVOURITE_COLOR = '#000000';
+
+/**
+ * Suggested activities with a favourite star each. The stars live only as long as the
+ * screen: a new visit starts with every star outlined.
+ */
+export function ActivityList({ content }: { content: ActivityListContent }): ReactElement {
+  const [favourites, setFavourites] = useState<readonly boolean[]>(() => content.activities.map(() => false));
+
+  const toggle = (index: number): void => {
+    setFavourites((flags) => flags.map((flag, i) => (i === index ? !flag : flag)));
+  };
+
+  return (
+    <ToolScaffold title={content.title}>
+      <ScrollView>
+        <ToolHeader introduction={content.introduction} mark="glass" />
+        {content.heading === undefined ? null : (
+          <AppText style={styles.heading} accessibilityRole="header">
+            {content.heading}
+          </AppText>
+        )}
+        {content.activities.map((activity, index) => (
+          <ActivityRow
+            key={activity}
+            title={activity}
+            favourite={favourites[index] ?? false}
+            onToggle={() => toggle(index)}
+          />
+        ))}
+      </ScrollView>
+    </ToolScaffold>
+  );
+}
+
+function ActivityRow(props: { title: string; favourite: boolean; onToggle: () => void }): ReactElement {
+  const { title, favourite } = props;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={props.onToggle}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: favourite }}
+        accessibilityLabel={`نشان کردن به عنوان مورد علاقه: ${title}`}
+        hitSlop={8}
+        style={({ pressed }) => [styles.star, pressed && styles.starPressed]}
+      >
+        <AppIcon
+          name={favourite ? 'star' : 'star-outline'}
+          size={24}
+          color={favourite ? FAVOURITE_COLOR : NOT_FAVOURITE_COLOR}
+        />
+      </Pressable>
+      <AppText style={styles.title}>{title}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    ...typescale.titleMedium,
+    fontWeight: 'bold',
+    color: colors.primary,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 8,
+    backgroundColor: colors.surfaceContainer,
+  },
+  star: { padding: 8, borderRadius: 20 },
+  starPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  title: { ...typescale.titleMedium, color: colors.onSurface, flex: 1 },
+});

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Divider } from 'react-native-paper';
+import { fixedColors, typescale } from '../../core/theme';
+import { AppResources, AppText } from '../share_widget/share_widgets';
+import { CupLimitWheel } from './cup_limit_wheel';
+import { caffeineGoalContent as content } from './guidance_content';
+import { ToggleRow, ToolHeader, ToolScaffold } from './tool_layout';
+
+const colors = AppResources.colorScheme;
+export const WHEEL_PANEL_HEIGHT = 130;
+export const WHEEL_ANIMATION_MS = 600;
+
+/** The daily cup limit with its wheel, and a reminder switch that schedules nothing. */
+export function CaffeineGoalScreen(): ReactElement {
+  const [cupLimit, setCupLimit] = useState<number>(content.initialLimit);
+  const [open, setOpen] = useState(false);
+  const [reminder, setReminder] = useState(false);
+  const height = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(height, {
+      toValue: open ? WHEEL_PANEL_HEIGHT : 0,
+      duration: WHEEL_ANIMATION_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [open, height]);
+
+  const shownLimit = `${String(cupLimit)}${content.cupsSuffix}`;
+
+  return (
+    <ToolScaffold title={content.title}>
+      <View style={styles.column}>
+        <ToolHeader introduction={content.introduction} mark="glass" />
+        <Pressable
+          onPress={() => setOpen((isOpen) => !isOpen)}
+          accessibilityRole="button"
+          accessibilityLabel={content.limitTitle}
+          accessibilityValue={{ text: shownLimit }}
+          accessibilityState={{ expanded: open }}
+          accessibilityHint={open ? 'بستن چرخ انتخاب' : 'باز کردن چرخ انتخاب'}
+          style={({ pressed }) => [styles.limitRow, pressed && styles.pressed]}
+        >
+          <AppText style={styles.rowTitle}>{content.limitTitle}</AppText>
+          <AppText style={styles.limit}>
+            {String(cupLimit)}
+            {content.cupsSuffix}
+          </AppText>
+        </Pressable>
+        {/* Stays mounted while closed, so the wheel keeps its place for the next opening. */}
+        <Animated.View
+          style={[styles.panel, { height }]}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={!open}
+          aria-hidden={!open}
+          pointerEvents={open ? 'auto' : 'none'}
+          testID="cup-wheel-panel"
+        >
+          <View style={styles.wheelBox}>
+            <CupLimitWheel
+              items={content.cupChoices}
+              onSettle={setCupLimit}
+              accessibilityLabel={content.limitTitle}
+              enabled={open}
+            />
+          </View>
+        </Animated.View>
+        <Divider style={styles.divider} />
+        <ToggleRow title={content.reminderTitle} value={reminder} onChanged={setReminder} />
+      </View>
+    </ToolScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  limitRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    gap: 12,
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  rowTitle: { ...typescale.titleMedium, color: colors.onSurface, flexShrink: 1 },
+  limit: { ...typescale.titleMedium, fontWeight: 'bold', color: colors.primary },
+  panel: { overflow: 'hidden' },
+  wheelBox: { height: WHEEL_PANEL_HEIGHT, justifyContent: 'center' },
+  divider: { backgroundColor: fixedColors.grey, height: StyleSheet.hairlineWidth },
+});

@@ -1,0 +1,76 @@
+import { Fragment, type ReactElement } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, TouchableRipple } from 'react-native-paper';
+import { push } from '../../core/navigation';
+import { fixedColors, typescale } from '../../core/theme';
+import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
+import { ToolScaffold } from './tool_layout';
+import { toolPictures, type MenuEntry, type NavigationListContent } from './tools_content';
+
+const colors = AppResources.colorScheme;
+
+/** One menu of tools: its introduction, then its entries divided from each other. */
+export function NavigationList({ content }: { content: NavigationListContent }): ReactElement {
+  const body = (
+    <>
+      <AppText style={styles.introduction}>{content.introduction}</AppText>
+      {content.entries.map((entry, index) => (
+        <Fragment key={entry.title}>
+          {index > 0 ? <Divider /> : null}
+          <Entry entry={entry} />
+        </Fragment>
+      ))}
+    </>
+  );
+  return (
+    <ToolScaffold title={content.title}>
+      {content.scrolls ? (
+        <ScrollView contentContainerStyle={styles.column}>{body}</ScrollView>
+      ) : (
+        <View style={styles.column}>{body}</View>
+      )}
+    </ToolScaffold>
+  );
+}
+
+function Entry({ entry }: { entry: MenuEntry }): ReactElement {
+  const { target } = entry;
+  const content = (
+    <View style={styles.entryLine}>
+      <Image
+        source={toolPictures[entry.picture]}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <AppText style={styles.entryTitle}>{entry.title}</AppText>
+      {target ? <AppIcon name="chevron-left" size={18} color={fixedColors.grey600} /> : null}
+    </View>
+  );
+  // An entry without a tool behind it is plain text: no arrow, no ripple, no tap.
+  if (!target) return <View style={styles.entry}>{content}</View>;
+  return (
+    <TouchableRipple
+      onPress={() => push(target)}
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      style={styles.entry}
+    >
+      {content}
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  introduction: { ...typescale.titleMedium, color: colors.onSurface, margin: 10 },
+  entry: {
+    minHeight: 150,
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceContainer,
+    paddingHorizontal: 16,
+  },
+  entryLine: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  picture: { width: 25, height: 25, tintColor: colors.primary },
+  entryTitle: { ...typescale.titleMedium, color: colors.onSurface, flex: 1 },
+});

@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { typescale } from '../../core/theme';
+import { AppResources, AppText } from '../share_widget/share_widgets';
+import { otherHabitsContent as content } from './guidance_content';
+import { ToolHeader, ToolScaffold } from './tool_layout';
+
+const colors = AppResources.colorScheme;
+
+/** Advice on five more habits, each under its own band. */
+export function OtherHabitsScreen(): ReactElement {
+  return (
+    <ToolScaffold title={content.title}>
+      <ScrollView>
+        <ToolHeader introduction={content.introduction} mark="noPhone" />
+        {content.topics.map((topic) => (
+          <View key={topic.heading}>
+            <View style={styles.band}>
+              <AppText style={styles.heading} accessibilityRole="header">
+                {topic.heading}
+              </AppText>
+            </View>
+            <AppText style={styles.paragraph}>{topic.paragraph}</AppText>
+          </View>
+        ))}
+      </ScrollView>
+    </ToolScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: colors.secondary,
+    marginHorizontal: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+  },
+  heading: { ...typescale.titleMedium, fontWeight: 'bold', color: colors.primary, textAlign: 'center' },
+  paragraph: {
+    ...typescale.titleMedium,
+    color: colors.onSurface,
+    textAlign: 'justify',
+    marginHorizontal: 16,
+    marginVertical: 20,
+  },
+});

@@ -1,0 +1,60 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { push } from '../../core/navigation';
+import { typescale } from '../../core/theme';
+import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
+import { ToolScaffold } from './tool_layout';
+import { TOOLS_TITLE, toolPanels, type ToolPanel } from './tools_content';
+
+const colors = AppResources.colorScheme;
+
+/** White, two pale blues, two dark blues, top to bottom. */
+export const PANEL_SHADES = ['#FFFFFF', '#E3EFF7', '#BCD8EF', '#3F7FA6', colors.primary] as const;
+
+/** Ink of a panel: the primary colour on the light panels, white on the dark ones. */
+export function panelInk(index: number): string {
+  return index < 3 ? colors.primary : colors.onPrimary;
+}
+
+export function ToolsScreen(): ReactElement {
+  return (
+    <ToolScaffold title={TOOLS_TITLE}>
+      <View style={styles.column}>
+        {toolPanels.map((panel, index) => (
+          <Panel key={panel.title} panel={panel} index={index} />
+        ))}
+      </View>
+    </ToolScaffold>
+  );
+}
+
+function Panel({ panel, index }: { panel: ToolPanel; index: number }): ReactElement {
+  const ink = panelInk(index);
+  const { target } = panel;
+  // Panels without a tool still ripple, so the tap is seen to land.
+  const onPress = (): void => {
+    if (target) push(target);
+  };
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={panel.title}
+      rippleColor={index < 3 ? 'rgba(36, 100, 136, 0.16)' : 'rgba(255, 255, 255, 0.24)'}
+      style={[styles.panel, { backgroundColor: PANEL_SHADES[index] }]}
+    >
+      <View style={styles.line}>
+        <AppIcon name={panel.icon} size={30} color={ink} />
+        <AppText style={[styles.title, { color: ink }]}>{panel.title}</AppText>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16 },
+  title: { ...typescale.titleMedium },
+});

@@ -1,0 +1,46 @@
+import { useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { typescale } from '../../core/theme';
+import { RoundedTextInputWidget, useTextController } from '../share_widget/rounded_text_input';
+import { AppResources, AppText } from '../share_widget/share_widgets';
+import { woryTimeContent as content } from './guidance_content';
+import { ToggleRow, ToolHeader, ToolScaffold } from './tool_layout';
+
+const colors = AppResources.colorScheme;
+
+/** A place to write a worry down; nothing written here is kept after the screen closes. */
+export function WoryTimeScreen(): ReactElement {
+  const worry = useTextController();
+  const [reminder, setReminder] = useState(false);
+
+  return (
+    <ToolScaffold title={content.title}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ToolHeader introduction={content.introduction} mark="glass" />
+        <AppText style={styles.prompt}>{content.prompt}</AppText>
+        <View style={styles.field}>
+          <RoundedTextInputWidget
+            hint=""
+            controller={worry}
+            keyboardType="multiline"
+            minLines={4}
+            maxLines={4}
+            enabled
+            textStyle={styles.fieldText}
+            contentPadding={{ horizontal: 16, vertical: 8 }}
+            textAlign="start"
+            accessibilityLabel={content.prompt}
+          />
+        </View>
+        <ToggleRow title={content.reminderTitle} value={reminder} onChanged={setReminder} />
+      </ScrollView>
+    </ToolScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  prompt: { ...typescale.titleMedium, color: colors.onSurface, marginHorizontal: 20, marginBottom: 4 },
+  field: { marginHorizontal: 20, marginBottom: 10 },
+  fieldText: { color: '#000000', fontSize: 12 },
+});
