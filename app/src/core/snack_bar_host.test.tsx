@@ -1,0 +1,55 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { UIWidgets } from '../presentation/share_widget/share_widgets';
+import {
+  SNACK_BAR_DURATION_MS,
+  SnackBarHost,
+  scaffoldKey,
+  showSnackBar,
+  snackBarQueue,
+} from './snack_bar_host';
+import { appTheme } from './theme';
+
+function mountHost(): void {
+  render(
+    <PaperProvider theme={appTheme}>
+      <SnackBarHost />
+    </PaperProvider>,
+  );
+}
+
+describe('showSnackBar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+    act(() => {
+      while (snackBarQueue.current !== null) snackBarQueue.gone();
+    });
+  });
+
+  it('without an argument shows "مجددا تلاش کنید"', () => {
+    mountHost();
+    act(() => showSnackBar());
+    expect(screen.getByText('مجددا تلاش کنید')).toBeTruthy();
+  });
+
+  it('queues a message behind the one showing until that one has gone', () => {
+    mountHost();
+    act(() => {
+      showSnackBar('اول');
+      UIWidgets.showSimpleSnackBar('دوم');
+    });
+    expect(screen.getByText('اول')).toBeTruthy();
+    expect(screen.queryByText('دوم')).toBeNull();
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS + 1000));
+    expect(screen.queryByText('اول')).toBeNull();
+    expect(screen.getByText('دوم')).toBeTruthy();
+  });
+
+  it('does nothing while no host is mounted', () => {
+    expect(scaffoldKey.current).toBeNull();
+    showSnackBar('بی‌میزبان');
+    expect(snackBarQueue.current).toBeNull();
+  });
+});
