@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AboutusScreen } from './aboutus_screen';
 import { CallUsScreen } from './callus_screen';
 import { HomeScreen } from './presentation/home_screen';
+import { SleepProgressScreen } from './presentation/progress/sleep_progress_screen';
 import { SplashScreen } from './presentation/splash_screen';
 import { ToolsScreen } from './presentation/tools/tools_screen';
 import { SleepHygieneScreen } from './presentation/tools/sleep_hygiene_screen';
@@ -26,6 +27,7 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   HomeScreen,
   AboutusScreen,
   CallUsScreen,
+  SleepProgressScreen,
   ToolsScreen,
   SleepHygieneScreen,
   FollowRulesScreen,

@@ -1,0 +1,44 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useController } from '../../core/registry';
+import { colorScheme } from '../../core/theme';
+import { SwipePager } from '../share_widget/swipe_pager';
+import { UIWidgets } from '../share_widget/share_widgets';
+import { SleepProgressController } from './sleep_progress_controller';
+import { AwakeMiddleNightSummaryPage } from './widgets/awake_middle_night_summary_page';
+import { AwakeUpSummaryPage } from './widgets/awake_up_summary_page';
+import { FallenSleepSummaryPage } from './widgets/fallen_sleep_summary_page';
+import { SleepEfficeitnSummaryPage } from './widgets/sleep_efficeitn_summary_page';
+import { SleepSummaryPage } from './widgets/sleep_summary_page';
+import { WakingEarlySummaryPage } from './widgets/waking_early_summary_page';
+
+/** The six pages in swiping order. */
+const pages = [
+  SleepSummaryPage,
+  SleepEfficeitnSummaryPage,
+  FallenSleepSummaryPage,
+  AwakeMiddleNightSummaryPage,
+  AwakeUpSummaryPage,
+  WakingEarlySummaryPage,
+] as const;
+
+function renderPage(index: number): ReactElement | null {
+  const Page = pages[index];
+  return Page === undefined ? null : <Page />;
+}
+
+/** The six progress reports, one per page, reached only by swiping. */
+export function SleepProgressScreen(): ReactElement {
+  // Registered here first, so that every page receives this screen's controller.
+  useController(SleepProgressController);
+  return (
+    <View style={styles.screen}>
+      {UIWidgets.baseAppBar(' روند خواب من')}
+      <SwipePager pageCount={pages.length} renderPage={renderPage} testID="progress-pager" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorScheme.surface },
+});

@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useController } from '../../../core/registry';
+import { Tabs } from '../../insomnia_home_screen';
+import { awakeUpChart, rowsOf } from '../progress_page_inputs';
+import { SleepProgressController } from '../sleep_progress_controller';
+import { chartColors } from './chart_description';
+import { AwakeProgressDataTableWidget } from './progress_data_tables';
+import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
+import { TimeLineChartWidget } from './time_line_chart_widget';
+
+/** Waking up and getting out of bed. */
+export const AwakeUpSummaryPage = observer(function AwakeUpSummaryPage() {
+  const controller = useController(SleepProgressController);
+  const [selectedTab, setSelectedTab] = useState(Tabs.daily);
+  useReportAfterFirstFrame(() => controller.getAwakeSummary());
+  const weekly = selectedTab === Tabs.weekly;
+  const report = controller.awakeSummaryProgress;
+  return (
+    <SummaryPage
+      testID="awake-up-page"
+      title="بیداری"
+      state={controller.baseState}
+      legend={[
+        { color: chartColors.green, text: 'بیداری' },
+        { color: chartColors.pink, text: 'بیرون آمدن از تخت' },
+      ]}
+      selectedTab={selectedTab}
+      onTabChange={setSelectedTab}
+      chart={
+        report === undefined ? null : (
+          <TimeLineChartWidget key={selectedTab} {...awakeUpChart(report, weekly)} />
+        )
+      }
+      table={<AwakeProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
+    />
+  );
+});

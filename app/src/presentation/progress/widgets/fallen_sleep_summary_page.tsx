@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useController } from '../../../core/registry';
+import { Tabs } from '../../insomnia_home_screen';
+import { fallenChart, rowsOf } from '../progress_page_inputs';
+import { SleepProgressController } from '../sleep_progress_controller';
+import { chartColors } from './chart_description';
+import { FallenProgressDataTableWidget } from './progress_data_tables';
+import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
+import { TimeLineChartWidget } from './time_line_chart_widget';
+
+/** Going to bed, lights out and falling asleep; observes its own state, apart from the other pages. */
+export const FallenSleepSummaryPage = observer(function FallenSleepSummaryPage() {
+  const controller = useController(SleepProgressController);
+  const [selectedTab, setSelectedTab] = useState(Tabs.daily);
+  useReportAfterFirstFrame(() => controller.getSleepFallingProgress());
+  const weekly = selectedTab === Tabs.weekly;
+  const report = controller.sleepFallenProgress;
+  return (
+    <SummaryPage
+      testID="fallen-sleep-page"
+      title="چقدر طول کشید تا خوابم ببرد"
+      state={controller.fallingAsleepState}
+      legend={[
+        { color: chartColors.green, text: 'رفتن به تختخواب' },
+        { color: chartColors.pink, text: 'چراغهای خاموش' },
+        { color: chartColors.blueAccent, text: 'به خواب فرورفتن' },
+      ]}
+      selectedTab={selectedTab}
+      onTabChange={setSelectedTab}
+      chart={
+        report === undefined ? null : (
+          <TimeLineChartWidget key={selectedTab} {...fallenChart(report, weekly)} />
+        )
+      }
+      table={<FallenProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
+    />
+  );
+});

@@ -1,0 +1,17 @@
+import { useMemo, type ReactElement } from 'react';
+import { ChartView } from './chart_view';
+import { lineChartDescription, type LineChartInputs } from './line_chart_description';
+
+export type LineChartWidgetProps = LineChartInputs;
+
+/** Numbers over positions: hours, minutes, or per cent in percentage mode. */
+export function LineChartWidget(props: LineChartWidgetProps): ReactElement {
+  const { firstValues, secondValues, thirdValues, axisX, axisY, isPercent } = props;
+  const description = useMemo(
+    () => lineChartDescription({ firstValues, secondValues, thirdValues, axisX, axisY, isPercent }),
+    [firstValues, secondValues, thirdValues, axisX, axisY, isPercent],
+  );
+  return (
+    <ChartView description={description} aspectRatio={1.4} accessibilityLabel="نمودار" testID="line-chart" />
+  );
+}

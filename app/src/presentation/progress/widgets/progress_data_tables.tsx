@@ -1,0 +1,146 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { getJalaliFullDateName } from '../../../core/time_mixin';
+import { colorScheme, typescale } from '../../../core/theme';
+import { AppText } from '../../share_widget/share_widgets';
+import type * as awakeMiddleNight from '../data/awake_middle_night_progress';
+import type * as awakeSummary from '../data/awake_summary_progress';
+import type * as sleepEfficient from '../data/sleep_efficient_progress';
+import type * as sleepFallen from '../data/sleep_fallen_progress';
+import type * as sleepProgress from '../data/sleep_progress';
+import type * as wakingEarly from '../data/waiking_early_progress';
+
+/**
+ * The six progress tables: a header of fixed titles, then one row per record with the Jalali date
+ * first and the service's figures exactly as sent. Columns follow the reading direction, so the
+ * date stands at the right.
+ */
+
+const DATE_HEADER = 'تاریخ';
+
+interface DataTableProps {
+  headers: readonly string[];
+  rows: readonly (readonly string[])[] | undefined;
+  testID: string;
+}
+
+function DataTable({ headers, rows, testID }: DataTableProps): ReactElement {
+  return (
+    <View style={styles.table} testID={testID}>
+      <View style={styles.row} accessibilityRole="header">
+        {headers.map((header) => (
+          <View key={header} style={styles.headerCell}>
+            <AppText style={styles.headerText}>{header}</AppText>
+          </View>
+        ))}
+      </View>
+      {rows?.map((cells, i) => (
+        <View key={i} style={styles.row} testID={`${testID}-row`}>
+          {cells.map((cell, j) => (
+            <View key={j} style={styles.cell}>
+              <AppText style={styles.cellText}>{cell}</AppText>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface TableProps<Row> {
+  rows: readonly Row[] | undefined;
+}
+
+export function SleepProgressDataTableWidget({
+  rows,
+}: TableProps<sleepProgress.SleepDailyList>): ReactElement {
+  return (
+    <DataTable
+      testID="sleep-progress-table"
+      headers={[DATE_HEADER, 'مدت زمان\nدر تخت', 'مدت زمان\nخواب']}
+      rows={rows?.map((r) => [getJalaliFullDateName(r.date), r.totalTimeInBed ?? '', r.totalAsleep ?? ''])}
+    />
+  );
+}
+
+export function EffiecentProgressDataTableWidget({
+  rows,
+}: TableProps<sleepEfficient.SleepEntry>): ReactElement {
+  return (
+    <DataTable
+      testID="efficiency-table"
+      headers={[DATE_HEADER, 'راندمان']}
+      rows={rows?.map((r) => [getJalaliFullDateName(r.date), r.percentage ?? ''])}
+    />
+  );
+}
+
+export function FallenProgressDataTableWidget({
+  rows,
+}: TableProps<sleepFallen.SleepDailyItem>): ReactElement {
+  return (
+    <DataTable
+      testID="fallen-table"
+      headers={[DATE_HEADER, 'رفتن\nبه تخت', 'خاموش\nچراغ', 'خوابیدن']}
+      rows={rows?.map((r) => [
+        getJalaliFullDateName(r.date),
+        r.wentToBed ?? '',
+        r.lightsOut ?? '',
+        r.fellAsleep ?? '',
+      ])}
+    />
+  );
+}
+
+export function AwakeMiddleNightProgressDataTableWidget({
+  rows,
+}: TableProps<awakeMiddleNight.SleepEntry>): ReactElement {
+  return (
+    <DataTable
+      testID="awake-middle-night-table"
+      headers={[DATE_HEADER, 'مدت بیداری']}
+      rows={rows?.map((r) => [getJalaliFullDateName(r.date), r.awakeMinutes])}
+    />
+  );
+}
+
+/** Waking up comes before getting out of bed, the reverse of the record's key order. */
+export function AwakeProgressDataTableWidget({ rows }: TableProps<awakeSummary.SleepRecord>): ReactElement {
+  return (
+    <DataTable
+      testID="awake-table"
+      headers={[DATE_HEADER, 'بیدار شدن', 'بیرون آمدن\nاز تخت']}
+      rows={rows?.map((r) => [getJalaliFullDateName(r.date), r.wokeUp, r.getOutOfBed])}
+    />
+  );
+}
+
+export function WakingEarlyProgressDataTable({ rows }: TableProps<wakingEarly.SleepItem>): ReactElement {
+  return (
+    <DataTable
+      testID="waking-early-table"
+      headers={[DATE_HEADER, 'مدت زمان']}
+      rows={rows?.map((r) => [getJalaliFullDateName(r.date), r.wakingEarlyMinutes])}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { width: '100%', marginTop: 12 },
+  row: { flexDirection: 'row' },
+  headerCell: {
+    flex: 1,
+    height: 64,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colorScheme.surfaceContainer,
+  },
+  headerText: {
+    ...typescale.bodyMedium,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colorScheme.onSurface,
+  },
+  cell: { flex: 1, margin: 4, justifyContent: 'center', alignItems: 'center' },
+  cellText: { ...typescale.bodySmall, textAlign: 'center', color: colorScheme.onSurface },
+});

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useController } from '../../../core/registry';
+import { Tabs } from '../../insomnia_home_screen';
+import { efficiencyChart, rowsOf } from '../progress_page_inputs';
+import { SleepProgressController } from '../sleep_progress_controller';
+import { chartColors } from './chart_description';
+import { LineChartWidget } from './line_chart_widget';
+import { EffiecentProgressDataTableWidget } from './progress_data_tables';
+import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
+
+/** Sleep efficiency in per cent. */
+export const SleepEfficeitnSummaryPage = observer(function SleepEfficeitnSummaryPage() {
+  const controller = useController(SleepProgressController);
+  const [selectedTab, setSelectedTab] = useState(Tabs.daily);
+  useReportAfterFirstFrame(() => controller.getSleepEfficeincyProgress());
+  const weekly = selectedTab === Tabs.weekly;
+  const report = controller.sleepEfficientProgress;
+  return (
+    <SummaryPage
+      testID="sleep-efficiency-page"
+      title="بازده خواب"
+      state={controller.baseState}
+      legend={[{ color: chartColors.green, text: 'راندمان خواب' }]}
+      selectedTab={selectedTab}
+      onTabChange={setSelectedTab}
+      chart={
+        report === undefined ? null : (
+          <LineChartWidget key={selectedTab} {...efficiencyChart(report, weekly)} />
+        )
+      }
+      table={<EffiecentProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
+    />
+  );
+});

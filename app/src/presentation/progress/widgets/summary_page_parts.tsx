@@ -1,0 +1,151 @@
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SegmentedButtons } from 'react-native-paper';
+import type { BaseState } from '../../../core/base_state';
+import { colorScheme, typescale } from '../../../core/theme';
+import { Tabs } from '../../insomnia_home_screen';
+import { LoadingWidget } from '../../share_widget/loading_widget';
+import { AppText } from '../../share_widget/share_widgets';
+
+/** The pieces every progress page is built from. */
+
+/** Starts the page's report once, after its first frame has been drawn. */
+export function useReportAfterFirstFrame(start: () => Promise<void>): void {
+  const started = useRef(false);
+  const startRef = useRef(start);
+  useEffect(() => {
+    if (started.current) return undefined;
+    started.current = true;
+    // The first frame shows what the controller already holds; the fresh report replaces it.
+    const frame = requestAnimationFrame(() => {
+      void startRef.current();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      started.current = false;
+    };
+  }, []);
+}
+
+export interface LegendEntry {
+  color: string;
+  text: string;
+}
+
+export function LegendRows({ entries }: { entries: readonly LegendEntry[] }): ReactElement {
+  return (
+    <View style={styles.legend}>
+      {entries.map((entry) => (
+        <View key={entry.text} style={styles.legendRow}>
+          <View style={[styles.dot, { backgroundColor: entry.color }]} />
+          <AppText style={styles.legendText}>{entry.text}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const periodLabels = { daily: 'روزانه', weekly: 'هفتگی' } as const;
+
+/**
+ * "روزانه" / "هفتگی". Paper's segmented buttons draw wrongly under a right-to-left layout on the
+ * web, so they sit in a left-to-right box with the segments reversed: "روزانه" still comes first
+ * at the right.
+ */
+export function PeriodSwitch({
+  value,
+  onChange,
+}: {
+  value: Tabs;
+  onChange: (tab: Tabs) => void;
+}): ReactElement {
+  return (
+    <View style={styles.switchBox}>
+      <SegmentedButtons
+        value={value === Tabs.weekly ? 'weekly' : 'daily'}
+        onValueChange={(chosen) => onChange(chosen === 'weekly' ? Tabs.weekly : Tabs.daily)}
+        buttons={[
+          {
+            value: 'weekly',
+            label: periodLabels.weekly,
+            accessibilityLabel: periodLabels.weekly,
+            labelStyle: styles.segment,
+          },
+          {
+            value: 'daily',
+            label: periodLabels.daily,
+            accessibilityLabel: periodLabels.daily,
+            labelStyle: styles.segment,
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+interface SummaryPageProps {
+  title: string;
+  /** The title belongs to the content and hides while loading (the waking-too-early page). */
+  titleInContent?: boolean;
+  state: BaseState;
+  legend: readonly LegendEntry[];
+  selectedTab: Tabs;
+  onTabChange: (tab: Tabs) => void;
+  /** None when there is no report: the chart is left out. */
+  chart: ReactNode;
+  table: ReactNode;
+  testID: string;
+}
+
+/** Title, then the loading indicator alone, or legend, period switch, chart and table. */
+export function SummaryPage(props: SummaryPageProps): ReactElement {
+  const {
+    title,
+    titleInContent = false,
+    state,
+    legend,
+    selectedTab,
+    onTabChange,
+    chart,
+    table,
+    testID,
+  } = props;
+  const heading = (
+    <AppText style={styles.title} accessibilityRole="header">
+      {title}
+    </AppText>
+  );
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
+      {titleInContent ? null : heading}
+      {state.isLoading ? (
+        <LoadingWidget />
+      ) : (
+        <>
+          {titleInContent ? heading : null}
+          <LegendRows entries={legend} />
+          <PeriodSwitch value={selectedTab} onChange={onTabChange} />
+          {chart}
+          {table}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, paddingBottom: 32 },
+  title: {
+    ...typescale.headlineSmall,
+    color: colorScheme.onSurface,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
+  legend: { marginBottom: 12 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginEnd: 8 },
+  legendText: { ...typescale.bodyMedium, color: colorScheme.onSurface, flexShrink: 1 },
+  switchBox: { direction: 'ltr', marginBottom: 16 },
+  segment: { ...typescale.labelLarge },
+});

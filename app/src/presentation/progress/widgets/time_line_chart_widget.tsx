@@ -1,0 +1,22 @@
+import { useMemo, type ReactElement } from 'react';
+import { ChartView } from './chart_view';
+import { timeLineChartDescription, type TimeLineChartInputs } from './time_line_chart_description';
+
+export type TimeLineChartWidgetProps = TimeLineChartInputs;
+
+/** Clock times over positions; "0" in a series is a gap the line runs across. */
+export function TimeLineChartWidget(props: TimeLineChartWidgetProps): ReactElement {
+  const { firstValues, secondValues, thirdValues, axisX, axisY } = props;
+  const description = useMemo(
+    () => timeLineChartDescription({ firstValues, secondValues, thirdValues, axisX, axisY }),
+    [firstValues, secondValues, thirdValues, axisX, axisY],
+  );
+  return (
+    <ChartView
+      description={description}
+      aspectRatio={1.4}
+      accessibilityLabel="نمودار زمان"
+      testID="time-chart"
+    />
+  );
+}
