@@ -1,0 +1,29 @@
+import { BaseState } from '../../core/base_state';
+import { JsonReader } from '../../core/json_reader';
+import { resetTo } from '../../core/navigation';
+import { showSnackBar } from '../../core/snack_bar_host';
+import { UserSession } from '../../core/user_session';
+import { callService } from '../../dio_client';
+
+export const SIGNED_IN_MESSAGE = 'شما با موفقیت وارد شدید';
+
+/** Signs in with a mobile number: the service answers with the bearer token. */
+export class LoginController {
+  readonly userSession = new UserSession();
+  readonly baseState = new BaseState();
+
+  /**
+   * `mobile` is already trimmed and checked. On success the number, then the token, is
+   * stored and the home shell is left alone on the stack; an answer without a text token
+   * keeps the number but not a token, and is reported like any other failure.
+   */
+  async login(mobile: string): Promise<void> {
+    await callService(this.baseState, 'getnewtoken', { mobileNo: mobile }, async (data) => {
+      await this.userSession.setUserMobile(mobile);
+      const token = JsonReader.of(data).requiredObject('meta', (meta) => meta.requiredText('token'));
+      await this.userSession.setUserToken(token);
+      showSnackBar(SIGNED_IN_MESSAGE);
+      resetTo('HomeScreen');
+    });
+  }
+}

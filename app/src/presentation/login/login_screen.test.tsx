@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import { stackRoutes } from '../../core/navigation';
+import { UserSession } from '../../core/user_session';
+import { DioClient } from '../../dio_client';
+import { renderApp } from '../../test_utils';
+
+const transport = new MockAdapter(DioClient.instance.client);
+const session = new UserSession();
+const RETRY = 'مجددا تلاش کنید';
+const INVALID = 'لطفا شماره  موبایل معتبری وارد کنید';
+
+beforeEach(async () => {
+  transport.reset();
+  await session.logout();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+function field() {
+  return screen.getByLabelText('شماره موبایل');
+}
+
+async function signIn(typed: string): Promise<void> {
+  await renderApp({ initialRoute: 'LoginScreen' });
+  fireEvent.changeText(field(), typed);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
+    await Promise.resolve();
+  });
+}
+
+function sentBodies(): unknown[] {
+  return transport.history.post.map((request) => JSON.parse(String(request.data)) as unknown);
+}
+
+describe('LoginScreen', () => {
+  it('shows the prompt, the field and the button under its title bar', async () => {
+    await renderApp({ initialRoute: 'LoginScreen' });
+    expect(screen.getByText('ورود به برنامه')).toBeTruthy();
+    expect(screen.getByText('برای ورود به برنامه Halvaro لطفا شماره تماس خود را وارد کنید')).toBeTruthy();
+    expect(field().props).toMatchObject({ placeholder: '09123456789', maxLength: 11, keyboardType: 'number-pad' });
+
+    // The back arrow does nothing on the only screen.
+    fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+  });
+
+  it.each([
+    ['letters', 'abc0912x', '0912'],
+    ['Persian digits', '۰۹۱۲۳۴۵۶۷۸۹', ''],
+    ['a twelfth digit', '091234567890', '09123456789'],
+  ])('does not take %s', async (_what, typed, kept) => {
+    await renderApp({ initialRoute: 'LoginScreen' });
+    fireEvent.changeText(field(), typed);
+    expect(field().props.value).toBe(kept);
+  });
+
+  it.each(['9123456789', '0912345678', '08123456789', ''])('rejects "%s" with a snack bar and sends nothing', async (typed) => {
+    await signIn(typed);
+    expect(await screen.findByText(INVALID)).toBeTruthy();
+    expect(transport.history.post).toHaveLength(0);
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+  });
+
+  it('signs in: number then token stored, message shown, home shell alone', async () => {
+    const setMobile = jest.spyOn(UserSession.prototype, 'setUserMobile');
+    const setToken = jest.spyOn(UserSession.prototype, 'setUserToken');
+    transport.onPost('getnewtoken').reply(200, { meta: { token: 'tk-1', expires: 3 }, other: true });
+
+    await signIn(' 09123456789 ');
+
+    expect(await screen.findByText('شما با موفقیت وارد شدید')).toBeTruthy();
+    expect(sentBodies()).toEqual([{ mobileNo: '09123456789' }]);
+    expect(setMobile.mock.calls).toEqual([['09123456789']]);
+    expect(setToken.mock.calls).toEqual([['tk-1']]);
+    expect(setMobile.mock.invocationCallOrder[0]).toBeLessThan(setToken.mock.invocationCallOrder[0] ?? 0);
+    expect(await session.getUserToken()).toBe('tk-1');
+    expect(await session.getUserMobile()).toBe('09123456789');
+    expect(stackRoutes()).toEqual(['HomeScreen']);
+  });
+
+  it('shows the loading indicator in place of the button while the request runs', async () => {
+    let answer: (reply: [number, unknown]) => void = () => undefined;
+    transport.onPost('getnewtoken').reply(() => new Promise((resolve) => (answer = resolve)));
+
+    await signIn('09123456789');
+
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ورود' })).toBeNull();
+    await act(async () => {
+      answer([500, {}]);
+      await Promise.resolve();
+    });
+    expect(await screen.findByRole('button', { name: 'ورود' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no meta', { token: 'tk' }],
+    ['a token that is not a text', { meta: { token: 12 } }],
+    ['no token', { meta: {} }],
+    ['meta that is not an object', { meta: 'tk' }],
+  ])('a 200 answer with %s keeps the number, stores no token and offers a retry', async (_what, body) => {
+    transport.onPost('getnewtoken').reply(200, body);
+
+    await signIn('09123456789');
+
+    expect(await screen.findByText(RETRY)).toBeTruthy();
+    expect(await session.getUserMobile()).toBe('09123456789');
+    expect(await session.getUserToken()).toBeUndefined();
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+    expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a server error', RETRY, () => transport.onPost('getnewtoken').reply(500, { message: 'not for the user' })],
+    ['no connection', RETRY, () => transport.onPost('getnewtoken').networkError()],
+    ['a time-out', RETRY, () => transport.onPost('getnewtoken').timeout()],
+    ['a 201 without a message', RETRY, () => transport.onPost('getnewtoken').reply(201, {})],
+    ['a 201 with a message', 'شماره ثبت نشده است', () => transport.onPost('getnewtoken').reply(201, { message: 'شماره ثبت نشده است' })],
+  ])('%s shows "%s" and lets the user try again', async (_what, shown, arrange) => {
+    arrange();
+
+    await signIn('09123456789');
+
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(await session.getUserToken()).toBeUndefined();
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy());
+  });
+});

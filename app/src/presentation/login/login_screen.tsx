@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useController } from '../../core/registry';
+import { colorScheme, typescale } from '../../core/theme';
+import { LoadingWidget } from '../share_widget/loading_widget';
+import { RoundedBtnWidget } from '../share_widget/rounded_btn';
+import { RoundedTextInputWidget, useTextController } from '../share_widget/rounded_text_input';
+import { AppText, UIWidgets } from '../share_widget/share_widgets';
+import { LoginController } from './login_controller';
+
+export const INVALID_MOBILE_MESSAGE = 'لطفا شماره  موبایل معتبری وارد کنید';
+const MOBILE_PATTERN = /^09\d{9}$/;
+
+const LoginButton = observer(function LoginButton({ controller, onTap }: { controller: LoginController; onTap: () => void }) {
+  if (controller.baseState.isLoading) return <LoadingWidget />;
+  return (
+    <RoundedBtnWidget
+      text="ورود"
+      textColor="#FFFFFF"
+      onTap={onTap}
+      margin={{ horizontal: 5, vertical: 4 }}
+      padding={{ horizontal: 30, vertical: 8 }}
+      style={styles.button}
+    />
+  );
+});
+
+export function LoginScreen(): ReactElement {
+  const controller = useController(LoginController);
+  const mobileController = useTextController();
+
+  const submit = (): void => {
+    const mobile = mobileController.text.trim();
+    if (!MOBILE_PATTERN.test(mobile)) {
+      UIWidgets.showSimpleSnackBar(INVALID_MOBILE_MESSAGE);
+      return;
+    }
+    void controller.login(mobile);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {UIWidgets.baseAppBar('ورود به برنامه')}
+      <View style={styles.column}>
+        <AppText style={styles.prompt}>برای ورود به برنامه Halvaro لطفا شماره تماس خود را وارد کنید</AppText>
+        <RoundedTextInputWidget
+          hint="09123456789"
+          controller={mobileController}
+          keyboardType="number"
+          maxLength={11}
+          minLines={1}
+          maxLines={1}
+          enabled
+          accessibilityLabel="شماره موبایل"
+        />
+        <LoginButton controller={controller} onTap={submit} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorScheme.surface },
+  column: { flex: 1, justifyContent: 'center', margin: 16, gap: 16 },
+  prompt: { ...typescale.bodyMedium, color: colorScheme.onSurface },
+  button: { alignSelf: 'center' },
+});
