@@ -1,0 +1,143 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { todayIn } from '../src/diary/dates.js';
+import { onTimeline } from '../src/reports/night.js';
+import { startTestServer } from './helpers.js';
+import { checkReport, reportShapes } from './report_rules.js';
+
+const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const run = promisify(execFile);
+
+async function clinic(db: string, ...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+  try {
+    const { stdout, stderr } = await run(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+      cwd: serverDir,
+      env: { ...process.env, CLINIC_DB: db },
+    });
+    return { code: 0, stdout, stderr };
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string };
+    return { code: failed.code, stdout: failed.stdout, stderr: failed.stderr };
+  }
+}
+
+void describe('staff command line', () => {
+  void test('enrol, list and feedback validate their input and say what they did, beside a running server', async () => {
+    const server = await startTestServer({ enrolment: 'closed' });
+    const db = server.settings.dbPath;
+    try {
+      assert.equal((await server.post('getnewtoken', { mobileNo: '09120000001' })).status, 403);
+      const enrolled = await clinic(db, 'enrol', '09120000001');
+      assert.equal(enrolled.code, 0);
+      assert.match(enrolled.stdout, /enrolled 09120000001/);
+      assert.match((await clinic(db, 'enrol', '09120000001')).stdout, /already enrolled/);
+      const token = await server.signIn('09120000001');
+
+      const bad = await clinic(db, 'enrol', '9120000001');
+      assert.equal(bad.code, 2);
+      assert.match(bad.stderr, /not a mobile number/);
+
+      const today = todayIn('Asia/Tehran', Date.now());
+      const noEntry = await clinic(db, 'feedback', '09120000001', today, 'comment', 'hello');
+      assert.equal(noEntry.code, 2);
+      assert.match(noEntry.stderr, /no diary entry/);
+
+      const entry = {
+        dateOfSleepDaily: today,
+        didYouNapOrDozeYesterday: false,
+        napDuration: null,
+        timeGetToBed: '23:00',
+        timeToGoAsleep: '23:10',
+        howLongToFallAsleep: '00:10',
+        timesWakeUp: 0,
+        totalAwaiking: '00:00',
+        finalAwaiking: '06:00',
+        didYouWakeUpEarlier: false,
+        howMuchEarlier: null,
+        getOutOfBedTime: '06:10',
+        qualityOfSleep: 'good',
+        comment: '',
+      };
+      assert.equal((await server.post('AddSleepDaily', entry, token)).status, 200);
+      for (const [args, problem] of [
+        [['09120000001', '2024-13-01', 'comment', 'x'], /not a date/],
+        [['09120000001', today, 'nap', 'x'], /not a question key/],
+        [['09120000001', today, 'comment'], /text is missing/],
+        [['09129999999', today, 'comment', 'x'], /no patient/],
+        [['09120000001', today, 'comment', 'x', '--author'], /--author needs a name/],
+      ] as const) {
+        const answer = await clinic(db, 'feedback', ...args);
+        assert.equal(answer.code, 2, args.join(' '));
+        assert.match(answer.stderr, problem);
+      }
+      const saved = await clinic(db, 'feedback', '09120000001', today, 'howLongToFallAsleep', 'عالی', 'است', '--author', 'Dr. R');
+      assert.equal(saved.code, 0, saved.stderr);
+      assert.match(saved.stdout, /saved Dr\. R's feedback/);
+
+      const coach = (await server.post('Getsleepcoach', undefined, token)).body as {
+        data: { sleepDailyList: { sleepDailyListQuestion: { feedback?: string }[] }[] };
+      };
+      assert.equal(coach.data.sleepDailyList[0]?.sleepDailyListQuestion[4]?.feedback, 'عالی است');
+
+      const listed = await clinic(db, 'list');
+      assert.match(listed.stdout, /09120000001 +\d{4}-\d{2}-\d{2} +1 +\d{4}-\d{2}-\d{2} +1/);
+      const unknown = await clinic(db, 'erase');
+      assert.equal(unknown.code, 2);
+      assert.match(unknown.stderr, /unknown command "erase"/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  void test('demo fills five weeks ending today, nights across midnight and notes, and is idempotent', async () => {
+    const server = await startTestServer();
+    const file = server.settings.dbPath;
+    try {
+      const first = await clinic(file, 'demo', '09121234567');
+      assert.equal(first.code, 0, first.stderr);
+      const counts = () => {
+        const db = new Database(file, { readonly: true });
+        try {
+          return {
+            entries: db.prepare('SELECT count(*) AS n FROM diary_entries').get(),
+            notes: db.prepare('SELECT count(*) AS n FROM coach_feedback').get(),
+            patients: db.prepare('SELECT count(*) AS n FROM patients').get(),
+          };
+        } finally {
+          db.close();
+        }
+      };
+      const once = counts();
+      assert.equal((await clinic(file, 'demo', '09121234567')).code, 0);
+      assert.deepEqual(counts(), once);
+      assert.deepEqual(once.entries, { n: 35 });
+
+      const token = await server.signIn('09121234567');
+      const coach = (await server.post('Getsleepcoach', undefined, token)).body as {
+        data: { sleepDailyList: { date: string; sleepDailyListQuestion: { answer: string; feedback?: string }[] }[] };
+      };
+      const days = coach.data.sleepDailyList;
+      assert.equal(days.length, 35);
+      assert.equal(days[0]?.date, todayIn('Asia/Tehran', Date.now()));
+      assert.ok(days.some((d) => d.sleepDailyListQuestion.some((q) => q.feedback !== undefined)));
+      const bedTimes = days.map((d) => d.sleepDailyListQuestion[2]?.answer ?? '');
+      const afterMidnight = bedTimes.filter((t) => onTimeline(Number(t.slice(0, 2)) * 60 + Number(t.slice(3))) >= 720);
+      assert.ok(afterMidnight.length >= 3, `bed times after midnight: ${afterMidnight.join(' ')}`);
+
+      for (const report of Object.keys(reportShapes)) {
+        const answer = await server.post(report, undefined, token);
+        checkReport(report, answer.body);
+        const data = (answer.body as { data: { sleepDailyList: unknown[]; sleepWeeklyList: unknown[] } }).data;
+        assert.equal(data.sleepDailyList.length, 14, report);
+        assert.equal(data.sleepWeeklyList.length, 5, report);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
