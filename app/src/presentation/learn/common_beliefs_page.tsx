@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import { showDialog } from '../../core/dialog_host';
+import { colorScheme, typescale } from '../../core/theme';
+import { AppText } from '../share_widget/share_widgets';
+import { COMMON_BELIEFS_HEADING, COMMON_BELIEFS_INTRO, commonBeliefs } from './common_beliefs_content';
+
+const HEADING_BLUE = '#2196F3';
+
+/** "باشه" or a tap outside closes it; the page underneath stays as it was. */
+function showAnswer(answer: string): void {
+  showDialog(
+    (close) => (
+      <>
+        <Dialog.Content>
+          <AppText style={styles.answer}>{answer}</AppText>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={close} accessibilityLabel="باشه" labelStyle={styles.okLabel}>
+            باشه
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+    { dismissable: true },
+  );
+}
+
+/** The nine common beliefs; each box opens its own answer. */
+export function CommonBeliefsPage(): ReactElement {
+  return (
+    <View style={styles.column}>
+      <AppText style={styles.heading} accessibilityRole="header">
+        {COMMON_BELIEFS_HEADING}
+      </AppText>
+      <View style={styles.gap} />
+      <AppText style={styles.intro}>{COMMON_BELIEFS_INTRO}</AppText>
+      <View style={styles.gap} />
+      {commonBeliefs.map(({ belief, answer }, i) => (
+        <Pressable
+          key={i}
+          onPress={() => showAnswer(answer)}
+          accessibilityRole="button"
+          accessibilityLabel={belief.trim()}
+          accessibilityHint="پاسخ این باور را نشان می‌دهد"
+          style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+        >
+          <AppText style={styles.belief}>{belief}</AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  heading: { ...typescale.titleMedium, fontWeight: '700', color: HEADING_BLUE },
+  gap: { height: 20 },
+  intro: { ...typescale.bodyMedium, color: colorScheme.onSurface, textAlign: 'justify' },
+  box: {
+    backgroundColor: colorScheme.primary,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginVertical: 8,
+  },
+  pressed: { opacity: 0.85 },
+  belief: { ...typescale.bodyMedium, color: colorScheme.onPrimary, textAlign: 'center' },
+  answer: { ...typescale.bodyMedium, color: colorScheme.onSurface },
+  okLabel: { ...typescale.labelLarge, fontWeight: 'bold' },
+});

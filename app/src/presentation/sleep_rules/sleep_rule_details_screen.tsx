@@ -1,0 +1,54 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { colorScheme, typescale } from '../../core/theme';
+import type { RootParamList } from '../../routes';
+import { AppText, UIWidgets } from '../share_widget/share_widgets';
+import { SLEEP_RULES_TITLE, sleepRules, type SleepRule } from './sleep_rules_content';
+
+/** Route params arrive as numbers from the app and as text from a web address. */
+export function ruleAt(rule: unknown): SleepRule | undefined {
+  const n = typeof rule === 'string' && rule.trim() !== '' ? Number(rule) : rule;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? sleepRules[n] : undefined;
+}
+
+/** One rule's page: its heading and full explanation under its number label. */
+export function SleepRuleDetailsScreen(): ReactElement {
+  const { params } = useRoute<RouteProp<RootParamList, 'SleepRuleDetailsScreen'>>();
+  const rule = ruleAt(params.rule);
+  if (!rule) {
+    return (
+      <View style={styles.screen}>
+        {UIWidgets.baseAppBar(SLEEP_RULES_TITLE)}
+        <View style={styles.inset}>
+          <AppText style={styles.body}>این قانون پیدا نشد. لطفاً از فهرست قوانین خواب دوباره انتخاب کنید.</AppText>
+        </View>
+      </View>
+    );
+  }
+  return <SleepRuleDetails {...rule} />;
+}
+
+export function SleepRuleDetails({ ruleNumber, ruleTitle, ruleBody }: Omit<SleepRule, 'caption'>): ReactElement {
+  return (
+    <View style={styles.screen}>
+      {UIWidgets.baseAppBar(ruleNumber)}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.inset}>
+        <AppText style={styles.title} accessibilityRole="header">
+          {ruleTitle}
+        </AppText>
+        <View style={styles.gap} />
+        <AppText style={styles.body}>{ruleBody}</AppText>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorScheme.surface },
+  scroll: { flex: 1 },
+  inset: { padding: 20 },
+  title: { ...typescale.titleLarge, fontWeight: 'bold', color: colorScheme.primary },
+  gap: { height: 20 },
+  body: { ...typescale.bodyLarge, color: colorScheme.onSurface, textAlign: 'justify' },
+});
