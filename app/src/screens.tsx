@@ -17,6 +17,13 @@ import { CaffeineGoalScreen } from './presentation/tools/caffeine_goal_screen';
 import { SetupSleepEnvScreen } from './presentation/tools/setup_sleep_env_screen';
 import { OtherHabitsScreen } from './presentation/tools/other_habits_screen';
 import { WoryTimeScreen } from './presentation/tools/wory_time_screen';
+import { LearnDetailsScreen } from './presentation/learn/learn_details_screen';
+import { LearnListScreen } from './presentation/learn/learn_list_screen';
+import { LearnSubListScreen } from './presentation/learn/learn_sub_list_screen';
+import { SleepRuleDetailsScreen } from './presentation/sleep_rules/sleep_rule_details_screen';
+import { SleepRulesIntroScreen } from './presentation/sleep_rules/sleep_rules_intro_screen';
+import { SleepRulesScreen } from './presentation/sleep_rules/sleep_rules_screen';
+import { TrainingAppScreen } from './presentation/training_plan/training_app_screen';
 import type { RouteName } from './routes';
 
 /**
@@ -42,4 +49,11 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   SetupSleepEnvScreen,
   OtherHabitsScreen,
   WoryTimeScreen,
+  LearnListScreen,
+  LearnSubListScreen,
+  LearnDetailsScreen,
+  TrainingAppScreen,
+  SleepRulesIntroScreen,
+  SleepRulesScreen,
+  SleepRuleDetailsScreen,
 };
