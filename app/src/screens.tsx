@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
 import { AboutusScreen } from './aboutus_screen';
 import { CallUsScreen } from './callus_screen';
+import { CoachFeedbackScreen } from './presentation/coach/coach_feedback_screen';
 import { HomeScreen } from './presentation/home_screen';
 import { LoginScreen } from './presentation/login/login_screen';
 import { SleepProgressScreen } from './presentation/progress/sleep_progress_screen';
+import { SleepCoachScreen } from './presentation/sleep_coach/sleep_coach_screen';
 import { SplashScreen } from './presentation/splash_screen';
 import { ToolsScreen } from './presentation/tools/tools_screen';
 import { SleepHygieneScreen } from './presentation/tools/sleep_hygiene_screen';
@@ -17,6 +19,7 @@ import { CaffeineGoalScreen } from './presentation/tools/caffeine_goal_screen';
 import { SetupSleepEnvScreen } from './presentation/tools/setup_sleep_env_screen';
 import { OtherHabitsScreen } from './presentation/tools/other_habits_screen';
 import { WoryTimeScreen } from './presentation/tools/wory_time_screen';
+import { WeekDaysScreen } from './presentation/week_days_screen';
 import { LearnDetailsScreen } from './presentation/learn/learn_details_screen';
 import { LearnListScreen } from './presentation/learn/learn_list_screen';
 import { LearnSubListScreen } from './presentation/learn/learn_sub_list_screen';
@@ -34,9 +37,12 @@ export const screens: Partial<Record<RouteName, ComponentType>> = {
   SplashScreen,
   LoginScreen,
   HomeScreen,
+  SleepCoachScreen,
+  WeekDaysScreen,
   AboutusScreen,
   CallUsScreen,
   SleepProgressScreen,
+  CoachFeedbackScreen,
   ToolsScreen,
   SleepHygieneScreen,
   FollowRulesScreen,

@@ -1,0 +1,201 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useController } from '../../core/registry';
+import { colorScheme, fixedColors, typescale } from '../../core/theme';
+import { LoadingWidget } from '../share_widget/loading_widget';
+import { AppIcon, AppText, UIWidgets } from '../share_widget/share_widgets';
+import { SwipePager, type SwipePagerHandle } from '../share_widget/swipe_pager';
+import { CoachController } from './coach_controller';
+import type { SleepDaily } from './data/coach_feedback_response';
+
+/** The coach's feedback, one diary day per page. */
+export const CoachFeedbackScreen = observer(function CoachFeedbackScreen(): ReactElement {
+  const controller = useController(CoachController);
+  const pager = useRef<SwipePagerHandle>(null);
+
+  useEffect(() => {
+    void controller.getCoachFeedbak();
+  }, [controller]);
+
+  // After a failure the answer stays absent, so the page area is empty.
+  const days = controller.coachFeedback?.days ?? [];
+  return (
+    <View style={styles.screen}>
+      {UIWidgets.baseAppBar('همیار')}
+      {controller.feedbackState.isLoading ? (
+        <LoadingWidget />
+      ) : (
+        <SwipePager
+          ref={pager}
+          pageCount={days.length}
+          renderPage={(index) => {
+            const day = days[index];
+            return day === undefined ? null : (
+              <_CoachFeedbackScreen
+                day={day}
+                index={index}
+                count={days.length}
+                onNext={() => pager.current?.animateToPage(index + 1)}
+                onPrevious={() => pager.current?.animateToPage(index - 1)}
+              />
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+});
+
+interface DayPageProps {
+  day: SleepDaily;
+  index: number;
+  count: number;
+  onNext: () => void;
+  onPrevious: () => void;
+}
+
+/** One day's page. Later pages lie to the left, so "previous" stands at the right and points right. */
+const _CoachFeedbackScreen = function DayPage({
+  day,
+  index,
+  count,
+  onNext,
+  onPrevious,
+}: DayPageProps): ReactElement {
+  const questions = day.sleepDailyListQuestion ?? [];
+  return (
+    <View style={styles.page}>
+      <View style={styles.card}>
+        <View style={styles.dateRow}>
+          <IconButton
+            icon="chevron-right"
+            size={28}
+            iconColor={colorScheme.primary}
+            disabled={index < 1}
+            onPress={onPrevious}
+            accessibilityLabel="روز قبل"
+            style={styles.arrow}
+          />
+          <AppText style={styles.date} numberOfLines={1} adjustsFontSizeToFit>
+            {day.formattedDate}
+          </AppText>
+          <IconButton
+            icon="chevron-left"
+            size={28}
+            iconColor={colorScheme.primary}
+            disabled={index >= count - 1}
+            onPress={onNext}
+            accessibilityLabel="روز بعد"
+            style={styles.arrow}
+          />
+        </View>
+        <AppText style={styles.totalLabel}>کل زمان خواب</AppText>
+        <AppText style={styles.total}>{day.totalTimeSleep ?? ''}</AppText>
+      </View>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {questions.map((q, i) => (
+          <_AnswerExpansion
+            // The list never reorders within a page, so the position is a stable key.
+            key={i}
+            question={q.question ?? ''}
+            answer={q.answer ?? ''}
+            feedback={q.feedback}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+};
+
+interface AnswerExpansionProps {
+  question: string;
+  answer: string;
+  /** Absent when the coach wrote nothing; "" still opens, to an empty text. */
+  feedback: string | undefined;
+}
+
+/** One question with the patient's answer; opens to the coach's feedback when there is some. */
+const _AnswerExpansion = function AnswerExpansion({
+  question,
+  answer,
+  feedback,
+}: AnswerExpansionProps): ReactElement {
+  const [open, setOpen] = useState(false);
+  const hasFeedback = feedback !== undefined;
+  const row = (
+    <>
+      <View style={styles.line} />
+      <View style={styles.answerRow}>
+        <AppText style={styles.answer}>{answer}</AppText>
+        {hasFeedback ? (
+          <AppIcon name={open ? 'chevron-up' : 'chevron-down'} size={24} color={colorScheme.primary} />
+        ) : null}
+      </View>
+      <View style={styles.line} />
+    </>
+  );
+  return (
+    <View style={styles.block}>
+      <AppText style={styles.question}>{question}</AppText>
+      {hasFeedback ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={open ? 'بستن بازخورد مربی' : 'نمایش بازخورد مربی'}
+          accessibilityState={{ expanded: open }}
+          onPress={() => {
+            setOpen((was) => !was);
+          }}
+        >
+          {row}
+        </Pressable>
+      ) : (
+        <View>{row}</View>
+      )}
+      {hasFeedback && open ? <AppText style={styles.feedback}>{feedback}</AppText> : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorScheme.surface },
+  page: { flex: 1 },
+  card: {
+    margin: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    borderRadius: 16,
+    backgroundColor: colorScheme.surfaceContainer,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
+  },
+  dateRow: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { margin: 0 },
+  date: {
+    ...typescale.titleLarge,
+    fontWeight: 'bold',
+    color: colorScheme.onSurface,
+    flex: 1,
+    textAlign: 'center',
+  },
+  totalLabel: { ...typescale.bodyMedium, color: fixedColors.grey, marginHorizontal: 16, marginTop: 4 },
+  total: {
+    ...typescale.titleMedium,
+    fontWeight: 'bold',
+    color: colorScheme.onSurface,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  block: { paddingVertical: 8 },
+  question: { ...typescale.bodyMedium, fontWeight: 'bold', color: colorScheme.onSurface },
+  line: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: colorScheme.outlineVariant,
+    marginVertical: 6,
+  },
+  answerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  answer: { ...typescale.bodyMedium, fontWeight: 'bold', color: colorScheme.primary, flex: 1 },
+  feedback: { ...typescale.bodyMedium, color: colorScheme.onSurface, marginTop: 4 },
+});
