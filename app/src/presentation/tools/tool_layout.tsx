@@ -12,7 +12,7 @@ const colors = AppResources.colorScheme;
 export function ToolScaffold(props: { title: string; children: ReactNode }): ReactElement {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID={`tool-screen-${props.title}`}>
       {UIWidgets.baseAppBar(props.title)}
       <View style={styles.body}>{props.children}</View>
     </View>
