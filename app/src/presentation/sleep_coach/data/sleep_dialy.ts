@@ -67,3 +67,41 @@ export class SleepDialy {
     );
   }
 }
+
+/** The body of "AddSleepDaily": times as HH:MM texts, the two optional lengths null when never set. */
+export interface SleepDiaryBody {
+  dateOfSleepDaily: string;
+  didYouNapOrDozeYesterday: boolean;
+  napDuration: string | null;
+  timeGetToBed: string;
+  timeToGoAsleep: string;
+  howLongToFallAsleep: string;
+  timesWakeUp: number;
+  totalAwaiking: string;
+  finalAwaiking: string;
+  didYouWakeUpEarlier: boolean;
+  howMuchEarlier: string | null;
+  getOutOfBedTime: string;
+  qualityOfSleep: string;
+  comment: string;
+}
+
+/** The body with its keys in the order the service documents, whatever order the caller built it in. */
+export function saveBody(values: SleepDiaryBody): SleepDiaryBody {
+  return {
+    dateOfSleepDaily: values.dateOfSleepDaily,
+    didYouNapOrDozeYesterday: values.didYouNapOrDozeYesterday,
+    napDuration: values.napDuration,
+    timeGetToBed: values.timeGetToBed,
+    timeToGoAsleep: values.timeToGoAsleep,
+    howLongToFallAsleep: values.howLongToFallAsleep,
+    timesWakeUp: values.timesWakeUp,
+    totalAwaiking: values.totalAwaiking,
+    finalAwaiking: values.finalAwaiking,
+    didYouWakeUpEarlier: values.didYouWakeUpEarlier,
+    howMuchEarlier: values.howMuchEarlier,
+    getOutOfBedTime: values.getOutOfBedTime,
+    qualityOfSleep: values.qualityOfSleep,
+    comment: values.comment,
+  };
+}

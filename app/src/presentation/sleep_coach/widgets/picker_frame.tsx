@@ -1,9 +1,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { colorScheme, typescale } from '../../../core/theme';
 import { RoundedTextInputWidget } from '../../share_widget/rounded_text_input';
-import { AppText } from '../../share_widget/share_widgets';
+import { QuestionRow } from './form_rows';
 import { WHEEL_HEIGHT } from './wheel_column';
 
 export const WHEEL_ANIMATION_MS = 600;
@@ -39,58 +37,49 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
 
   return (
     <View style={styles.picker} testID={props.testID}>
-      <View style={styles.questionRow}>
-        <AppText style={styles.question}>{props.question}</AppText>
-        <IconButton
-          icon="information-outline"
-          size={20}
-          iconColor={colorScheme.primary}
-          onPress={noAction}
-          accessibilityLabel="توضیح پرسش"
-          style={styles.info}
-        />
+      <QuestionRow question={props.question} />
+      <View style={styles.answer}>
+        <Pressable
+          onPress={props.onFieldTap}
+          accessibilityRole="button"
+          accessibilityLabel={props.question}
+          accessibilityValue={{ text: props.fieldText }}
+          accessibilityState={{ expanded: open }}
+          accessibilityHint={open ? 'بستن چرخ انتخاب' : 'باز کردن چرخ انتخاب'}
+        >
+          {/* The field only shows the answer; every touch belongs to the surrounding button. */}
+          <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+            <RoundedTextInputWidget
+              hint={FIELD_HINT}
+              controller={{ text: props.fieldText, setText: noAction }}
+              keyboardType="text"
+              minLines={1}
+              maxLines={1}
+              enabled={false}
+              textStyle={styles.fieldText}
+              contentPadding={{ horizontal: 16, vertical: 8 }}
+              textAlign="start"
+            />
+          </View>
+        </Pressable>
+        <Animated.View
+          style={[styles.panel, { height }]}
+          testID={props.testID === undefined ? undefined : `${props.testID}-panel`}
+          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={!open}
+          aria-hidden={!open}
+          pointerEvents={open ? 'auto' : 'none'}
+        >
+          <View style={styles.wheelBox}>{props.children}</View>
+        </Animated.View>
       </View>
-      <Pressable
-        onPress={props.onFieldTap}
-        accessibilityRole="button"
-        accessibilityLabel={props.question}
-        accessibilityValue={{ text: props.fieldText }}
-        accessibilityState={{ expanded: open }}
-        accessibilityHint={open ? 'بستن چرخ انتخاب' : 'باز کردن چرخ انتخاب'}
-      >
-        {/* The field only shows the answer; every touch belongs to the surrounding button. */}
-        <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-          <RoundedTextInputWidget
-            hint={FIELD_HINT}
-            controller={{ text: props.fieldText, setText: noAction }}
-            keyboardType="text"
-            minLines={1}
-            maxLines={1}
-            enabled={false}
-            textStyle={styles.fieldText}
-            contentPadding={{ horizontal: 16, vertical: 8 }}
-            textAlign="start"
-          />
-        </View>
-      </Pressable>
-      <Animated.View
-        style={[styles.panel, { height }]}
-        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!open}
-        aria-hidden={!open}
-        pointerEvents={open ? 'auto' : 'none'}
-      >
-        <View style={styles.wheelBox}>{props.children}</View>
-      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  picker: { marginHorizontal: 16, marginVertical: 6 },
-  questionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  question: { ...typescale.bodyMedium, fontWeight: 'bold', color: colorScheme.onSurface, flexShrink: 1 },
-  info: { margin: 0 },
+  picker: { marginVertical: 6 },
+  answer: { marginHorizontal: 16 },
   fieldText: { color: '#000000', fontSize: 12 },
   panel: { overflow: 'hidden' },
   wheelBox: { height: PANEL_HEIGHT, paddingVertical: 8, flexDirection: 'row', justifyContent: 'center' },

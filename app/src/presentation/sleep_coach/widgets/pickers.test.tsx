@@ -189,9 +189,7 @@ describe('wheel panel', () => {
 });
 
 function panelHeight(): number {
-  const picker = screen.getByTestId('picker');
-  const panel = picker.children[picker.children.length - 1];
-  if (typeof panel !== 'object') throw new Error('no panel');
+  const panel = screen.getByTestId('picker-panel', { includeHiddenElements: true });
   // An animated height serialises to its current value.
   const style = JSON.parse(JSON.stringify(StyleSheet.flatten(panel.props.style as object))) as {
     height?: unknown;

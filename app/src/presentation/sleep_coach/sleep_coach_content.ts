@@ -1,0 +1,43 @@
+/** Texts of the diary form, top to bottom. */
+export const SLEEP_COACH_TITLE = 'جزییات خواب';
+
+export const SECTIONS = {
+  nap: { title: 'چرت زدن', icon: 'sofa-single' },
+  fallingAsleep: { title: 'به خواب رفتن', icon: 'star' },
+  asleep: { title: 'خواب بودن', icon: 'bed' },
+  waking: { title: 'بیدار شدن', icon: 'alarm' },
+  quality: { title: 'کیفیت خواب', icon: 'weather-night' },
+  comment: { title: 'نظر', icon: 'comment-text-outline' },
+} as const;
+
+export const QUESTIONS = {
+  napped: ' آیا دیروز در طی روز چرت زدید؟',
+  napDuration: 'در کل چه مدت چرت زدید؟',
+  timeGetToBed: 'دیشب چه ساعتی برای خوابیدن به رخت خواب رفتید؟',
+  timeToGoAsleep: 'چه ساعتی چشمانتان را برای خوابیدن بستید؟',
+  howLongToFallAsleep: 'چه مدت طول کشید تا به خواب بروید؟',
+  timesWakeUp: 'چه تعداد از خواب بیدار شدید؟ آخرین بیدار شدن خود را نشمارید',
+  totalAwaiking: 'در کل چه مدت تمام این بیداری ها طول کشید؟',
+  finalAwaiking: 'آخرین بیدار شدن چه زمانی بود؟',
+  wokeEarlier: 'آیا زودتر از زمانی که میخواستید بیدار شدید؟',
+  howMuchEarlier: 'چقدر زودتر؟',
+  getOutOfBedTime: 'چه ساعتی از تخت خواب بیرون آمدید؟',
+  qualityOfSleep: 'به کیفیت خواب دیشب خود چه امتیازی می دهید؟',
+  comment: 'هرچیزی که میخواهید در رابطه خواب دیشب برای ما بنویسید',
+} as const;
+
+export const COMMENT_HINT = 'اختیاری';
+export const SAVE_CAPTION = 'ذخیره';
+
+/** The save's checks, in the order they run. */
+export const MISSING = {
+  timeGetToBed: 'لطفا زمان رفتن به تخت را مشخص کنید',
+  timeToGoAsleep: 'لطفا زمان بستن چشم ها را مشخص کنید',
+  howLongToFallAsleep: 'لطفا زمان به خواب رفتن را مشخص کنید',
+  finalAwaiking: 'لطفا زمان بیدار شدن را مشخص کنید',
+  getOutOfBedTime: 'لطفا زمان بیرون آمدن از تخت را مشخص کنید',
+  qualityOfSleep: 'لطفا کیفیت خواب را مشخص کنید',
+} as const;
+
+export const SAVED_MESSAGE = 'اطلاعات خواب شما با موفقیت ثبت شد!';
+export const SAVED_OK = 'باشه';

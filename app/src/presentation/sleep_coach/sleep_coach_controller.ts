@@ -1,0 +1,113 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { BaseState } from '../../core/base_state';
+import { showSnackBar } from '../../core/snack_bar_host';
+import { getFormattedDate } from '../../core/time_mixin';
+import { callService, DioClient } from '../../dio_client';
+import { saveBody, SleepDialy, type SleepDiaryBody } from './data/sleep_dialy';
+import { showSavedDialog } from './widgets/saved_dialog';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+export const WEEK_DAYS = 7;
+
+/** Reads and saves diary entries for the form, and finds the days of the week that have one. */
+export class SleepCoachController {
+  readonly saveState = new BaseState();
+  readonly loadState = new BaseState();
+  sleepDialy: SleepDialy | undefined = undefined;
+  daysWithEntry: readonly string[] = [];
+
+  /** Counts reads so that the answer of an older one (a form already closed) is dropped. */
+  private readCount = 0;
+  private disposed = false;
+
+  constructor() {
+    makeObservable<SleepCoachController, 'setSleepDialy' | 'addDayWithEntry'>(this, {
+      sleepDialy: observableRef,
+      daysWithEntry: observableRef,
+      setSleepDialy: action,
+      addDayWithEntry: action,
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The entry of one date; a failed or unreadable read ends as a successful read of no entry. */
+  async getSleepDialy(date: string): Promise<void> {
+    this.readCount += 1;
+    const read = this.readCount;
+    const current = (): boolean => read === this.readCount;
+    this.setSleepDialy(undefined);
+    await callService(
+      this.loadState,
+      'getSleepDaily',
+      { dateOfSleepDaily: date },
+      (data) => {
+        if (!current()) return;
+        this.setSleepDialy(SleepDialy.fromJson(data));
+        this.loadState.setSuccess();
+      },
+      {
+        onOtherStatus: (_status, data) => {
+          if (!current()) return;
+          if (typeof data === 'string') this.loadState.setErrorMessage(data);
+          else this.loadState.setSuccess();
+        },
+        onFailure: () => {
+          if (!current()) return;
+          this.setSleepDialy(undefined);
+          this.loadState.setSuccess();
+        },
+      },
+    );
+  }
+
+  /**
+   * Saves one entry. Whatever goes wrong, the loading state ends so that the form offers its
+   * button again, and the patient is asked to try again. A save already running is not repeated.
+   */
+  async addSleepDiary(values: SleepDiaryBody): Promise<void> {
+    if (this.saveState.isLoading) return;
+    const failed = (message: string): void => {
+      this.saveState.setErrorMessage(message);
+      // A form that has closed meanwhile shows nothing.
+      if (!this.disposed) showSnackBar();
+    };
+    await callService(
+      this.saveState,
+      'AddSleepDaily',
+      { ...saveBody(values) },
+      () => {
+        this.saveState.setSuccess();
+        showSavedDialog();
+      },
+      {
+        onOtherStatus: (_status, data) => failed(typeof data === 'string' ? data : ''),
+        onFailure: () => failed(''),
+      },
+    );
+  }
+
+  /** Asks for today and the six days before it, one at a time, marking each day that has an entry. */
+  async getWeekSleepData(): Promise<void> {
+    const now = Date.now();
+    for (let i = 0; i < WEEK_DAYS; i += 1) {
+      const date = getFormattedDate(new Date(now - i * DAY_MS));
+      try {
+        const response = await DioClient.instance.client.post('getSleepDaily', { dateOfSleepDaily: date });
+        if (response.status === 200) this.addDayWithEntry(date);
+      } catch {
+        // A day that cannot be asked stays unmarked; the others are still asked.
+      }
+    }
+  }
+
+  private setSleepDialy(value: SleepDialy | undefined): void {
+    this.sleepDialy = value;
+  }
+
+  private addDayWithEntry(date: string): void {
+    this.daysWithEntry = [...this.daysWithEntry, date];
+  }
+}

@@ -1,0 +1,229 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useController } from '../../core/registry';
+import { colorScheme, typescale } from '../../core/theme';
+import {
+  getFormattedDate,
+  getFormattedTime,
+  getJalaliFormatFullDate,
+  type Duration,
+} from '../../core/time_mixin';
+import type { RootParamList } from '../../routes';
+import { LoadingWidget } from '../share_widget/loading_widget';
+import { RoundedBtnWidget } from '../share_widget/rounded_btn';
+import { RoundedTextInputWidget } from '../share_widget/rounded_text_input';
+import { AppText, UIWidgets } from '../share_widget/share_widgets';
+import { fillAnswers, prepareSave, type DiaryAnswers } from './diary_answers';
+import { SleepCoachController } from './sleep_coach_controller';
+import {
+  COMMENT_HINT,
+  QUESTIONS as Q,
+  SAVE_CAPTION,
+  SECTIONS,
+  SLEEP_COACH_TITLE,
+} from './sleep_coach_content';
+import { QuestionRow, Section, YesNoRow } from './widgets/form_rows';
+import { NumberPickerWidget } from './widgets/number_picker_widget';
+import { QualityPickerWidget } from './widgets/quality_picker_widget';
+import { TimePickerWidget } from './widgets/time_picker_widget';
+
+type TimeAnswer = {
+  [K in keyof DiaryAnswers]: DiaryAnswers[K] extends Duration | undefined ? K : never;
+}[keyof DiaryAnswers];
+
+/** The diary entry of one date: read on opening, checked and saved with "ذخیره". */
+export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactElement {
+  const { params } = useRoute<RouteProp<RootParamList, 'SleepCoachScreen'>>();
+  const date = useMemo(() => new Date(params.date), [params.date]);
+  const controller = useController(SleepCoachController);
+  // Answers change without a rebuild; only the yes/no answers and the nap length rebuild the form.
+  const answers = useRef<DiaryAnswers>(fillAnswers(undefined).answers);
+  const [commentText, setComment] = useState('');
+  const comment = { text: commentText, setText: setComment };
+  const [filled, setFilled] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    void controller.getSleepDialy(getFormattedDate(date));
+    // Pickers take their first value once, so they are built only after the answers are filled.
+    return when(
+      () => !controller.loadState.isLoading,
+      () => {
+        if (controller.loadState.isSuccess) {
+          const taken = fillAnswers(controller.sleepDialy?.data);
+          answers.current = taken.answers;
+          setComment(taken.comment);
+          controller.loadState.setInit();
+        }
+        setFilled(true);
+      },
+    );
+  }, [controller, date, setComment]);
+
+  const a = answers.current;
+  const store =
+    (key: TimeAnswer, rebuildAfter = false) =>
+    (value: Duration): void => {
+      answers.current[key] = value;
+      if (rebuildAfter) rebuild();
+    };
+
+  const save = (): void => {
+    const result = prepareSave(date, answers.current, comment.text);
+    if ('message' in result) UIWidgets.showSimpleSnackBar(result.message);
+    else void controller.addSleepDiary(result.body);
+  };
+
+  return (
+    <View style={styles.screen}>
+      {UIWidgets.baseAppBar(SLEEP_COACH_TITLE)}
+      {!filled ? (
+        <LoadingWidget />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <View style={styles.dateBand} accessibilityRole="header">
+            <AppText style={styles.date}>{getJalaliFormatFullDate(date)}</AppText>
+          </View>
+
+          <Section title={SECTIONS.nap.title} icon={SECTIONS.nap.icon} />
+          <YesNoRow
+            question={Q.napped}
+            value={a.napped}
+            onChanged={(value) => {
+              answers.current.napped = value;
+              rebuild();
+            }}
+          />
+          {a.napped ? (
+            <TimePickerWidget
+              question={Q.napDuration}
+              initialValue={a.napDuration}
+              kind="lengthOfTime"
+              onChanged={store('napDuration', true)}
+            />
+          ) : null}
+
+          <Section title={SECTIONS.fallingAsleep.title} icon={SECTIONS.fallingAsleep.icon} />
+          {/* Built afresh whenever the form rebuilds after the bed time changed. */}
+          <TimePickerWidget
+            key={`bed-${getFormattedTime(a.timeGetToBed) ?? 'none'}`}
+            question={Q.timeGetToBed}
+            initialValue={a.timeGetToBed}
+            kind="clockTime"
+            onChanged={store('timeGetToBed')}
+          />
+          <TimePickerWidget
+            question={Q.timeToGoAsleep}
+            initialValue={a.timeToGoAsleep}
+            kind="clockTime"
+            onChanged={store('timeToGoAsleep')}
+          />
+          <TimePickerWidget
+            question={Q.howLongToFallAsleep}
+            initialValue={a.howLongToFallAsleep}
+            kind="lengthOfTime"
+            onChanged={store('howLongToFallAsleep')}
+          />
+
+          <Section title={SECTIONS.asleep.title} icon={SECTIONS.asleep.icon} />
+          <NumberPickerWidget
+            question={Q.timesWakeUp}
+            initialValue={a.timesWakeUp}
+            onChanged={(value) => {
+              answers.current.timesWakeUp = value;
+            }}
+          />
+          <TimePickerWidget
+            question={Q.totalAwaiking}
+            initialValue={a.totalAwaiking}
+            kind="lengthOfTime"
+            onChanged={store('totalAwaiking')}
+          />
+
+          <Section title={SECTIONS.waking.title} icon={SECTIONS.waking.icon} />
+          <TimePickerWidget
+            question={Q.finalAwaiking}
+            initialValue={a.finalAwaiking}
+            kind="clockTime"
+            onChanged={store('finalAwaiking')}
+          />
+          <YesNoRow
+            question={Q.wokeEarlier}
+            value={a.wokeEarlier}
+            onChanged={(value) => {
+              answers.current.wokeEarlier = value;
+              rebuild();
+            }}
+          />
+          {a.wokeEarlier ? (
+            <TimePickerWidget
+              question={Q.howMuchEarlier}
+              initialValue={a.howMuchEarlier}
+              kind="lengthOfTime"
+              onChanged={store('howMuchEarlier')}
+            />
+          ) : null}
+          <TimePickerWidget
+            question={Q.getOutOfBedTime}
+            initialValue={a.getOutOfBedTime}
+            kind="clockTime"
+            onChanged={store('getOutOfBedTime')}
+          />
+
+          <Section title={SECTIONS.quality.title} icon={SECTIONS.quality.icon} />
+          <QualityPickerWidget
+            question={Q.qualityOfSleep}
+            initialValue={a.qualityOfSleep}
+            onChanged={(key) => {
+              answers.current.qualityOfSleep = key;
+            }}
+          />
+
+          <Section title={SECTIONS.comment.title} icon={SECTIONS.comment.icon} />
+          <QuestionRow question={Q.comment} />
+          <View style={styles.comment}>
+            <RoundedTextInputWidget
+              hint={COMMENT_HINT}
+              controller={comment}
+              keyboardType="multiline"
+              minLines={4}
+              maxLines={4}
+              enabled
+              textStyle={styles.commentText}
+              contentPadding={{ horizontal: 16, vertical: 8 }}
+              textAlign="start"
+              accessibilityLabel={Q.comment}
+            />
+          </View>
+
+          <View style={styles.saveArea}>
+            {controller.saveState.isLoading ? (
+              <LoadingWidget />
+            ) : (
+              <RoundedBtnWidget
+                onTap={save}
+                text={SAVE_CAPTION}
+                width="100%"
+                height={48}
+                textColor={colorScheme.onPrimary}
+              />
+            )}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colorScheme.surface },
+  body: { paddingBottom: 32 },
+  dateBand: { backgroundColor: colorScheme.secondary, paddingVertical: 12, paddingHorizontal: 16 },
+  date: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.onSecondary, textAlign: 'center' },
+  comment: { marginHorizontal: 16 },
+  commentText: { color: '#000000', fontSize: 12 },
+  saveArea: { marginHorizontal: 16, marginTop: 24, alignItems: 'center' },
+});

@@ -1,0 +1,74 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { colorScheme, typescale } from '../../../core/theme';
+import { AppToggleWidget } from '../../share_widget/app_toggle_widget';
+import { AppIcon, AppText, type IconName } from '../../share_widget/share_widgets';
+
+const noAction = (): void => undefined;
+
+export function Section(props: { title: string; icon: IconName }): ReactElement {
+  return (
+    <View style={styles.section} accessibilityRole="header">
+      <AppIcon name={props.icon} size={22} color={colorScheme.primary} />
+      <AppText style={styles.sectionTitle}>{props.title}</AppText>
+    </View>
+  );
+}
+
+export function YesNoRow(props: {
+  question: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}): ReactElement {
+  return (
+    <View style={styles.row}>
+      <AppText style={styles.question}>{props.question}</AppText>
+      <AppToggleWidget
+        value={props.value}
+        onChanged={props.onChanged}
+        accessibilityLabel={props.question.trim()}
+      />
+    </View>
+  );
+}
+
+/** A question without a control of its own, with the information button (which has no action yet). */
+export function QuestionRow(props: { question: string }): ReactElement {
+  return (
+    <View style={[styles.row, styles.tight]}>
+      <AppText style={styles.question}>{props.question}</AppText>
+      <IconButton
+        icon="information-outline"
+        size={20}
+        iconColor={colorScheme.primary}
+        onPress={noAction}
+        accessibilityLabel="توضیح پرسش"
+        style={styles.info}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 18,
+    marginBottom: 4,
+    marginHorizontal: 16,
+    gap: 8,
+  },
+  sectionTitle: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.primary },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginVertical: 8,
+    gap: 12,
+  },
+  tight: { marginVertical: 0 },
+  question: { ...typescale.bodyMedium, fontWeight: 'bold', color: colorScheme.onSurface, flexShrink: 1 },
+  info: { margin: 0 },
+});
