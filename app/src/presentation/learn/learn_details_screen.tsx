@@ -1,18 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { lazy, Suspense, type ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colorScheme } from '../../core/theme';
 import type { RootParamList } from '../../routes';
 import { LoadingWidget } from '../share_widget/loading_widget';
 import { UIWidgets } from '../share_widget/share_widgets';
 import { CommonBeliefsPage } from './common_beliefs_page';
+import { HtmlBody } from './html_body_loader';
 import { entryAt } from './learn_content';
 import { isCommonBeliefsKey, type LearnEntry } from './learn_entry';
 import { LEARN_LIST_TITLE } from './learn_list_screen';
 import { MissingPage } from './learn_menu';
-
-// The renderer is the largest part of the catalogue; the web build fetches it with the first page.
-const HtmlBody = lazy(() => import('./html_body'));
 
 /** One learn page: the common-beliefs page for its key, the rendered HTML body otherwise. */
 export function LearnDetailsScreen(): ReactElement {
@@ -37,6 +35,7 @@ export function LearnDetails({ title, content }: LearnEntry): ReactElement {
         {isCommonBeliefsKey(content) ? (
           <CommonBeliefsPage />
         ) : (
+          // Suspends on the web while the renderer's part of the build loads.
           <Suspense fallback={<LoadingWidget />}>
             <HtmlBody html={content} />
           </Suspense>
