@@ -22,7 +22,7 @@ export const AwakeMiddleNightSummaryPage = observer(function AwakeMiddleNightSum
     <SummaryPage
       testID="awake-middle-night-page"
       title={TITLE}
-      state={controller.baseState}
+      loading={controller.baseState.isLoading}
       legend={[{ color: chartColors.green, text: TITLE }]}
       selectedTab={selectedTab}
       onTabChange={setSelectedTab}

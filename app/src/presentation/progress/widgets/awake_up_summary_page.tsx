@@ -20,7 +20,7 @@ export const AwakeUpSummaryPage = observer(function AwakeUpSummaryPage() {
     <SummaryPage
       testID="awake-up-page"
       title="بیداری"
-      state={controller.baseState}
+      loading={controller.baseState.isLoading}
       legend={[
         { color: chartColors.green, text: 'بیداری' },
         { color: chartColors.pink, text: 'بیرون آمدن از تخت' },

@@ -176,6 +176,7 @@ export function describeChart(
   leftLabel: (value: number) => string,
   leftFontSize: number,
   tooltip: TooltipStyle,
+  labelled: (value: number) => boolean = () => true,
 ): ChartDescription {
   const n = state.axisX.length;
   const horizontalLines = state.hasRange ? stepValues(state.minY, state.maxY, state.step) : [];
@@ -197,7 +198,7 @@ export function describeChart(
     },
     border: { color: chartColors.grey, width: 0.5, left: true, bottom: true, top: false, right: false },
     leftTitles: {
-      labels: horizontalLines.map((value) => ({ value, text: leftLabel(value) })),
+      labels: horizontalLines.filter(labelled).map((value) => ({ value, text: leftLabel(value) })),
       fontSize: leftFontSize,
     },
     bottomTitles: { labels: bottomLabels(state.axisX), fontSize: 10, rotation: BOTTOM_LABEL_ROTATION },

@@ -20,7 +20,7 @@ export const FallenSleepSummaryPage = observer(function FallenSleepSummaryPage()
     <SummaryPage
       testID="fallen-sleep-page"
       title="چقدر طول کشید تا خوابم ببرد"
-      state={controller.fallingAsleepState}
+      loading={controller.fallingAsleepState.isLoading}
       legend={[
         { color: chartColors.green, text: 'رفتن به تختخواب' },
         { color: chartColors.pink, text: 'چراغهای خاموش' },

@@ -86,15 +86,22 @@ export function lineChartState(inputs: LineChartInputs): ChartState {
 
 export function sampleData1(state: ChartState, isPercent: boolean): ChartDescription {
   const leftLabel = (value: number): string => `${Math.trunc(value)}${isPercent ? '%' : ''}`;
-  return describeChart(state, leftLabel, 12, {
-    background: chartColors.blueGrey,
-    backgroundOpacity: 0.8,
-    fontSize: 14,
-    bold: true,
-    color: undefined,
-    align: 'center',
-    direction: 'auto',
-  });
+  return describeChart(
+    state,
+    leftLabel,
+    12,
+    {
+      background: chartColors.blueGrey,
+      backgroundOpacity: 0.8,
+      fontSize: 14,
+      bold: true,
+      color: undefined,
+      align: 'center',
+      direction: 'auto',
+    },
+    // Truncated, a label at 5.5 would read "5" a second time; grid lines still mark every step.
+    Number.isInteger,
+  );
 }
 
 export function lineChartDescription(inputs: LineChartInputs): ChartDescription {

@@ -27,7 +27,7 @@ interface DataTableProps {
 function DataTable({ headers, rows, testID }: DataTableProps): ReactElement {
   return (
     <View style={styles.table} testID={testID}>
-      <View style={styles.row} accessibilityRole="header">
+      <View style={styles.row} testID={`${testID}-header`}>
         {headers.map((header) => (
           <View key={header} style={styles.headerCell}>
             <AppText style={styles.headerText}>{header}</AppText>

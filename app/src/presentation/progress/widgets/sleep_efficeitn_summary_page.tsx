@@ -20,7 +20,7 @@ export const SleepEfficeitnSummaryPage = observer(function SleepEfficeitnSummary
     <SummaryPage
       testID="sleep-efficiency-page"
       title="بازده خواب"
-      state={controller.baseState}
+      loading={controller.baseState.isLoading}
       legend={[{ color: chartColors.green, text: 'راندمان خواب' }]}
       selectedTab={selectedTab}
       onTabChange={setSelectedTab}

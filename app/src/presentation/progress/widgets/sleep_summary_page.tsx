@@ -21,7 +21,7 @@ export const SleepSummaryPage = observer(function SleepSummaryPage() {
     <SummaryPage
       testID="sleep-summary-page"
       title="نمای کلی خواب من"
-      state={controller.baseState}
+      loading={controller.baseState.isLoading}
       // Time asleep is the chart's first (green) series and time in bed its second (pink): the rows match.
       legend={[
         { color: chartColors.pink, text: 'میانگین زمان در تخت ' + averages.inBed + ' ساعت' },

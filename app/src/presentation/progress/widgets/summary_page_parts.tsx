@@ -1,7 +1,6 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
-import type { BaseState } from '../../../core/base_state';
 import { colorScheme, typescale } from '../../../core/theme';
 import { Tabs } from '../../insomnia_home_screen';
 import { LoadingWidget } from '../../share_widget/loading_widget';
@@ -87,7 +86,8 @@ interface SummaryPageProps {
   title: string;
   /** The title belongs to the content and hides while loading (the waking-too-early page). */
   titleInContent?: boolean;
-  state: BaseState;
+  /** Read by the page itself, so that the page rebuilds when its state moves. */
+  loading: boolean;
   legend: readonly LegendEntry[];
   selectedTab: Tabs;
   onTabChange: (tab: Tabs) => void;
@@ -102,7 +102,7 @@ export function SummaryPage(props: SummaryPageProps): ReactElement {
   const {
     title,
     titleInContent = false,
-    state,
+    loading,
     legend,
     selectedTab,
     onTabChange,
@@ -118,7 +118,7 @@ export function SummaryPage(props: SummaryPageProps): ReactElement {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
       {titleInContent ? null : heading}
-      {state.isLoading ? (
+      {loading ? (
         <LoadingWidget />
       ) : (
         <>

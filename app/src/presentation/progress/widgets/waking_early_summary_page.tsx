@@ -23,7 +23,7 @@ export const WakingEarlySummaryPage = observer(function WakingEarlySummaryPage()
       testID="waking-early-page"
       title={TITLE}
       titleInContent
-      state={controller.baseState}
+      loading={controller.baseState.isLoading}
       legend={[{ color: chartColors.green, text: TITLE }]}
       selectedTab={selectedTab}
       onTabChange={setSelectedTab}

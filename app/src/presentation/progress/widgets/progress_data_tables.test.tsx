@@ -1,0 +1,83 @@
+import { render, screen, within } from '@testing-library/react-native';
+import { SleepRecord } from '../data/awake_summary_progress';
+import { SleepDailyItem } from '../data/sleep_fallen_progress';
+import { SleepDailyList } from '../data/sleep_progress';
+import {
+  AwakeMiddleNightProgressDataTableWidget,
+  AwakeProgressDataTableWidget,
+  EffiecentProgressDataTableWidget,
+  FallenProgressDataTableWidget,
+  SleepProgressDataTableWidget,
+  WakingEarlyProgressDataTable,
+} from './progress_data_tables';
+
+const cells = (testID: string): string[][] =>
+  screen.getAllByTestId(testID).map((row) =>
+    within(row)
+      .queryAllByText(/.*/)
+      .map((t) => String(t.props.children)),
+  );
+
+describe('progress tables', () => {
+  it.each([
+    [
+      'SleepProgressDataTableWidget',
+      () => <SleepProgressDataTableWidget rows={undefined} />,
+      ['تاریخ', 'مدت زمان\nدر تخت', 'مدت زمان\nخواب'],
+    ],
+    [
+      'EffiecentProgressDataTableWidget',
+      () => <EffiecentProgressDataTableWidget rows={[]} />,
+      ['تاریخ', 'راندمان'],
+    ],
+    [
+      'FallenProgressDataTableWidget',
+      () => <FallenProgressDataTableWidget rows={undefined} />,
+      ['تاریخ', 'رفتن\nبه تخت', 'خاموش\nچراغ', 'خوابیدن'],
+    ],
+    [
+      'AwakeMiddleNightProgressDataTableWidget',
+      () => <AwakeMiddleNightProgressDataTableWidget rows={[]} />,
+      ['تاریخ', 'مدت بیداری'],
+    ],
+    [
+      'AwakeProgressDataTableWidget',
+      () => <AwakeProgressDataTableWidget rows={undefined} />,
+      ['تاریخ', 'بیدار شدن', 'بیرون آمدن\nاز تخت'],
+    ],
+    ['WakingEarlyProgressDataTable', () => <WakingEarlyProgressDataTable rows={[]} />, ['تاریخ', 'مدت زمان']],
+  ])('%s without rows has its header row alone', (_, table, headers) => {
+    render(table());
+    expect(
+      within(screen.getByTestId(/-header$/))
+        .getAllByText(/.*/)
+        .map((t) => String(t.props.children)),
+    ).toEqual(headers);
+    expect(screen.queryAllByTestId(/-row$/)).toHaveLength(0);
+  });
+
+  it('writes the date as Jalali and leaves the cells of missing values empty', () => {
+    render(
+      <FallenProgressDataTableWidget
+        rows={[
+          new SleepDailyItem('2024-03-20', '23:30', undefined, '00:15'),
+          new SleepDailyItem(undefined, '23:40', '23:50', '00:20'),
+        ]}
+      />,
+    );
+    expect(cells('fallen-table-row')).toEqual([
+      ['چهار شنبه 1 فروردین 1403', '23:30', '', '00:15'],
+      ['', '23:40', '23:50', '00:20'],
+    ]);
+  });
+
+  it('shows the overview figures exactly as sent', () => {
+    render(<SleepProgressDataTableWidget rows={[new SleepDailyList('2024-12-31', '8:05', undefined)]} />);
+    expect(cells('sleep-progress-table-row')).toEqual([['سه شنبه 11 دی 1403', '8:05', '']]);
+  });
+
+  it('puts waking up before getting out of bed', () => {
+    render(<AwakeProgressDataTableWidget rows={[new SleepRecord('2024-03-20', '07:30', '07:00')]} />);
+    expect(cells('awake-table-row')).toEqual([['چهار شنبه 1 فروردین 1403', '07:00', '07:30']]);
+  });
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useState, type ReactElement } from 'react';
+import { Dimensions, Pressable, Text } from 'react-native';
+import { PAGE_ANIMATION_MS, SwipePager, pagesInView, type SwipePagerHandle } from './swipe_pager';
+
+const width = Dimensions.get('window').width;
+
+/** A page with state of its own, to see whether it was kept or created afresh. */
+function CountingPage({ index }: { index: number }): ReactElement {
+  const [taps, setTaps] = useState(0);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`page ${index}`}
+      onPress={() => setTaps(taps + 1)}
+    >
+      <Text>{`page ${index}: ${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+function renderPager(onPageChanged = jest.fn()) {
+  const ref = createRef<SwipePagerHandle>();
+  render(
+    <SwipePager
+      ref={ref}
+      pageCount={4}
+      renderPage={(i) => <CountingPage index={i} />}
+      onPageChanged={onPageChanged}
+      testID="pager"
+    />,
+  );
+  return { ref, onPageChanged };
+}
+
+const mounted = (): string[] => screen.queryAllByText(/^page \d/).map((t) => String(t.props.children));
+
+function scrollTo(x: number): void {
+  fireEvent.scroll(screen.getByTestId('pager-list'), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: width * 4, height: 100 },
+      layoutMeasurement: { width, height: 100 },
+    },
+  });
+}
+
+describe('pagesInView', () => {
+  it.each<[number, [number, number]]>([
+    [0, [0, 0]],
+    [width * 0.5, [0, 1]],
+    [width * 2, [2, 2]],
+    [width * 2 + 0.3, [2, 2]],
+    [width * 3.5, [3, 3]],
+  ])('at offset %p shows pages %p', (offset, expected) => {
+    expect(pagesInView(offset, width, 4)).toEqual(expected);
+  });
+});
+
+describe('SwipePager', () => {
+  it('mounts only the pages in view and reports the page nearest to the position', () => {
+    const { onPageChanged } = renderPager();
+    expect(mounted()).toEqual(['page 0: 0']);
+
+    act(() => scrollTo(-width * 0.4));
+    expect(mounted()).toEqual(['page 0: 0', 'page 1: 0']);
+    expect(onPageChanged).not.toHaveBeenCalled();
+
+    // Right to left on the web the offset comes negative; its size is what counts.
+    act(() => scrollTo(-width));
+    expect(mounted()).toEqual(['page 1: 0']);
+    expect(onPageChanged).toHaveBeenLastCalledWith(1);
+  });
+
+  it('creates a page afresh when it comes back into view', () => {
+    renderPager();
+    fireEvent.press(screen.getByLabelText('page 0'));
+    expect(mounted()).toEqual(['page 0: 1']);
+    act(() => scrollTo(width));
+    act(() => scrollTo(0));
+    expect(mounted()).toEqual(['page 0: 0']);
+  });
+
+  describe('animateToPage', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      jest
+        .spyOn(global, 'requestAnimationFrame')
+        .mockImplementation((step) => setTimeout(() => step(Date.now()), 16) as unknown as number);
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it('moves over 600 ms along the standard ease and lands on the page', () => {
+      const { ref, onPageChanged } = renderPager();
+      act(() => ref.current?.animateToPage(1));
+
+      // The ease is well past half way at half time (0.41 at a quarter, 0.80 at a half).
+      act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS / 4));
+      expect(mounted()).toEqual(['page 0: 0', 'page 1: 0']);
+      expect(onPageChanged).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS / 4));
+      expect(onPageChanged).toHaveBeenCalledWith(1);
+      expect(mounted()).toEqual(['page 0: 0', 'page 1: 0']);
+
+      act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS / 2 + 32));
+      expect(mounted()).toEqual(['page 1: 0']);
+      expect(ref.current?.currentPage()).toBe(1);
+      expect(onPageChanged).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the move inside the pages', () => {
+      const { ref } = renderPager();
+      act(() => ref.current?.animateToPage(9));
+      act(() => jest.advanceTimersByTime(PAGE_ANIMATION_MS + 32));
+      expect(ref.current?.currentPage()).toBe(3);
+      act(() => ref.current?.jumpToPage(-2));
+      expect(mounted()).toEqual(['page 0: 0']);
+    });
+  });
+});
