@@ -83,12 +83,20 @@ describe('LoginScreen', () => {
     expect(stackRoutes()).toEqual(['HomeScreen']);
   });
 
-  it('shows the loading indicator in place of the button while the request runs', async () => {
+  it('sends once and shows the loading indicator in place of the button while the request runs', async () => {
     let answer: (reply: [number, unknown]) => void = () => undefined;
     transport.onPost('getnewtoken').reply(() => new Promise((resolve) => (answer = resolve)));
 
-    await signIn('09123456789');
+    await renderApp({ initialRoute: 'LoginScreen' });
+    fireEvent.changeText(field(), '09123456789');
+    const button = screen.getByRole('button', { name: 'ورود' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await Promise.resolve();
+    });
 
+    expect(transport.history.post).toHaveLength(1);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ورود' })).toBeNull();
     await act(async () => {

@@ -31,6 +31,8 @@ export function LoginScreen(): ReactElement {
   const mobileController = useTextController();
 
   const submit = (): void => {
+    // A second tap can land before the button gives way to the indicator.
+    if (controller.baseState.isLoading) return;
     const mobile = mobileController.text.trim();
     if (!MOBILE_PATTERN.test(mobile)) {
       UIWidgets.showSimpleSnackBar(INVALID_MOBILE_MESSAGE);
