@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useController } from '../../core/registry';
 import { colorScheme, fixedColors, typescale } from '../../core/theme';
@@ -75,7 +75,7 @@ const _CoachFeedbackScreen = function DayPage({
             iconColor={colorScheme.primary}
             disabled={index < 1}
             onPress={onPrevious}
-            accessibilityLabel="روز قبل"
+            accessibilityLabel="صفحه قبل"
             style={styles.arrow}
           />
           <AppText style={styles.date} numberOfLines={1} adjustsFontSizeToFit>
@@ -87,7 +87,7 @@ const _CoachFeedbackScreen = function DayPage({
             iconColor={colorScheme.primary}
             disabled={index >= count - 1}
             onPress={onNext}
-            accessibilityLabel="روز بعد"
+            accessibilityLabel="صفحه بعد"
             style={styles.arrow}
           />
         </View>
@@ -158,6 +158,14 @@ const _AnswerExpansion = function AnswerExpansion({
   );
 };
 
+/**
+ * Paper's Text takes its direction from I18nManager, which on the web always says left to right:
+ * without this, mixed runs such as "6 ساعت و 19 دقیقه" come out in the wrong order and
+ * paragraphs hug the left edge. Native layouts already swap left for right under RTL.
+ */
+const rtlText: TextStyle =
+  Platform.OS === 'web' ? { writingDirection: 'rtl', textAlign: 'right' } : { writingDirection: 'rtl' };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorScheme.surface },
   page: { flex: 1 },
@@ -176,26 +184,34 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colorScheme.onSurface,
     flex: 1,
+    writingDirection: 'rtl',
     textAlign: 'center',
   },
-  totalLabel: { ...typescale.bodyMedium, color: fixedColors.grey, marginHorizontal: 16, marginTop: 4 },
+  totalLabel: {
+    ...typescale.bodyMedium,
+    ...rtlText,
+    color: fixedColors.grey,
+    marginHorizontal: 16,
+    marginTop: 4,
+  },
   total: {
     ...typescale.titleMedium,
     fontWeight: 'bold',
     color: colorScheme.onSurface,
+    writingDirection: 'rtl',
     textAlign: 'center',
     marginBottom: 8,
   },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   block: { paddingVertical: 8 },
-  question: { ...typescale.bodyMedium, fontWeight: 'bold', color: colorScheme.onSurface },
+  question: { ...typescale.bodyMedium, ...rtlText, fontWeight: 'bold', color: colorScheme.onSurface },
   line: {
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: colorScheme.outlineVariant,
     marginVertical: 6,
   },
   answerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  answer: { ...typescale.bodyMedium, fontWeight: 'bold', color: colorScheme.primary, flex: 1 },
-  feedback: { ...typescale.bodyMedium, color: colorScheme.onSurface, marginTop: 4 },
+  answer: { ...typescale.bodyMedium, ...rtlText, fontWeight: 'bold', color: colorScheme.primary, flex: 1 },
+  feedback: { ...typescale.bodyMedium, ...rtlText, color: colorScheme.onSurface, marginTop: 4 },
 });

@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { openJourney, signIn, waitForText, type Journey, type Phone } from './harness.ts';
+
+const MOBILE = '09120000007';
+
+interface CoachDay {
+  date: string;
+  totalTimeSleep: string;
+  sleepDailyListQuestion: { question: string; answer: string; feedback?: string }[];
+}
+
+const MONTHS = [
+  'فروردین',
+  'اردیبهشت',
+  'خرداد',
+  'تیر',
+  'مرداد',
+  'شهریور',
+  'مهر',
+  'آبان',
+  'آذر',
+  'دی',
+  'بهمن',
+  'اسفند',
+];
+// Indexed by JavaScript's getUTCDay (Sunday = 0).
+const WEEKDAYS = ['یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه', 'شنبه'];
+
+/** The header the app should show for a service date, worked out with ICU's Persian calendar. */
+function jalaliHeader(date: string): string {
+  const day = new Date(`${date.slice(0, 10)}T00:00:00Z`);
+  const parts = new Intl.DateTimeFormat('en-u-ca-persian', {
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).formatToParts(day);
+  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
+  return `${WEEKDAYS[day.getUTCDay()]} ${part('day')} ${MONTHS[Number(part('month')) - 1]} ${part('year')}`;
+}
+
+void describe('coach feedback: the demo patient pages through the days and reads a note', () => {
+  let journey: Journey;
+  let phone: Phone;
+  let days: CoachDay[] = [];
+  let headers: string[] = [];
+
+  before(async () => {
+    journey = await openJourney();
+    await journey.service.demo(MOBILE);
+    phone = await journey.phone();
+  });
+  after(() => journey.close());
+
+  /** Waits until `header` is the only day header on screen (a move has settled). */
+  async function settledOn(index: number): Promise<void> {
+    const { page } = phone;
+    const header = headers[index] ?? '';
+    await waitForText(page, header, 5000);
+    for (const other of headers) {
+      if (other !== header)
+        await page.getByText(other, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
+    }
+  }
+
+  void it('opens "همیار" from the hub at the newest day', async () => {
+    const { page } = phone;
+    await signIn(page, journey.service.baseUrl, MOBILE);
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/Getsleepcoach'));
+    await page.getByRole('button', { name: 'همیار', exact: true }).click();
+    const body = (await (await answer).json()) as { data: { sleepDailyList: CoachDay[] } };
+    days = body.data.sleepDailyList;
+    assert.ok(days.length >= 7, `demo days: ${days.length}`);
+    headers = days.slice(0, 4).map((d) => jalaliHeader(d.date));
+
+    await waitForText(page, 'کل زمان خواب');
+    await settledOn(0);
+    await waitForText(page, days[0]?.totalTimeSleep ?? '');
+    assert.equal(await page.getByRole('button', { name: 'صفحه قبل' }).isDisabled(), true);
+    assert.equal(await page.getByRole('button', { name: 'صفحه بعد' }).isDisabled(), false);
+    await phone.screenshot('coach-first-day');
+  });
+
+  void it('pages with the arrows, animated over about 600 ms', async () => {
+    const { page } = phone;
+    const started = Date.now();
+    await page.getByRole('button', { name: 'صفحه بعد' }).click();
+    await settledOn(1);
+    const took = Date.now() - started;
+    assert.ok(took >= 450, `the move took ${took} ms`);
+    assert.equal(await page.getByRole('button', { name: 'صفحه قبل' }).isDisabled(), false);
+    await page.getByRole('button', { name: 'صفحه قبل' }).click();
+    await settledOn(0);
+  });
+
+  void it('pages by swiping: later days lie to the left', async () => {
+    const { page } = phone;
+    const y = 300;
+    await phone.swipe({ x: 60, y }, { x: 360, y }, { steps: 16, durationMs: 300 });
+    await settledOn(1);
+    await phone.swipe({ x: 60, y }, { x: 360, y }, { steps: 16, durationMs: 300 });
+    await settledOn(2);
+    await page.waitForTimeout(300);
+    await phone.screenshot('coach-third-day');
+    await phone.swipe({ x: 360, y }, { x: 60, y }, { steps: 16, durationMs: 300 });
+    await settledOn(1);
+    await page.getByRole('button', { name: 'صفحه قبل' }).click();
+    await settledOn(0);
+  });
+
+  void it("opens a block with the coach's note and closes it again", async () => {
+    const { page } = phone;
+    const questions = days[0]?.sleepDailyListQuestion ?? [];
+    const noted = questions.find((q) => q.feedback !== undefined);
+    assert.ok(noted?.feedback, 'the newest demo night carries a note');
+    // Only blocks with a note react to a tap.
+    const withNotes = questions.filter((q) => q.feedback !== undefined).length;
+    assert.equal(await page.getByRole('button', { name: 'نمایش بازخورد مربی' }).count(), withNotes);
+
+    assert.equal(await page.getByText(noted.feedback, { exact: true }).count(), 0, 'blocks start closed');
+    await page.getByRole('button', { name: 'نمایش بازخورد مربی' }).first().click();
+    await waitForText(page, noted.feedback);
+    await page.getByText(noted.feedback, { exact: true }).scrollIntoViewIfNeeded();
+    await phone.screenshot('coach-feedback-open');
+    await page.getByRole('button', { name: 'بستن بازخورد مربی' }).click();
+    await page.getByText(noted.feedback, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
+  });
+});
