@@ -16,8 +16,9 @@ void describe('reports of the hand-worked fixture', () => {
   let server: TestServer;
   let token: string;
   const got = new Map<string, Body>();
+  let now = Date.now();
   before(async () => {
-    server = await startTestServer();
+    server = await startTestServer({}, { clock: () => now });
     token = await server.signIn('09120000001');
     for (const body of fixture) assert.equal((await server.post('AddSleepDaily', body, token)).status, 200);
     for (const report of reports) {
@@ -186,7 +187,7 @@ void describe('reports of the hand-worked fixture', () => {
     });
   });
 
-  void test('a new entry shows in the next report, also when another process wrote it', async () => {
+  void test('a new entry shows in the next report; one written by another process within a second', async () => {
     await server.post('AddSleepDaily', entryBody('2024-03-14'), token);
     let summary = (await server.post('getSleepSummary', undefined, token)).body as Body;
     assert.equal((summary.data.sleepDailyList as unknown[]).length, 6);
@@ -196,6 +197,7 @@ void describe('reports of the hand-worked fixture', () => {
     assert.ok(patient);
     new Diary(db).upsert(patient.id, parseEntryBody(entryBody('2024-03-15'), '2024-12-31'), Date.now());
     db.close();
+    now += 1000;
     summary = (await server.post('getSleepSummary', undefined, token)).body as Body;
     assert.deepEqual(
       (summary.data.sleepDailyList as { date: string }[]).slice(-2).map((r) => r.date),

@@ -1,5 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
-import type { Sessions } from '../db/sessions.js';
+import { hash as digest, randomBytes } from 'node:crypto';
+import type { SessionRow, Sessions } from '../db/sessions.js';
 
 /** A patient keeps this many live tokens; signing in once more revokes the oldest. */
 export const LIVE_TOKENS_PER_PATIENT = 5;
@@ -7,10 +7,11 @@ export const LIVE_TOKENS_PER_PATIENT = 5;
 // last_used_at is only rewritten when it is this stale: idle expiry is counted in days, and a write per
 // request would cost an fsync on every read.
 const TOUCH_INTERVAL_MS = 60 * 1000;
+const CACHED_SESSIONS = 10_000;
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
-export const hashToken = (token: string): Buffer => createHash('sha256').update(token).digest();
+export const hashToken = (token: string): Buffer => digest('sha256', token, 'buffer');
 
 export interface TokenLifetimes {
   idleMs: number;
@@ -19,10 +20,16 @@ export interface TokenLifetimes {
 
 export interface Caller {
   patientId: number;
-  diaryRevision: number;
 }
 
+/**
+ * Issues and checks bearer tokens. Sessions are only ever written here, so the rows read are kept in
+ * memory (keyed by hash, never by token) and every change is made to both; this assumes one server
+ * process per database, which is how the service runs.
+ */
 export class Tokens {
+  private readonly cache = new Map<string, SessionRow>();
+
   constructor(
     private readonly sessions: Sessions,
     private readonly lifetimes: TokenLifetimes,
@@ -33,12 +40,13 @@ export class Tokens {
   issue(patientId: number): string {
     const token = randomBytes(32).toString('base64url');
     const now = this.clock();
-    this.sessions.create(
+    const removed = this.sessions.create(
       hashToken(token),
       patientId,
       { now, expiresAt: now + this.lifetimes.lifetimeMs, idleMs: this.lifetimes.idleMs },
       LIVE_TOKENS_PER_PATIENT,
     );
+    for (const hash of removed) this.cache.delete(hash.toString('base64'));
     return token;
   }
 
@@ -46,14 +54,24 @@ export class Tokens {
   verify(token: string): Caller | undefined {
     if (!TOKEN_SHAPE.test(token)) return undefined;
     const hash = hashToken(token);
-    const session = this.sessions.find(hash);
-    if (session === undefined) return undefined;
+    const key = hash.toString('base64');
+    let session = this.cache.get(key);
+    if (session === undefined) {
+      session = this.sessions.find(hash);
+      if (session === undefined) return undefined;
+      if (this.cache.size >= CACHED_SESSIONS) this.cache.clear();
+      this.cache.set(key, session);
+    }
     const now = this.clock();
     if (session.expiresAt <= now || session.lastUsedAt + this.lifetimes.idleMs <= now) {
       this.sessions.delete(hash);
+      this.cache.delete(key);
       return undefined;
     }
-    if (now - session.lastUsedAt >= TOUCH_INTERVAL_MS) this.sessions.touch(hash, now);
-    return { patientId: session.patientId, diaryRevision: session.diaryRevision };
+    if (now - session.lastUsedAt >= TOUCH_INTERVAL_MS) {
+      this.sessions.touch(hash, now);
+      session.lastUsedAt = now;
+    }
+    return { patientId: session.patientId };
   }
 }

@@ -40,11 +40,18 @@ const fromRow = (row: EntryRow): DiaryEntry => ({
   comment: row.comment,
 });
 
+// How long a revision read from the database is trusted. Writes made here are seen at once; the staff
+// command line's writes (another process) show in the reports within this time.
+const REVISION_FRESH_MS = 1000;
+const CACHED_REVISIONS = 10_000;
+
 export class Diary {
+  private readonly revisions = new Map<number, { revision: number; readAt: number }>();
   private readonly upsertRow;
   private readonly bumpRevision;
   private readonly oneRow;
   private readonly allRows;
+  private readonly revisionOf;
 
   constructor(private readonly db: Db) {
     this.upsertRow = db.prepare(
@@ -66,6 +73,9 @@ export class Diary {
     this.oneRow = db.prepare<[number, string], EntryRow>(
       `SELECT ${COLUMNS} FROM diary_entries WHERE patient_id = ? AND date = ?`,
     );
+    this.revisionOf = db
+      .prepare<[number], number>('SELECT diary_revision FROM patients WHERE id = ?')
+      .pluck();
     this.allRows = db.prepare<[number], EntryRow>(
       `SELECT ${COLUMNS} FROM diary_entries WHERE patient_id = ? ORDER BY date`,
     );
@@ -94,11 +104,22 @@ export class Diary {
       });
       this.bumpRevision.run(patientId);
     })();
+    this.revisions.delete(patientId);
   }
 
   find(patientId: number, date: string): DiaryEntry | undefined {
     const row = this.oneRow.get(patientId, date);
     return row === undefined ? undefined : fromRow(row);
+  }
+
+  /** Moves on with every write of the patient's diary; reports are cached per revision. */
+  revision(patientId: number, now: number): number {
+    const known = this.revisions.get(patientId);
+    if (known !== undefined && now - known.readAt < REVISION_FRESH_MS && now >= known.readAt) return known.revision;
+    const revision = this.revisionOf.get(patientId) ?? 0;
+    if (this.revisions.size >= CACHED_REVISIONS) this.revisions.clear();
+    this.revisions.set(patientId, { revision, readAt: now });
+    return revision;
   }
 
   /** All of the patient's entries, oldest first. */

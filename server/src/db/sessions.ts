@@ -4,7 +4,6 @@ export interface SessionRow {
   patientId: number;
   lastUsedAt: number;
   expiresAt: number;
-  diaryRevision: number;
 }
 
 /** Sessions are keyed by the SHA-256 of their token; the token itself is never stored. */
@@ -20,48 +19,43 @@ export class Sessions {
     this.insertRow = db.prepare<[Buffer, number, number, number, number]>(
       'INSERT INTO sessions (token_hash, patient_id, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?)',
     );
-    this.lookupRow = db.prepare<
-      [Buffer],
-      { patient_id: number; last_used_at: number; expires_at: number; diary_revision: number }
-    >(
-      `SELECT s.patient_id, s.last_used_at, s.expires_at, p.diary_revision
-         FROM sessions s JOIN patients p ON p.id = s.patient_id
-        WHERE s.token_hash = ?`,
+    this.lookupRow = db.prepare<[Buffer], { patient_id: number; last_used_at: number; expires_at: number }>(
+      'SELECT patient_id, last_used_at, expires_at FROM sessions WHERE token_hash = ?',
     );
     this.touchRow = db.prepare<[number, Buffer]>('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?');
     this.deleteRow = db.prepare<[Buffer]>('DELETE FROM sessions WHERE token_hash = ?');
-    this.deleteDead = db.prepare<[number, number, number]>(
-      'DELETE FROM sessions WHERE patient_id = ? AND (expires_at <= ? OR last_used_at <= ?)',
+    this.deleteDead = db.prepare<[number, number, number], { token_hash: Buffer }>(
+      'DELETE FROM sessions WHERE patient_id = ? AND (expires_at <= ? OR last_used_at <= ?) RETURNING token_hash',
     );
-    this.deleteAllButNewest = db.prepare<[number, number, number]>(
+    this.deleteAllButNewest = db.prepare<[number, number, number], { token_hash: Buffer }>(
       `DELETE FROM sessions WHERE patient_id = ? AND id NOT IN
-         (SELECT id FROM sessions WHERE patient_id = ? ORDER BY id DESC LIMIT ?)`,
+         (SELECT id FROM sessions WHERE patient_id = ? ORDER BY id DESC LIMIT ?)
+       RETURNING token_hash`,
     );
   }
 
-  /** Stores a new session and revokes the patient's oldest live ones beyond `keep`, in one transaction. */
+  /**
+   * Stores a new session and revokes the patient's oldest live ones beyond `keep`, in one transaction.
+   * Returns the hashes of every session it removed.
+   */
   create(
     hash: Buffer,
     patientId: number,
     times: { now: number; expiresAt: number; idleMs: number },
     keep: number,
-  ): void {
-    this.db.transaction(() => {
-      this.deleteDead.run(patientId, times.now, times.now - times.idleMs);
+  ): Buffer[] {
+    return this.db.transaction(() => {
+      const dead = this.deleteDead.all(patientId, times.now, times.now - times.idleMs);
       this.insertRow.run(hash, patientId, times.now, times.now, times.expiresAt);
-      this.deleteAllButNewest.run(patientId, patientId, keep);
+      const revoked = this.deleteAllButNewest.all(patientId, patientId, keep);
+      return [...dead, ...revoked].map((row) => row.token_hash);
     })();
   }
 
   find(hash: Buffer): SessionRow | undefined {
     const row = this.lookupRow.get(hash);
     if (row === undefined) return undefined;
-    return {
-      patientId: row.patient_id,
-      lastUsedAt: row.last_used_at,
-      expiresAt: row.expires_at,
-      diaryRevision: row.diary_revision,
-    };
+    return { patientId: row.patient_id, lastUsedAt: row.last_used_at, expiresAt: row.expires_at };
   }
 
   touch(hash: Buffer, now: number): void {

@@ -5,22 +5,26 @@ import type { Services } from '../services.js';
 
 const CACHED_PATIENTS = 500;
 
-type Report = ReturnType<(typeof reportBuilders)[ReportPath]>;
+interface Cached {
+  revision: number;
+  views?: Views;
+  /** Serialised answers: the reports are the hot path, and their JSON never changes within a revision. */
+  json: Map<ReportPath, string>;
+}
 
 /**
  * Reports depend on the diary alone, so they are kept per patient until the diary's revision moves on
- * (it is bumped in the same transaction as every write, by the server and the staff command line alike).
+ * (it is bumped in the same transaction as every write, by the server and the staff command line alike;
+ * the command line's writes show within a second).
  */
 class ReportCache {
-  private readonly byPatient = new Map<number, { revision: number; views?: Views; reports: Map<ReportPath, Report> }>();
+  private readonly byPatient = new Map<number, Cached>();
 
   constructor(private readonly services: Services) {}
 
-  get(patientId: number, revision: number, path: ReportPath): Report {
+  json(patientId: number, revision: number, path: ReportPath): string {
     let cached = this.byPatient.get(patientId);
-    if (cached?.revision !== revision) {
-      cached = { revision, reports: new Map() };
-    }
+    if (cached?.revision !== revision) cached = { revision, json: new Map() };
     // Re-inserting keeps the map in least-recently-used order.
     this.byPatient.delete(patientId);
     this.byPatient.set(patientId, cached);
@@ -28,23 +32,26 @@ class ReportCache {
       const oldest = this.byPatient.keys().next();
       if (oldest.done !== true) this.byPatient.delete(oldest.value);
     }
-    let report = cached.reports.get(path);
-    if (report === undefined) {
+    let json = cached.json.get(path);
+    if (json === undefined) {
       cached.views ??= buildViews(this.services.diary.all(patientId));
-      report = reportBuilders[path](cached.views);
-      cached.reports.set(path, report);
+      json = JSON.stringify(reportBuilders[path](cached.views));
+      cached.json.set(path, json);
     }
-    return report;
+    return json;
   }
 }
 
 export function reportRoutes(app: FastifyInstance, services: Services): void {
   const cache = new ReportCache(services);
   for (const path of Object.keys(reportBuilders) as ReportPath[]) {
-    app.post(`/api/${path}`, (request) => {
+    const withToken = reportsWithToken.has(path);
+    app.post(`/api/${path}`, (request, reply) => {
       const caller = authenticate(services.tokens, request);
-      const report = cache.get(caller.patientId, caller.diaryRevision, path);
-      return reportsWithToken.has(path) ? { ...report, meta: { token: caller.token } } : report;
+      const json = cache.json(caller.patientId, services.diary.revision(caller.patientId, services.clock()), path);
+      // The cached object ends in "}"; the caller's own token goes in as the last key.
+      const body = withToken ? `${json.slice(0, -1)},"meta":${JSON.stringify({ token: caller.token })}}` : json;
+      return reply.type('application/json; charset=utf-8').send(body);
     });
   }
 }
