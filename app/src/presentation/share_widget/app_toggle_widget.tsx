@@ -36,7 +36,7 @@ export function AppToggleWidget(props: AppToggleWidgetProps): ReactElement {
     <Pressable
       onPress={toggle}
       accessibilityRole="switch"
-      accessibilityState={{ checked: flag }}
+      aria-checked={flag}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
       style={[

@@ -49,7 +49,7 @@ function ActivityRow(props: { title: string; favourite: boolean; onToggle: () =>
       <Pressable
         onPress={props.onToggle}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: favourite }}
+        aria-checked={favourite}
         accessibilityLabel={`نشان کردن به عنوان مورد علاقه: ${title}`}
         hitSlop={8}
         style={({ pressed }) => [styles.star, pressed && styles.starPressed]}

@@ -33,6 +33,15 @@ async function openScreen(): Promise<void> {
 }
 
 describe('CaffeineGoalScreen', () => {
+  // The panel and the switch animate; fake time lets every animation finish inside the test.
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    act(() => jest.advanceTimersByTime(1000));
+    jest.useRealTimers();
+  });
+
   it('starts at 2 cups with the wheel closed and the reminder off; the wheel opens at 0 while the row still says 2', async () => {
     await openScreen();
     expect(screen.getByText('2 فنجان')).toBeTruthy();
@@ -63,29 +72,24 @@ describe('CaffeineGoalScreen', () => {
 
   it('opens and closes the wheel over 600 ms without touching the limit; the wheel keeps its place', async () => {
     await openScreen();
-    jest.useFakeTimers();
-    try {
-      fireEvent.press(limitRow());
-      act(() => jest.advanceTimersByTime(300));
-      const halfway = panelHeight() as number;
-      expect(halfway).toBeGreaterThan(0);
-      expect(halfway).toBeLessThan(130);
-      act(() => jest.advanceTimersByTime(400));
-      expect(panelHeight()).toBe(130);
+    fireEvent.press(limitRow());
+    act(() => jest.advanceTimersByTime(300));
+    const halfway = panelHeight() as number;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(130);
+    act(() => jest.advanceTimersByTime(400));
+    expect(panelHeight()).toBe(130);
 
-      stepWheel('increment');
-      fireEvent.press(limitRow());
-      act(() => jest.advanceTimersByTime(700));
-      expect(panelHeight()).toBe(0);
-      expect(screen.getByText('1 فنجان')).toBeTruthy();
+    stepWheel('increment');
+    fireEvent.press(limitRow());
+    act(() => jest.advanceTimersByTime(700));
+    expect(panelHeight()).toBe(0);
+    expect(screen.getByText('1 فنجان')).toBeTruthy();
 
-      fireEvent.press(limitRow());
-      act(() => jest.advanceTimersByTime(700));
-      expect(wheel()).toHaveAccessibilityValue({ text: '1' });
-      expect(screen.getByText('1 فنجان')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+    fireEvent.press(limitRow());
+    act(() => jest.advanceTimersByTime(700));
+    expect(wheel()).toHaveAccessibilityValue({ text: '1' });
+    expect(screen.getByText('1 فنجان')).toBeTruthy();
   });
 
   it('the reminder switch moves only itself', async () => {

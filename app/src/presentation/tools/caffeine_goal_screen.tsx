@@ -38,8 +38,8 @@ export function CaffeineGoalScreen(): ReactElement {
           onPress={() => setOpen((isOpen) => !isOpen)}
           accessibilityRole="button"
           accessibilityLabel={content.limitTitle}
-          accessibilityValue={{ text: shownLimit }}
-          accessibilityState={{ expanded: open }}
+          aria-valuetext={shownLimit}
+          aria-expanded={open}
           accessibilityHint={open ? 'بستن چرخ انتخاب' : 'باز کردن چرخ انتخاب'}
           style={({ pressed }) => [styles.limitRow, pressed && styles.pressed]}
         >

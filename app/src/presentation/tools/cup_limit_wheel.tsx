@@ -66,7 +66,10 @@ export function CupLimitWheel(props: CupLimitWheelProps): ReactElement {
       focusable={props.enabled}
       accessibilityRole="adjustable"
       accessibilityLabel={props.accessibilityLabel}
-      accessibilityValue={{ text: items[index] ?? '', min: 0, max: items.length - 1, now: index }}
+      aria-valuetext={items[index] ?? ''}
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      aria-valuenow={index}
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       style={styles.column}

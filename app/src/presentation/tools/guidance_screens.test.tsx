@@ -3,6 +3,15 @@ import type { AccessibilityProps } from 'react-native';
 import { pop, push, stackRoutes } from '../../core/navigation';
 import { renderApp } from '../../test_utils';
 
+// The switches animate; fake time lets each animation finish inside its test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.advanceTimersByTime(1000));
+  jest.useRealTimers();
+});
+
 describe('SetupSleepEnvScreen', () => {
   it('shows the five checklist rows in order, every one switched to yes', async () => {
     await renderApp({ initialRoute: 'SetupSleepEnvScreen' });
