@@ -44,6 +44,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   try {
     const services = createServices(settings, db, clock);
+    services.tokens.pruneExpired();
     // One line per request: method, path without its query, status and time; never headers or bodies.
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { LIVE_TOKENS_PER_PATIENT } from '../src/auth/tokens.js';
 import { openDatabase } from '../src/db/database.js';
 import { Patients } from '../src/db/patients.js';
-import { startTestServer } from './helpers.js';
+import { Sessions } from '../src/db/sessions.js';
+import { startTestServer, tempDir } from './helpers.js';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -182,6 +185,26 @@ void describe('bearer tokens', () => {
       assert.equal(await use(await server.signIn('09120000002')), 200);
     } finally {
       await server.close();
+    }
+  });
+
+  void test('expired sessions are removed when the service starts', async () => {
+    const dbPath = path.join(tempDir(), 'clinic.sqlite');
+    const db = openDatabase(dbPath);
+    const patient = new Patients(db).findOrCreate('09120000001', Date.now());
+    const sessions = new Sessions(db);
+    const now = Date.now();
+    sessions.create(Buffer.alloc(32, 1), patient.id, { now: now - 40 * DAY, expiresAt: now + DAY, idleMs: 30 * DAY }, 5);
+    sessions.create(Buffer.alloc(32, 2), patient.id, { now, expiresAt: now + DAY, idleMs: 30 * DAY }, 5);
+    db.close();
+    const server = await startTestServer({ dbPath });
+    try {
+      const check = openDatabase(dbPath);
+      assert.deepEqual(check.prepare('SELECT hex(token_hash) AS h FROM sessions').all(), [{ h: '02'.repeat(32) }]);
+      check.close();
+    } finally {
+      await server.close();
+      fs.rmSync(path.dirname(dbPath), { recursive: true, force: true });
     }
   });
 });

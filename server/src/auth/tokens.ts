@@ -36,6 +36,11 @@ export class Tokens {
     private readonly clock: () => number,
   ) {}
 
+  /** Drops the rows of expired sessions; run at start, before anything is cached. */
+  pruneExpired(): number {
+    return this.sessions.pruneExpired(this.clock(), this.lifetimes.idleMs);
+  }
+
   /** A fresh token: 32 random bytes, base64url; only its SHA-256 is kept. */
   issue(patientId: number): string {
     const token = randomBytes(32).toString('base64url');

@@ -14,6 +14,7 @@ export class Sessions {
   private readonly deleteRow;
   private readonly deleteDead;
   private readonly deleteAllButNewest;
+  private readonly deleteAllDead;
 
   constructor(private readonly db: Db) {
     this.insertRow = db.prepare<[Buffer, number, number, number, number]>(
@@ -27,6 +28,7 @@ export class Sessions {
     this.deleteDead = db.prepare<[number, number, number], { token_hash: Buffer }>(
       'DELETE FROM sessions WHERE patient_id = ? AND (expires_at <= ? OR last_used_at <= ?) RETURNING token_hash',
     );
+    this.deleteAllDead = db.prepare<[number, number]>('DELETE FROM sessions WHERE expires_at <= ? OR last_used_at <= ?');
     this.deleteAllButNewest = db.prepare<[number, number, number], { token_hash: Buffer }>(
       `DELETE FROM sessions WHERE patient_id = ? AND id NOT IN
          (SELECT id FROM sessions WHERE patient_id = ? ORDER BY id DESC LIMIT ?)
@@ -50,6 +52,11 @@ export class Sessions {
       const revoked = this.deleteAllButNewest.all(patientId, patientId, keep);
       return [...dead, ...revoked].map((row) => row.token_hash);
     })();
+  }
+
+  /** Removes every expired session, of patients who never came back too; returns how many. */
+  pruneExpired(now: number, idleMs: number): number {
+    return this.deleteAllDead.run(now, now - idleMs).changes;
   }
 
   find(hash: Buffer): SessionRow | undefined {
