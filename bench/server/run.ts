@@ -26,7 +26,14 @@ const CONNECTIONS = 50;
 const CLIENT_THREADS = Math.max(1, Math.min(8, os.cpus().length - 2));
 const ENTRIES = 365;
 const MOBILE = '09120000365';
-const main = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'server', 'src', 'main.ts');
+const main = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'server',
+  'src',
+  'main.ts',
+);
 
 const freePort = (): Promise<number> =>
   new Promise((resolve, reject) => {
@@ -34,7 +41,11 @@ const freePort = (): Promise<number> =>
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address !== null
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
     });
   });
 
@@ -63,7 +74,9 @@ function seed(dbPath: string): void {
     for (const build of Object.values(reportBuilders)) build(views);
   }
   const each = (performance.now() - started) / rounds;
-  process.stdout.write(`all six reports from ${ENTRIES} entries, computed without the cache: ${each.toFixed(2)} ms\n`);
+  process.stdout.write(
+    `all six reports from ${ENTRIES} entries, computed without the cache: ${each.toFixed(2)} ms\n`,
+  );
 }
 
 async function waitFor(url: string): Promise<void> {
@@ -81,7 +94,11 @@ async function waitFor(url: string): Promise<void> {
 /** CPU milliseconds the process has used, from /proc (Linux); undefined elsewhere. */
 function cpuMs(pid: number | undefined): number | undefined {
   try {
-    const fields = fs.readFileSync(`/proc/${String(pid)}/stat`, 'utf8').split(') ')[1]?.split(' ') ?? [];
+    const fields =
+      fs
+        .readFileSync(`/proc/${String(pid)}/stat`, 'utf8')
+        .split(') ')[1]
+        ?.split(' ') ?? [];
     const ticks = Number(fields[11]) + Number(fields[12]);
     return Number.isFinite(ticks) ? ticks * 10 : undefined;
   } catch {
@@ -109,7 +126,9 @@ async function load(
     throw new Error(`${name}: ${result.non2xx} non-2xx answers and ${result.errors} errors`);
   }
   const cpuPerRequestUs =
-    before === undefined || after === undefined ? undefined : ((after - before) * 1000) / result.requests.total;
+    before === undefined || after === undefined
+      ? undefined
+      : ((after - before) * 1000) / result.requests.total;
   return { result, cpuPerRequestUs };
 }
 

@@ -27,7 +27,10 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     {
       level: settings.logLevel,
       // Nothing logs headers or bodies; this is the net under that rule.
-      redact: { paths: ['req.headers.authorization', 'headers.authorization', '*.token', 'token'], censor: '[hidden]' },
+      redact: {
+        paths: ['req.headers.authorization', 'headers.authorization', '*.token', 'token'],
+        censor: '[hidden]',
+      },
     },
     options.logStream ?? process.stdout,
   );

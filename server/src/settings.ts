@@ -62,7 +62,8 @@ function positiveNumber(env: Env, name: string, fallback: number): number {
 
 function positiveInteger(env: Env, name: string, fallback: number): number {
   const value = positiveNumber(env, name, fallback);
-  if (!Number.isInteger(value)) throw new SettingsError(`${name} must be a whole number, got "${String(value)}"`);
+  if (!Number.isInteger(value))
+    throw new SettingsError(`${name} must be a whole number, got "${String(value)}"`);
   return value;
 }
 
@@ -89,7 +90,8 @@ export function loadSettings(env: Env = process.env): Settings {
   }
 
   const timeZone = text(env, 'CLINIC_TIMEZONE') ?? defaultSettings.timeZone;
-  if (!isValidTimeZone(timeZone)) throw new SettingsError(`CLINIC_TIMEZONE is not a known time zone: "${timeZone}"`);
+  if (!isValidTimeZone(timeZone))
+    throw new SettingsError(`CLINIC_TIMEZONE is not a known time zone: "${timeZone}"`);
 
   const logLevel = text(env, 'CLINIC_LOG_LEVEL') ?? defaultSettings.logLevel;
   if (!LOG_LEVELS.includes(logLevel)) {
@@ -103,7 +105,8 @@ export function loadSettings(env: Env = process.env): Settings {
     .map((origin) => origin.trim().replace(/\/+$/, ''))
     .filter((origin) => origin !== '');
 
-  const tokenIdleMs = positiveNumber(env, 'CLINIC_TOKEN_IDLE_DAYS', defaultSettings.tokenIdleMs / DAY_MS) * DAY_MS;
+  const tokenIdleMs =
+    positiveNumber(env, 'CLINIC_TOKEN_IDLE_DAYS', defaultSettings.tokenIdleMs / DAY_MS) * DAY_MS;
   const tokenLifetimeMs =
     positiveNumber(env, 'CLINIC_TOKEN_LIFETIME_DAYS', defaultSettings.tokenLifetimeMs / DAY_MS) * DAY_MS;
 
@@ -118,9 +121,18 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenIdleMs,
     tokenLifetimeMs,
     rateLimitWindowMs:
-      positiveNumber(env, 'CLINIC_RATE_LIMIT_WINDOW_SECONDS', defaultSettings.rateLimitWindowMs / 1000) * 1000,
-    rateLimitPerNumber: positiveInteger(env, 'CLINIC_RATE_LIMIT_PER_NUMBER', defaultSettings.rateLimitPerNumber),
-    rateLimitPerAddress: positiveInteger(env, 'CLINIC_RATE_LIMIT_PER_ADDRESS', defaultSettings.rateLimitPerAddress),
+      positiveNumber(env, 'CLINIC_RATE_LIMIT_WINDOW_SECONDS', defaultSettings.rateLimitWindowMs / 1000) *
+      1000,
+    rateLimitPerNumber: positiveInteger(
+      env,
+      'CLINIC_RATE_LIMIT_PER_NUMBER',
+      defaultSettings.rateLimitPerNumber,
+    ),
+    rateLimitPerAddress: positiveInteger(
+      env,
+      'CLINIC_RATE_LIMIT_PER_ADDRESS',
+      defaultSettings.rateLimitPerAddress,
+    ),
     logLevel,
   };
 }

@@ -81,7 +81,8 @@ void describe('getnewtoken', () => {
       { clock: () => now },
     );
     try {
-      for (let i = 0; i < 3; i += 1) assert.equal((await server.post('getnewtoken', { mobileNo: '09120000001' })).status, 200);
+      for (let i = 0; i < 3; i += 1)
+        assert.equal((await server.post('getnewtoken', { mobileNo: '09120000001' })).status, 200);
       const limited = await server.post('getnewtoken', { mobileNo: '09120000001' });
       assert.equal(limited.status, 429);
       const retryAfter = Number(limited.headers.get('retry-after'));
@@ -96,7 +97,11 @@ void describe('getnewtoken', () => {
       assert.ok(Number(byAddress.headers.get('retry-after')) >= 1);
 
       now += 60_000;
-      assert.equal((await server.post('getnewtoken', { mobileNo: '09120000001' })).status, 200, 'a new window');
+      assert.equal(
+        (await server.post('getnewtoken', { mobileNo: '09120000001' })).status,
+        200,
+        'a new window',
+      );
     } finally {
       await server.close();
     }
@@ -115,8 +120,11 @@ void describe('getnewtoken', () => {
     const server = await startTestServer();
     try {
       const tokens: string[] = [];
-      for (let i = 0; i < LIVE_TOKENS_PER_PATIENT + 2; i += 1) tokens.push(await server.signIn('09120000001'));
-      const statuses = await Promise.all(tokens.map(async (t) => (await server.post('Getsleepcoach', undefined, t)).status));
+      for (let i = 0; i < LIVE_TOKENS_PER_PATIENT + 2; i += 1)
+        tokens.push(await server.signIn('09120000001'));
+      const statuses = await Promise.all(
+        tokens.map(async (t) => (await server.post('Getsleepcoach', undefined, t)).status),
+      );
       assert.deepEqual(statuses, [401, 401, 200, 200, 200, 200, 200]);
     } finally {
       await server.close();
@@ -168,7 +176,10 @@ void describe('bearer tokens', () => {
 
   void test('tokens expire after the idle time, and at the absolute lifetime even when used', async () => {
     let now = Date.now();
-    const server = await startTestServer({ tokenIdleMs: 2 * DAY, tokenLifetimeMs: 5 * DAY }, { clock: () => now });
+    const server = await startTestServer(
+      { tokenIdleMs: 2 * DAY, tokenLifetimeMs: 5 * DAY },
+      { clock: () => now },
+    );
     try {
       const idle = await server.signIn('09120000001');
       const busy = await server.signIn('09120000002');
@@ -194,13 +205,20 @@ void describe('bearer tokens', () => {
     const patient = new Patients(db).findOrCreate('09120000001', Date.now());
     const sessions = new Sessions(db);
     const now = Date.now();
-    sessions.create(Buffer.alloc(32, 1), patient.id, { now: now - 40 * DAY, expiresAt: now + DAY, idleMs: 30 * DAY }, 5);
+    sessions.create(
+      Buffer.alloc(32, 1),
+      patient.id,
+      { now: now - 40 * DAY, expiresAt: now + DAY, idleMs: 30 * DAY },
+      5,
+    );
     sessions.create(Buffer.alloc(32, 2), patient.id, { now, expiresAt: now + DAY, idleMs: 30 * DAY }, 5);
     db.close();
     const server = await startTestServer({ dbPath });
     try {
       const check = openDatabase(dbPath);
-      assert.deepEqual(check.prepare('SELECT hex(token_hash) AS h FROM sessions').all(), [{ h: '02'.repeat(32) }]);
+      assert.deepEqual(check.prepare('SELECT hex(token_hash) AS h FROM sessions').all(), [
+        { h: '02'.repeat(32) },
+      ]);
       check.close();
     } finally {
       await server.close();

@@ -13,7 +13,10 @@ import { checkReport, reportShapes } from './report_rules.js';
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
 
-async function clinic(db: string, ...args: string[]): Promise<{ code: number; stdout: string; stderr: string }> {
+async function clinic(
+  db: string,
+  ...args: string[]
+): Promise<{ code: number; stdout: string; stderr: string }> {
   try {
     const { stdout, stderr } = await run(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
       cwd: serverDir,
@@ -75,7 +78,17 @@ void describe('staff command line', () => {
         assert.equal(answer.code, 2, args.join(' '));
         assert.match(answer.stderr, problem);
       }
-      const saved = await clinic(db, 'feedback', '09120000001', today, 'howLongToFallAsleep', 'عالی', 'است', '--author', 'Dr. R');
+      const saved = await clinic(
+        db,
+        'feedback',
+        '09120000001',
+        today,
+        'howLongToFallAsleep',
+        'عالی',
+        'است',
+        '--author',
+        'Dr. R',
+      );
       assert.equal(saved.code, 0, saved.stderr);
       assert.match(saved.stdout, /saved Dr\. R's feedback/);
 
@@ -119,20 +132,25 @@ void describe('staff command line', () => {
 
       const token = await server.signIn('09121234567');
       const coach = (await server.post('Getsleepcoach', undefined, token)).body as {
-        data: { sleepDailyList: { date: string; sleepDailyListQuestion: { answer: string; feedback?: string }[] }[] };
+        data: {
+          sleepDailyList: { date: string; sleepDailyListQuestion: { answer: string; feedback?: string }[] }[];
+        };
       };
       const days = coach.data.sleepDailyList;
       assert.equal(days.length, 35);
       assert.equal(days[0]?.date, todayIn('Asia/Tehran', Date.now()));
       assert.ok(days.some((d) => d.sleepDailyListQuestion.some((q) => q.feedback !== undefined)));
       const bedTimes = days.map((d) => d.sleepDailyListQuestion[2]?.answer ?? '');
-      const afterMidnight = bedTimes.filter((t) => onTimeline(Number(t.slice(0, 2)) * 60 + Number(t.slice(3))) >= 720);
+      const afterMidnight = bedTimes.filter(
+        (t) => onTimeline(Number(t.slice(0, 2)) * 60 + Number(t.slice(3))) >= 720,
+      );
       assert.ok(afterMidnight.length >= 3, `bed times after midnight: ${afterMidnight.join(' ')}`);
 
       for (const report of Object.keys(reportShapes)) {
         const answer = await server.post(report, undefined, token);
         checkReport(report, answer.body);
-        const data = (answer.body as { data: { sleepDailyList: unknown[]; sleepWeeklyList: unknown[] } }).data;
+        const data = (answer.body as { data: { sleepDailyList: unknown[]; sleepWeeklyList: unknown[] } })
+          .data;
         assert.equal(data.sleepDailyList.length, 14, report);
         assert.equal(data.sleepWeeklyList.length, 5, report);
       }

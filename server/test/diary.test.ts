@@ -67,7 +67,11 @@ void describe('diary entries', () => {
 
   void test('saving a date again replaces its entry', async () => {
     await server.post('AddSleepDaily', entryBody('2024-05-29', { comment: 'first' }), token);
-    const again = await server.post('AddSleepDaily', entryBody('2024-05-29', { comment: 'second', napDuration: '00:10' }), token);
+    const again = await server.post(
+      'AddSleepDaily',
+      entryBody('2024-05-29', { comment: 'second', napDuration: '00:10' }),
+      token,
+    );
     assert.equal(again.status, 200);
     const data = (await read('2024-05-29')).body as { data: Record<string, unknown> };
     assert.equal(data.data.comment, 'second');
@@ -152,11 +156,18 @@ void describe('diary entries', () => {
       comment: '😴'.repeat(2000),
     });
     assert.equal((await server.post('AddSleepDaily', body, token)).status, 200);
-    assert.equal(((await read('2024-06-01')).body as { data: { comment: string } }).data.comment, body.comment);
+    assert.equal(
+      ((await read('2024-06-01')).body as { data: { comment: string } }).data.comment,
+      body.comment,
+    );
   });
 
   void test('nonsense orderings are stored as given', async () => {
-    const body = entryBody('2024-05-27', { timeGetToBed: '23:00', timeToGoAsleep: '21:00', getOutOfBedTime: '20:00' });
+    const body = entryBody('2024-05-27', {
+      timeGetToBed: '23:00',
+      timeToGoAsleep: '21:00',
+      getOutOfBedTime: '20:00',
+    });
     assert.equal((await server.post('AddSleepDaily', body, token)).status, 200);
     const data = ((await read('2024-05-27')).body as { data: Record<string, unknown> }).data;
     assert.equal(data.timeToGoAsleep, '21:00');
@@ -198,12 +209,21 @@ void describe('Getsleepcoach', () => {
       assert.equal(answer.status, 200);
       const body = answer.body as {
         message: unknown;
-        data: { sleepDailyList: { date: string; totalTimeSleep: string; sleepDailyListQuestion: Record<string, unknown>[] }[] };
+        data: {
+          sleepDailyList: {
+            date: string;
+            totalTimeSleep: string;
+            sleepDailyListQuestion: Record<string, unknown>[];
+          }[];
+        };
       };
       assert.equal(typeof body.message, 'string');
       const [newest, oldest] = body.data.sleepDailyList;
       assert.ok(newest && oldest);
-      assert.deepEqual(body.data.sleepDailyList.map((d) => d.date), ['2024-05-12', '2024-05-10']);
+      assert.deepEqual(
+        body.data.sleepDailyList.map((d) => d.date),
+        ['2024-05-12', '2024-05-10'],
+      );
       // Eyes closed 00:05 (timeline 725), final 06:50 (1130): 405 − 25 − 35 = 345 minutes.
       assert.equal(newest.totalTimeSleep, '5 ساعت و 45 دقیقه');
       assert.deepEqual(newest.sleepDailyListQuestion, [
@@ -220,7 +240,11 @@ void describe('Getsleepcoach', () => {
         { question: 'چقدر زودتر؟', answer: '-' },
         { question: 'چه ساعتی از تخت خواب بیرون آمدید؟', answer: '07:10' },
         { question: 'به کیفیت خواب دیشب خود چه امتیازی می دهید؟', answer: 'خیلی ضعیف' },
-        { question: 'هرچیزی که میخواهید در رابطه خواب دیشب برای ما بنویسید', answer: 'صدای همسایه', feedback: '' },
+        {
+          question: 'هرچیزی که میخواهید در رابطه خواب دیشب برای ما بنویسید',
+          answer: 'صدای همسایه',
+          feedback: '',
+        },
       ]);
       assert.equal(oldest.sleepDailyListQuestion.length, 13);
       assert.ok(oldest.sleepDailyListQuestion.every((q) => !('feedback' in q)));

@@ -21,10 +21,9 @@ void test(`durability: ${ROUNDS} rounds of SIGKILL during writes lose no answere
     try {
       assert.deepEqual(db.pragma('integrity_check'), [{ integrity_check: 'ok' }], `round ${round}`);
       const stored = new Map(
-        (db.prepare('SELECT date, comment FROM diary_entries').all() as { date: string; comment: string }[]).map((r) => [
-          r.date,
-          r.comment,
-        ]),
+        (
+          db.prepare('SELECT date, comment FROM diary_entries').all() as { date: string; comment: string }[]
+        ).map((r) => [r.date, r.comment]),
       );
       for (const [date, comment] of acknowledged) {
         assert.equal(stored.get(date), comment, `round ${round}: entry of ${date}, answered 200, is missing`);

@@ -70,7 +70,10 @@ function randomJson(depth = 0): unknown {
       return Array.from({ length: int(5) }, () => randomJson(depth + 1));
     default:
       return Object.fromEntries(
-        Array.from({ length: int(5) }, () => [pick([randomText(), 'mobileNo', 'dateOfSleepDaily', 'comment']), randomJson(depth + 1)]),
+        Array.from({ length: int(5) }, () => [
+          pick([randomText(), 'mobileNo', 'dateOfSleepDaily', 'comment']),
+          randomJson(depth + 1),
+        ]),
       );
   }
 }
@@ -132,14 +135,25 @@ void test(`fuzz: ${ROUNDS} generated bodies to every endpoint — no 5xx, nothin
         const endpoint = pick(endpoints);
         const date = addDays('2020-12-31', -i);
         const body: unknown =
-          endpoint === 'AddSleepDaily' ? mutatedEntry(date) : random() < 0.3 ? { dateOfSleepDaily: date, mobileNo: '09120000003' } : randomJson();
+          endpoint === 'AddSleepDaily'
+            ? mutatedEntry(date)
+            : random() < 0.3
+              ? { dateOfSleepDaily: date, mobileNo: '09120000003' }
+              : randomJson();
         const raw = random() < 0.05 ? JSON.stringify(body).slice(0, -1 - int(5)) : JSON.stringify(body);
-        const headers: Record<string, string> = { 'content-type': pick(['application/json', 'text/plain', 'application/json; charset=utf-8']) };
-        if (random() < 0.9) headers.authorization = `Bearer ${random() < 0.95 ? token : encodeURIComponent(randomText()).slice(0, 200)}`;
+        const headers: Record<string, string> = {
+          'content-type': pick(['application/json', 'text/plain', 'application/json; charset=utf-8']),
+        };
+        if (random() < 0.9)
+          headers.authorization = `Bearer ${random() < 0.95 ? token : encodeURIComponent(randomText()).slice(0, 200)}`;
         const answer = await request(`${server.url}/api/${endpoint}`, { method: 'POST', headers, body: raw });
         statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
         assert.ok(answer.status < 500, `${endpoint} answered ${answer.status} to ${raw.slice(0, 200)}`);
-        assert.equal(typeof (answer.body as { message?: unknown }).message, 'string', `${endpoint} ${answer.status}`);
+        assert.equal(
+          typeof (answer.body as { message?: unknown }).message,
+          'string',
+          `${endpoint} ${answer.status}`,
+        );
         if (endpoint === 'AddSleepDaily' && answer.status === 200) {
           const parsed = JSON.parse(raw) as EntryBody;
           const list = accepted.get(parsed.dateOfSleepDaily as string) ?? [];
@@ -149,21 +163,28 @@ void test(`fuzz: ${ROUNDS} generated bodies to every endpoint — no 5xx, nothin
       }
     };
     await Promise.all(Array.from({ length: PARALLEL }, worker));
-    assert.ok(accepted.size > 20, `only ${accepted.size} bodies were valid: the generator lost its valid share`);
+    assert.ok(
+      accepted.size > 20,
+      `only ${accepted.size} bodies were valid: the generator lost its valid share`,
+    );
     assert.ok((statuses.get(400) ?? 0) > ROUNDS / 4, JSON.stringify([...statuses]));
 
     const db = new Database(server.settings.dbPath, { readonly: true });
     try {
       assert.deepEqual(db.pragma('integrity_check'), [{ integrity_check: 'ok' }]);
       const rows = db
-        .prepare("SELECT count(*) AS n FROM diary_entries e JOIN patients p ON p.id = e.patient_id WHERE p.mobile = '09120000001'")
+        .prepare(
+          "SELECT count(*) AS n FROM diary_entries e JOIN patients p ON p.id = e.patient_id WHERE p.mobile = '09120000001'",
+        )
         .get() as { n: number };
       assert.equal(rows.n, accepted.size, 'rows stored equal the accepted dates');
     } finally {
       db.close();
     }
     for (const [date, bodies] of accepted) {
-      const stored = (await server.post('getSleepDaily', { dateOfSleepDaily: date }, token)).body as { data: Record<string, unknown> };
+      const stored = (await server.post('getSleepDaily', { dateOfSleepDaily: date }, token)).body as {
+        data: Record<string, unknown>;
+      };
       const candidates = bodies.map((b) => {
         const copy = { ...b };
         Reflect.deleteProperty(copy, 'dateOfSleepDaily');
@@ -171,7 +192,8 @@ void test(`fuzz: ${ROUNDS} generated bodies to every endpoint — no 5xx, nothin
       });
       assert.ok(candidates.includes(JSON.stringify(stored.data)), date);
     }
-    const theirs = (await server.post('getSleepDaily', { dateOfSleepDaily: '2021-06-01' }, bystander)).body as {
+    const theirs = (await server.post('getSleepDaily', { dateOfSleepDaily: '2021-06-01' }, bystander))
+      .body as {
       data: { comment: string };
     };
     assert.equal(theirs.data.comment, 'bystander');

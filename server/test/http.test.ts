@@ -92,7 +92,10 @@ void describe('HTTP handling', () => {
 
   void test('the web root is served at / with index.html for unknown pages, the API beside it', async () => {
     const web = tempDir();
-    fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><html dir="rtl"><title>app</title></html>');
+    fs.writeFileSync(
+      path.join(web, 'index.html'),
+      '<!doctype html><html dir="rtl"><title>app</title></html>',
+    );
     fs.mkdirSync(path.join(web, 'assets'));
     fs.writeFileSync(path.join(web, 'assets', 'app.js'), 'globalThis.app = 1;');
     const server = await startTestServer({ webRoot: web });
@@ -115,7 +118,10 @@ void describe('HTTP handling', () => {
   });
 
   void test('a web root that is not a folder stops the start with its path', async () => {
-    await assert.rejects(startTestServer({ webRoot: '/nonexistent/web' }), /CLINIC_WEB_ROOT.*\/nonexistent\/web/);
+    await assert.rejects(
+      startTestServer({ webRoot: '/nonexistent/web' }),
+      /CLINIC_WEB_ROOT.*\/nonexistent\/web/,
+    );
   });
 
   void test('CORS: listed origins get the headers and their preflight, others get none', async () => {
@@ -149,7 +155,11 @@ void describe('HTTP handling', () => {
     try {
       const token = await server.signIn('09120000001');
       await server.post('AddSleepDaily', entryBody('2024-01-01', { comment: 'private-comment-text' }), token);
-      await server.post('AddSleepDaily', entryBody('2024-01-01', { timesWakeUp: 'private-bad-value' }), token);
+      await server.post(
+        'AddSleepDaily',
+        entryBody('2024-01-01', { timesWakeUp: 'private-bad-value' }),
+        token,
+      );
       await server.post('getAwakeMiddleNight', undefined, token);
       await server.post('getSleepSummary', undefined, `${token}x`);
       const log = lines.text.join('');

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { jalaliMonthDay } from '../src/diary/dates.js';
 import { parseEntryBody } from '../src/diary/validation.js';
-import { bracket, bracketClock, clock, decimalHours, duration, nightClock, persianDuration } from '../src/reports/format.js';
+import {
+  bracket,
+  bracketClock,
+  clock,
+  decimalHours,
+  duration,
+  nightClock,
+  persianDuration,
+} from '../src/reports/format.js';
 import { nightMetrics, onTimeline } from '../src/reports/night.js';
 import { fixture } from './fixture.js';
 
@@ -11,7 +19,9 @@ const nights = fixture.map((body) => nightMetrics(parseEntryBody(body, '2024-12-
 void describe('night metrics', () => {
   void test('clock times map onto the timeline from noon of the day before', () => {
     assert.deepEqual(
-      ['12:00', '23:30', '00:00', '00:15', '11:59'].map((t) => onTimeline(Number(t.slice(0, 2)) * 60 + Number(t.slice(3)))),
+      ['12:00', '23:30', '00:00', '00:15', '11:59'].map((t) =>
+        onTimeline(Number(t.slice(0, 2)) * 60 + Number(t.slice(3))),
+      ),
       [0, 690, 720, 735, 1439],
     );
   });
@@ -52,14 +62,23 @@ void describe('formats', () => {
   void test('durations, hours, clock times and labels', () => {
     assert.deepEqual([405, 30, 0, 267.5, 1439].map(duration), ['6:45', '0:30', '0:00', '4:28', '23:59']);
     assert.deepEqual([450, 375, 257, 0, 29].map(decimalHours), ['7.5', '6.3', '4.3', '0.0', '0.5']);
-    assert.deepEqual([405, 45, 120, 0].map(persianDuration), ['6 ساعت و 45 دقیقه', '45 دقیقه', '2 ساعت', '0 دقیقه']);
+    assert.deepEqual([405, 45, 120, 0].map(persianDuration), [
+      '6 ساعت و 45 دقیقه',
+      '45 دقیقه',
+      '2 ساعت',
+      '0 دقیقه',
+    ]);
     // 23:50 and 00:10 average to 00:00 on the timeline.
     const mean = (onTimeline(23 * 60 + 50) + onTimeline(10)) / 2;
     assert.equal(clock(mean), '00:00');
     assert.equal(nightClock(mean), '24:00');
     assert.equal(nightClock(735), '24:15');
     assert.equal(nightClock(690), '23:30');
-    assert.deepEqual(['2024-03-19', '2024-03-20', '2024-12-31'].map(jalaliMonthDay), ['12/29', '1/1', '10/11']);
+    assert.deepEqual(['2024-03-19', '2024-03-20', '2024-12-31'].map(jalaliMonthDay), [
+      '12/29',
+      '1/1',
+      '10/11',
+    ]);
   });
 
   void test('axis brackets hold the data with a margin, on the hour for clock times', () => {

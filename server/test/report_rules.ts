@@ -10,7 +10,9 @@ const isScalar = (v: unknown): boolean => ['string', 'number', 'boolean'].includ
 
 function check(value: unknown, rule: Rule, at: string): void {
   const fail = (what: string): never => {
-    throw new Error(`${at}: expected ${what}, got ${value === undefined ? 'nothing' : JSON.stringify(value).slice(0, 80)}`);
+    throw new Error(
+      `${at}: expected ${what}, got ${value === undefined ? 'nothing' : JSON.stringify(value).slice(0, 80)}`,
+    );
   };
   if (rule === 'text') {
     if (typeof value !== 'string') fail('a string');
@@ -43,7 +45,8 @@ function checkShape(value: unknown, shape: Shape, at: string): void {
     throw new Error(`${at}: expected an object, got ${JSON.stringify(value)}`);
   }
   const record = value as Record<string, unknown>;
-  for (const key of Object.keys(record)) if (!(key in shape)) throw new Error(`${at}.${key}: not a key the app reads`);
+  for (const key of Object.keys(record))
+    if (!(key in shape)) throw new Error(`${at}.${key}: not a key the app reads`);
   for (const [key, rule] of Object.entries(shape)) {
     if (!(key in record)) throw new Error(`${at}.${key}: missing`);
     check(record[key], rule, `${at}.${key}`);
@@ -95,7 +98,9 @@ export const reportShapes: Readonly<Record<string, Shape>> = {
     message: 'text',
     data: {
       object: {
-        sleepDailyList: { objects: { date: 'text', wentToBed: 'text', lightsOut: 'text', fellAsleep: 'text' } },
+        sleepDailyList: {
+          objects: { date: 'text', wentToBed: 'text', lightsOut: 'text', fellAsleep: 'text' },
+        },
         axisX_Daily: 'textsOrNulls',
         axisY_Daily: 'textsOrNulls',
         axisWentToBed_Daily: 'textsOrNulls',
@@ -104,7 +109,9 @@ export const reportShapes: Readonly<Record<string, Shape>> = {
         axisLightsOut_Weekly: 'textsOrNulls',
         axisFellAsleep_Daily: 'textsOrNulls',
         axisFellAsleep_Weekly: 'textsOrNulls',
-        sleepWeeklyList: { objects: { date: 'text', wentToBed: 'text', lightsOut: 'text', fellAsleep: 'text' } },
+        sleepWeeklyList: {
+          objects: { date: 'text', wentToBed: 'text', lightsOut: 'text', fellAsleep: 'text' },
+        },
         axisX_Weekly: 'textsOrNulls',
         axisY_Weekly: 'textsOrNulls',
       },
@@ -169,7 +176,11 @@ export function checkReport(report: string, body: unknown): void {
 }
 
 /** Every series of a view has one value per x label. */
-export function checkSeriesLengths(data: Record<string, unknown>, xKey: string, seriesKeys: readonly string[]): void {
+export function checkSeriesLengths(
+  data: Record<string, unknown>,
+  xKey: string,
+  seriesKeys: readonly string[],
+): void {
   const n = (data[xKey] as unknown[]).length;
   for (const key of seriesKeys) {
     const length = (data[key] as unknown[]).length;

@@ -223,11 +223,27 @@ void describe('report windows', () => {
       const summary = (await server.post('getSleepSummary', undefined, token)).body as Body;
       checkReport('getSleepSummary', summary);
       const rows = summary.data.sleepDailyList as { date: string }[];
-      assert.deepEqual(rows.map((r) => r.date), dates.slice(-14));
-      assert.deepEqual(summary.data.weeklyXAxis, ['هفته 3', 'هفته 4', 'هفته 6', 'هفته 7', 'هفته 8', 'هفته 10', 'هفته 11', 'هفته 12']);
+      assert.deepEqual(
+        rows.map((r) => r.date),
+        dates.slice(-14),
+      );
+      assert.deepEqual(summary.data.weeklyXAxis, [
+        'هفته 3',
+        'هفته 4',
+        'هفته 6',
+        'هفته 7',
+        'هفته 8',
+        'هفته 10',
+        'هفته 11',
+        'هفته 12',
+      ]);
       assert.equal((summary.data.sleepWeeklyList as { date: string }[])[0]?.date, '2024-01-17');
       checkSeriesLengths(summary.data, 'dailyXAxis', ['dailyAxisTimeInBed', 'dailyAxisTimeAsleep']);
-      checkSeriesLengths(summary.data, 'weeklyXAxis', ['weeklyAxisTimeInBed', 'weeklyAxisTimeAsleep', 'sleepWeeklyList']);
+      checkSeriesLengths(summary.data, 'weeklyXAxis', [
+        'weeklyAxisTimeInBed',
+        'weeklyAxisTimeAsleep',
+        'sleepWeeklyList',
+      ]);
     } finally {
       await server.close();
     }
@@ -253,6 +269,13 @@ void describe('report windows', () => {
     const good = { message: 'x', data: { sleepDailyList: [], axisX_Daily: [12] }, meta: { token: 't' } };
     assert.throws(() => checkReport('getWakingUp', good), /axisX_Daily/);
     assert.throws(() => checkReport('getAwakeMiddleNight', { message: 'x', data: {} }), /missing/);
-    assert.throws(() => checkReport('getWakingTooEarly', { message: 'x', data: { sleepDailyList: [{ date: 'd', wakingEarlyMinutes: 5 }] } }), /wakingEarlyMinutes/);
+    assert.throws(
+      () =>
+        checkReport('getWakingTooEarly', {
+          message: 'x',
+          data: { sleepDailyList: [{ date: 'd', wakingEarlyMinutes: 5 }] },
+        }),
+      /wakingEarlyMinutes/,
+    );
   });
 });

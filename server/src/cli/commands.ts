@@ -23,7 +23,8 @@ const MAX_FEEDBACK = 2000;
 
 function mobileArg(value: string | undefined): string {
   if (value === undefined) throw new UsageError('a mobile number is missing');
-  if (!MOBILE.test(value)) throw new UsageError(`"${value}" is not a mobile number: eleven digits starting with 09`);
+  if (!MOBILE.test(value))
+    throw new UsageError(`"${value}" is not a mobile number: eleven digits starting with 09`);
   return value;
 }
 
@@ -47,7 +48,14 @@ function list(services: Services): string {
     String(p.liveSessions),
   ]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i]?.length ?? 0)));
-  return [header, ...lines].map((line) => line.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ').trimEnd()).join('\n');
+  return [header, ...lines]
+    .map((line) =>
+      line
+        .map((cell, i) => cell.padEnd(widths[i] ?? 0))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }
 
 function feedback(services: Services, args: string[]): string {
@@ -62,13 +70,15 @@ function feedback(services: Services, args: string[]): string {
   }
   const [mobileText, date, key, ...words] = rest;
   const mobile = mobileArg(mobileText);
-  if (date === undefined || !isRealDate(date)) throw new UsageError(`"${date ?? ''}" is not a date of the form YYYY-MM-DD`);
+  if (date === undefined || !isRealDate(date))
+    throw new UsageError(`"${date ?? ''}" is not a date of the form YYYY-MM-DD`);
   if (key === undefined || !questionKeys.includes(key)) {
     throw new UsageError(`"${key ?? ''}" is not a question key; use one of: ${questionKeys.join(', ')}`);
   }
   const text = words.join(' ').trim();
   if (text === '') throw new UsageError('the feedback text is missing');
-  if (text.length > MAX_FEEDBACK) throw new UsageError(`the feedback text is longer than ${MAX_FEEDBACK} characters`);
+  if (text.length > MAX_FEEDBACK)
+    throw new UsageError(`the feedback text is longer than ${MAX_FEEDBACK} characters`);
 
   const patient = services.patients.find(mobile);
   if (patient === undefined) throw new UsageError(`no patient has the number ${mobile}`);
@@ -92,7 +102,8 @@ function demo(services: Services, args: string[]): string {
     const patient = services.patients.find(mobile);
     if (patient === undefined) throw new Error('the demo patient was not stored');
     for (const night of nights) services.diary.upsert(patient.id, night, now);
-    for (const note of notes) services.feedback.upsert(patient.id, note.date, note.key, note.text, 'demo coach', now);
+    for (const note of notes)
+      services.feedback.upsert(patient.id, note.date, note.key, note.text, 'demo coach', now);
   })();
   const first = nights[0]?.date ?? today;
   return `demo patient ${mobile}: ${nights.length} nights from ${first} to ${today}, ${notes.length} coach notes`;

@@ -45,7 +45,10 @@ export function demoNight(mobile: string, date: string, dayIndex: number): Diary
   const between = (low: number, high: number): number => low + random() * (high - low);
   const progress = dayIndex / (DEMO_DAYS - 1);
 
-  const bed = dayIndex % 8 === 3 ? between(24 * 60 + 5, 24 * 60 + 40) : between(22 * 60 + 15, 23 * 60 + 40) + progress * 20;
+  const bed =
+    dayIndex % 8 === 3
+      ? between(24 * 60 + 5, 24 * 60 + 40)
+      : between(22 * 60 + 15, 23 * 60 + 40) + progress * 20;
   const eyesClosed = bed + between(5, 25);
   const latency = Math.round(between(35, 60) - progress * 28);
   const awakenings = Math.max(0, Math.round(between(2, 4) - progress * 2.5));
@@ -82,7 +85,10 @@ export function demoNights(mobile: string, today: string): DiaryEntry[] {
 }
 
 const notes: readonly { key: string; text: string }[] = [
-  { key: 'howLongToFallAsleep', text: 'اگر بیش از ۲۰ دقیقه خوابتان نبرد، از تخت بیرون بیایید و کاری آرام انجام دهید.' },
+  {
+    key: 'howLongToFallAsleep',
+    text: 'اگر بیش از ۲۰ دقیقه خوابتان نبرد، از تخت بیرون بیایید و کاری آرام انجام دهید.',
+  },
   { key: 'timeGetToBed', text: 'سعی کنید هر شب در ساعت ثابتی به رخت‌خواب بروید.' },
   { key: 'totalAwaiking', text: 'بیداری‌های شبانه کمتر شده است؛ همین روند را ادامه دهید.' },
   { key: 'getOutOfBedTime', text: 'زمان بیرون آمدن از تخت را حتی در روزهای تعطیل ثابت نگه دارید.' },
@@ -95,7 +101,8 @@ export function demoFeedback(nights: readonly DiaryEntry[]): { date: string; key
   for (let i = nights.length - 1, n = 0; i >= 0; i -= 4, n += 1) {
     const night = nights[i];
     const note = notes[n % notes.length];
-    if (night !== undefined && note !== undefined) result.push({ date: night.date, key: note.key, text: note.text });
+    if (night !== undefined && note !== undefined)
+      result.push({ date: night.date, key: note.key, text: note.text });
   }
   return result;
 }

@@ -78,7 +78,9 @@ function migrate(db: Db): void {
   db.transaction(() => {
     const from = currentVersion(db);
     if (from > migrations.length) {
-      throw new Error(`the database is at schema version ${from}, newer than this program (${migrations.length})`);
+      throw new Error(
+        `the database is at schema version ${from}, newer than this program (${migrations.length})`,
+      );
     }
     for (const step of migrations.slice(from)) db.exec(step);
     db.prepare('UPDATE schema_version SET version = ?').run(migrations.length);

@@ -115,7 +115,8 @@ export class Diary {
   /** Moves on with every write of the patient's diary; reports are cached per revision. */
   revision(patientId: number, now: number): number {
     const known = this.revisions.get(patientId);
-    if (known !== undefined && now - known.readAt < REVISION_FRESH_MS && now >= known.readAt) return known.revision;
+    if (known !== undefined && now - known.readAt < REVISION_FRESH_MS && now >= known.readAt)
+      return known.revision;
     const revision = this.revisionOf.get(patientId) ?? 0;
     if (this.revisions.size >= CACHED_REVISIONS) this.revisions.clear();
     this.revisions.set(patientId, { revision, readAt: now });

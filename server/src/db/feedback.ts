@@ -20,7 +20,14 @@ export class Feedback {
   }
 
   /** One text per day and question: a new text replaces the earlier one. */
-  upsert(patientId: number, date: string, questionKey: string, text: string, author: string, now: number): void {
+  upsert(
+    patientId: number,
+    date: string,
+    questionKey: string,
+    text: string,
+    author: string,
+    now: number,
+  ): void {
     this.upsertRow.run(patientId, date, questionKey, text, author, now);
   }
 

@@ -28,7 +28,9 @@ export class Sessions {
     this.deleteDead = db.prepare<[number, number, number], { token_hash: Buffer }>(
       'DELETE FROM sessions WHERE patient_id = ? AND (expires_at <= ? OR last_used_at <= ?) RETURNING token_hash',
     );
-    this.deleteAllDead = db.prepare<[number, number]>('DELETE FROM sessions WHERE expires_at <= ? OR last_used_at <= ?');
+    this.deleteAllDead = db.prepare<[number, number]>(
+      'DELETE FROM sessions WHERE expires_at <= ? OR last_used_at <= ?',
+    );
     this.deleteAllButNewest = db.prepare<[number, number, number], { token_hash: Buffer }>(
       `DELETE FROM sessions WHERE patient_id = ? AND id NOT IN
          (SELECT id FROM sessions WHERE patient_id = ? ORDER BY id DESC LIMIT ?)

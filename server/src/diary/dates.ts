@@ -41,7 +41,12 @@ const todayFormats = new Map<string, Intl.DateTimeFormat>();
 export function todayIn(timeZone: string, nowMs: number): string {
   let format = todayFormats.get(timeZone);
   if (format === undefined) {
-    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
     todayFormats.set(timeZone, format);
   }
   return format.format(nowMs);

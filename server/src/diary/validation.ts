@@ -59,7 +59,10 @@ const entrySchema = z.strictObject({
   timeGetToBed: minutes(expect.clock),
   timeToGoAsleep: minutes(expect.clock),
   howLongToFallAsleep: minutes(expect.length),
-  timesWakeUp: z.int({ error: expect.count }).min(0, { error: expect.count }).max(99, { error: expect.count }),
+  timesWakeUp: z
+    .int({ error: expect.count })
+    .min(0, { error: expect.count })
+    .max(99, { error: expect.count }),
   totalAwaiking: minutes(expect.length),
   finalAwaiking: minutes(expect.clock),
   didYouWakeUpEarlier: z.boolean({ error: expect.boolean }),
@@ -109,7 +112,9 @@ export function parseEntryBody(body: unknown, today: string): DiaryEntry {
   const { dateOfSleepDaily, ...answers } = parse(entrySchema, body);
   // Both are YYYY-MM-DD, so text order is date order.
   if (dateOfSleepDaily > today) {
-    throw new InvalidBody(`${labels.dateOfSleepDaily ?? ''} (dateOfSleepDaily) نمی‌تواند بعد از امروز (${today}) باشد`);
+    throw new InvalidBody(
+      `${labels.dateOfSleepDaily ?? ''} (dateOfSleepDaily) نمی‌تواند بعد از امروز (${today}) باشد`,
+    );
   }
   return { date: dateOfSleepDaily, ...answers };
 }

@@ -13,7 +13,11 @@ class InvalidJson extends Error {
  */
 export function installJsonBodies(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  const parse = (_request: unknown, body: string, done: (error: Error | null, value?: unknown) => void): void => {
+  const parse = (
+    _request: unknown,
+    body: string,
+    done: (error: Error | null, value?: unknown) => void,
+  ): void => {
     if (body.trim() === '') {
       done(null, undefined);
       return;

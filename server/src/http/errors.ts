@@ -36,7 +36,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof InvalidBody) return reply.code(400).send({ message: error.message });
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ message: clientMessage(error) });
-    request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
+    request.log.error(
+      { err: { type: error.name, message: error.message, stack: error.stack } },
+      'request failed',
+    );
     return reply.code(500).send({ message: messages.server });
   });
 }

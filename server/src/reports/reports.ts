@@ -77,7 +77,8 @@ export function sleepSummary({ daily, weekly }: Views) {
   };
 }
 
-const efficiencyRows = (view: View) => view.points.map((p) => ({ date: p.date, percentage: percent(p.sleepEfficiency) }));
+const efficiencyRows = (view: View) =>
+  view.points.map((p) => ({ date: p.date, percentage: percent(p.sleepEfficiency) }));
 const efficiencyAxis = (view: View): string[] => (view.points.length === 0 ? [] : ['0', '100']);
 const overallEfficiency = (view: View): string =>
   view.nights.length === 0 ? NO_FIGURE : percent(pooledEfficiency(view.nights));
@@ -143,7 +144,11 @@ const minutesAxis = (values: readonly number[]): string[] => bracket(values, 5, 
 
 function minutesView(view: View, pick: (p: Point) => number) {
   const values = view.points.map((p) => wholeMinutes(pick(p)));
-  return { rows: view.points.map((p) => ({ date: p.date, text: duration(pick(p)) })), values, yAxis: minutesAxis(values) };
+  return {
+    rows: view.points.map((p) => ({ date: p.date, text: duration(pick(p)) })),
+    values,
+    yAxis: minutesAxis(values),
+  };
 }
 
 /** Reported without "meta"; the route adds the caller's token where the app's reader requires it. */
@@ -167,9 +172,15 @@ export function awakeMiddleNight({ daily, weekly }: Views) {
 
 /** Waking times are morning times, so this chart uses the ordinary clock (07:00, not 31:00). */
 function wakingUpView(view: View) {
-  const minutes = view.points.flatMap((p) => [p.finalAwakening, p.outOfBed]).map((p) => timelineToClock(Math.round(p)));
+  const minutes = view.points
+    .flatMap((p) => [p.finalAwakening, p.outOfBed])
+    .map((p) => timelineToClock(Math.round(p)));
   return {
-    rows: view.points.map((p) => ({ date: p.date, getOutOfBed: clock(p.outOfBed), wokeUp: clock(p.finalAwakening) })),
+    rows: view.points.map((p) => ({
+      date: p.date,
+      getOutOfBed: clock(p.outOfBed),
+      wokeUp: clock(p.finalAwakening),
+    })),
     yAxis: bracketClock(minutes).map(clockText),
     outOfBed: view.points.map((p) => clock(p.outOfBed)),
     wokeUp: view.points.map((p) => clock(p.finalAwakening)),
@@ -227,4 +238,7 @@ export const reportBuilders = {
 export type ReportPath = keyof typeof reportBuilders;
 
 /** The reports whose readers require the caller's own token under "meta". */
-export const reportsWithToken: ReadonlySet<ReportPath> = new Set<ReportPath>(['getAwakeMiddleNight', 'getWakingUp']);
+export const reportsWithToken: ReadonlySet<ReportPath> = new Set<ReportPath>([
+  'getAwakeMiddleNight',
+  'getWakingUp',
+]);

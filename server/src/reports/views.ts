@@ -76,5 +76,7 @@ export function weeklyView(nights: readonly NightMetrics[]): View {
   };
 }
 
-export const meanOf = (nights: readonly NightMetrics[], pick: (night: NightMetrics) => number): number | undefined =>
-  nights.length === 0 ? undefined : mean(nights.map(pick));
+export const meanOf = (
+  nights: readonly NightMetrics[],
+  pick: (night: NightMetrics) => number,
+): number | undefined => (nights.length === 0 ? undefined : mean(nights.map(pick)));

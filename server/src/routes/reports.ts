@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate } from '../http/auth.js';
-import { buildViews, reportBuilders, type ReportPath, reportsWithToken, type Views } from '../reports/reports.js';
+import {
+  buildViews,
+  reportBuilders,
+  type ReportPath,
+  reportsWithToken,
+  type Views,
+} from '../reports/reports.js';
 import type { Services } from '../services.js';
 
 const CACHED_PATIENTS = 500;
@@ -48,9 +54,15 @@ export function reportRoutes(app: FastifyInstance, services: Services): void {
     const withToken = reportsWithToken.has(path);
     app.post(`/api/${path}`, (request, reply) => {
       const caller = authenticate(services.tokens, request);
-      const json = cache.json(caller.patientId, services.diary.revision(caller.patientId, services.clock()), path);
+      const json = cache.json(
+        caller.patientId,
+        services.diary.revision(caller.patientId, services.clock()),
+        path,
+      );
       // The cached object ends in "}"; the caller's own token goes in as the last key.
-      const body = withToken ? `${json.slice(0, -1)},"meta":${JSON.stringify({ token: caller.token })}}` : json;
+      const body = withToken
+        ? `${json.slice(0, -1)},"meta":${JSON.stringify({ token: caller.token })}}`
+        : json;
       return reply.type('application/json; charset=utf-8').send(body);
     });
   }

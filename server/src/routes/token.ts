@@ -6,9 +6,13 @@ import type { Services } from '../services.js';
 const REFUSED = 'ورود با این شماره ممکن نیست؛ لطفا با کلینیک تماس بگیرید';
 
 function rateLimited(retryAfter: number): ApiError {
-  return new ApiError(429, `تعداد تلاش‌ها بیش از حد مجاز است؛ لطفا ${retryAfter} ثانیه دیگر دوباره تلاش کنید`, {
-    'retry-after': String(retryAfter),
-  });
+  return new ApiError(
+    429,
+    `تعداد تلاش‌ها بیش از حد مجاز است؛ لطفا ${retryAfter} ثانیه دیگر دوباره تلاش کنید`,
+    {
+      'retry-after': String(retryAfter),
+    },
+  );
 }
 
 export function tokenRoutes(app: FastifyInstance, services: Services): void {
