@@ -98,10 +98,8 @@ void describe('tools: the catalogue, its lists, favourites, the caffeine wheel a
     void it(`"${panel}" opens "${title}", and every entry with a tool opens it`, async () => {
       const { page } = phone;
       await tap(page, panel, title);
-      if (title === 'رعایت قوانین') {
-        await page.waitForTimeout(400);
-        await phone.screenshot('tools-follow-rules');
-      }
+      await page.waitForTimeout(400);
+      await phone.screenshot(`tools-list-${listIndex + 1}`);
       for (const [entryIndex, [entry, target]] of entries.entries()) {
         if (target === null) {
           assert.equal(await button(page, entry).count(), 0, `${entry} is not a button`);
