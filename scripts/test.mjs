@@ -10,13 +10,13 @@ const steps = [
   [
     'date helpers west of UTC',
     'npx',
-    ['jest', '--ci', '--config', 'app/jest.config.js', '--selectProjects', 'app', 'app/src/core/time_mixin.test.ts'],
+    ['jest', 'app/src/core/time_mixin.test.ts', '--ci', '--config', 'app/jest.config.js', '--selectProjects', 'app'],
     { TZ: 'America/Los_Angeles' },
   ],
   [
     'date helpers in Tehran',
     'npx',
-    ['jest', '--ci', '--config', 'app/jest.config.js', '--selectProjects', 'app', 'app/src/core/time_mixin.test.ts'],
+    ['jest', 'app/src/core/time_mixin.test.ts', '--ci', '--config', 'app/jest.config.js', '--selectProjects', 'app'],
     { TZ: 'Asia/Tehran' },
   ],
   ['server tests', 'npm', ['test', '-w', 'server']],
