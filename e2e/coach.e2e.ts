@@ -121,9 +121,27 @@ void describe('coach feedback: the demo patient pages through the days and reads
     assert.equal(await page.getByText(noted.feedback, { exact: true }).count(), 0, 'blocks start closed');
     await page.getByRole('button', { name: 'نمایش بازخورد مربی' }).first().click();
     await waitForText(page, noted.feedback);
-    await page.getByText(noted.feedback, { exact: true }).scrollIntoViewIfNeeded();
     await phone.screenshot('coach-feedback-open');
     await page.getByRole('button', { name: 'بستن بازخورد مربی' }).click();
     await page.getByText(noted.feedback, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
+  });
+
+  void it('scrolls to the last answer of the day, nothing cut off under it', async () => {
+    const { page } = phone;
+    const last = days[0]?.sleepDailyListQuestion.at(-1);
+    assert.ok(last, 'the day has questions');
+    const answer = page.getByText(last.answer, { exact: true }).last();
+    // A finger scrolls the list (scrollIntoView would also shift boxes a patient cannot scroll).
+    for (let i = 0; i < 3; i += 1) {
+      await phone.swipe({ x: 200, y: 850 }, { x: 205, y: 300 }, { steps: 12, durationMs: 200 });
+    }
+    await page.waitForTimeout(500);
+    const box = await answer.boundingBox();
+    const viewport = page.viewportSize();
+    assert.ok(
+      box && viewport && box.y + box.height <= viewport.height,
+      `last answer at ${JSON.stringify(box)}`,
+    );
+    await phone.screenshot('coach-list-end');
   });
 });

@@ -14,6 +14,7 @@ import type { SleepDaily } from './data/coach_feedback_response';
 export const CoachFeedbackScreen = observer(function CoachFeedbackScreen(): ReactElement {
   const controller = useController(CoachController);
   const pager = useRef<SwipePagerHandle>(null);
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
   useEffect(() => {
     void controller.getCoachFeedbak();
@@ -27,22 +28,32 @@ export const CoachFeedbackScreen = observer(function CoachFeedbackScreen(): Reac
       {controller.feedbackState.isLoading ? (
         <LoadingWidget />
       ) : (
-        <SwipePager
-          ref={pager}
-          pageCount={days.length}
-          renderPage={(index) => {
-            const day = days[index];
-            return day === undefined ? null : (
-              <_CoachFeedbackScreen
-                day={day}
-                index={index}
-                count={days.length}
-                onNext={() => pager.current?.animateToPage(index + 1)}
-                onPrevious={() => pager.current?.animateToPage(index - 1)}
-              />
-            );
+        // The pager's cells grow with their content on the web, so each page is given the height
+        // of this area; otherwise a long day would be cut off instead of scrolling.
+        <View
+          style={styles.pages}
+          onLayout={(event) => {
+            setPageHeight(event.nativeEvent.layout.height);
           }}
-        />
+        >
+          <SwipePager
+            ref={pager}
+            pageCount={days.length}
+            renderPage={(index) => {
+              const day = days[index];
+              return day === undefined ? null : (
+                <_CoachFeedbackScreen
+                  day={day}
+                  index={index}
+                  count={days.length}
+                  onNext={() => pager.current?.animateToPage(index + 1)}
+                  onPrevious={() => pager.current?.animateToPage(index - 1)}
+                  height={pageHeight}
+                />
+              );
+            }}
+          />
+        </View>
       )}
     </View>
   );
@@ -54,6 +65,8 @@ interface DayPageProps {
   count: number;
   onNext: () => void;
   onPrevious: () => void;
+  /** The pager area's height once measured. */
+  height: number | undefined;
 }
 
 /** One day's page. Later pages lie to the left, so "previous" stands at the right and points right. */
@@ -63,10 +76,11 @@ const _CoachFeedbackScreen = function DayPage({
   count,
   onNext,
   onPrevious,
+  height,
 }: DayPageProps): ReactElement {
   const questions = day.sleepDailyListQuestion ?? [];
   return (
-    <View style={styles.page}>
+    <View style={height === undefined ? styles.page : { height }}>
       <View style={styles.card}>
         <View style={styles.dateRow}>
           <IconButton
@@ -168,6 +182,7 @@ const rtlText: TextStyle =
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorScheme.surface },
+  pages: { flex: 1 },
   page: { flex: 1 },
   card: {
     margin: 12,
