@@ -154,14 +154,20 @@ async function run(): Promise<void> {
     const { meta } = (await signIn.json()) as { meta: { token: string } };
     const auth = { authorization: `Bearer ${meta.token}` };
 
-    const health = await load('GET /health', server.pid, { url: `${base}/health` });
-    const rows: [string, Figures][] = [['GET /health', health]];
+    // /health runs before and after the reports, and their mean is the reference, so that a change in
+    // the machine's other load during the run does not tilt the ratio.
+    const rows: [string, Figures][] = [
+      ['GET /health (before)', await load('health', server.pid, { url: `${base}/health` })],
+    ];
     for (const report of ['getSleepSummary', 'getFallingAsleep']) {
       rows.push([
         `POST ${report}`,
         await load(report, server.pid, { url: `${base}/api/${report}`, method: 'POST', headers: auth }),
       ]);
     }
+    rows.push(['GET /health (after)', await load('health', server.pid, { url: `${base}/health` })]);
+    const healthRows = rows.filter(([name]) => name.startsWith('GET /health')).map(([, f]) => f.result);
+    const reference = healthRows.reduce((sum, r) => sum + r.requests.average, 0) / healthRows.length;
 
     process.stdout.write(
       `\n${CONNECTIONS} connections, ${SECONDS} s per endpoint, ${ENTRIES} entries, ${CLIENT_THREADS} client threads, ` +
@@ -173,14 +179,15 @@ async function run(): Promise<void> {
     );
     let met = true;
     for (const [name, { result, cpuPerRequestUs }] of rows) {
-      const ratio = result.requests.average / health.result.requests.average;
-      if (name !== 'GET /health' && (ratio < 0.5 || result.latency.p99 >= 25)) met = false;
+      const ratio = result.requests.average / reference;
+      if (name.startsWith('POST') && (ratio < 0.5 || result.latency.p99 >= 25)) met = false;
       process.stdout.write(
         `${name.padEnd(24)}${result.requests.average.toFixed(0).padStart(10)}${String(result.latency.p50).padStart(9)}` +
           `${String(result.latency.p99).padStart(9)}${ratio.toFixed(2).padStart(8)}` +
           `${(cpuPerRequestUs === undefined ? 'n/a' : cpuPerRequestUs.toFixed(0)).padStart(15)}\n`,
       );
     }
+    process.stdout.write(`ratio: to the mean of the two /health runs (${reference.toFixed(0)} req/s)\n`);
     process.stdout.write(`targets (ratio ≥ 0.5, p99 < 25 ms): ${met ? 'met' : 'NOT met'}\n`);
   } finally {
     server.kill('SIGTERM');
