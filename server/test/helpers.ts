@@ -63,7 +63,14 @@ export async function startTestServer(
     logLevel: 'silent',
     ...overrides,
   };
-  const { app, url } = await startServer(settings, options);
+  let started: Awaited<ReturnType<typeof startServer>>;
+  try {
+    started = await startServer(settings, options);
+  } catch (error) {
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  const { app, url } = started;
   const post = (endpoint: string, body?: unknown, token?: string) => postTo(url, endpoint, body, token);
   return {
     url,
