@@ -121,6 +121,10 @@ void describe('coach feedback: the demo patient pages through the days and reads
     assert.equal(await page.getByText(noted.feedback, { exact: true }).count(), 0, 'blocks start closed');
     await page.getByRole('button', { name: 'نمایش بازخورد مربی' }).first().click();
     await waitForText(page, noted.feedback);
+    assert.equal(
+      await page.getByRole('button', { name: 'بستن بازخورد مربی' }).getAttribute('aria-expanded'),
+      'true',
+    );
     await phone.screenshot('coach-feedback-open');
     await page.getByRole('button', { name: 'بستن بازخورد مربی' }).click();
     await page.getByText(noted.feedback, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });

@@ -157,7 +157,7 @@ const _AnswerExpansion = function AnswerExpansion({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={open ? 'بستن بازخورد مربی' : 'نمایش بازخورد مربی'}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => {
             setOpen((was) => !was);
           }}
