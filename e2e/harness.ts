@@ -1,6 +1,6 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
-import { mkdtemp, mkdir, rm, rmdir, stat, writeFile } from 'node:fs/promises';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { cp, mkdtemp, mkdir, rm, rmdir, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -36,35 +36,6 @@ export const texts = {
 
 // ---------------------------------------------------------------- web build
 
-/** Sources whose change makes the web build stale. */
-const sourceEntries = [
-  'src',
-  'assets',
-  'public',
-  'index.ts',
-  'app.json',
-  'babel.config.js',
-  'metro.config.js',
-  'package.json',
-];
-
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const info = statSync(path);
-  if (!info.isDirectory()) return info.mtimeMs;
-  let newest = info.mtimeMs;
-  for (const name of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, name)));
-  return newest;
-}
-
-/** True when `distDir` holds a build made after the last change of any app source. */
-export function isWebBuildFresh(distDir = join(appDir, 'dist')): boolean {
-  const index = join(distDir, 'index.html');
-  if (!existsSync(index)) return false;
-  const built = statSync(index).mtimeMs;
-  return sourceEntries.every((entry) => newestMtime(join(appDir, entry)) < built);
-}
-
 /** One build at a time on the machine: journey files run in parallel processes. */
 async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
   const lock = join(tmpdir(), 'sleep-clinic-web-build.lock');
@@ -94,26 +65,45 @@ export const releaseBuildEnv = {
   NODE_ENV: 'production',
 } as const;
 
+function isCompleteBuild(dir: string): boolean {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  return (
+    existsSync(join(dir, 'index.html')) &&
+    existsSync(scripts) &&
+    readdirSync(scripts).some((f) => f.endsWith('.js'))
+  );
+}
+
 /**
- * The web export of app/, built when missing or older than its sources.
- * E2E_WEB_DIST names a build to reuse as it is (the runner sets it after building once).
+ * The web export of app/ that journeys serve: `npm run build:web` (built only when app/dist is
+ * not from the current sources), then copied aside, so that a rebuild of app/dist by someone
+ * else never changes the files under a running journey. E2E_WEB_DIST names a build to use as
+ * it is (the runner sets it after preparing once).
  */
 export async function ensureWebBuild(): Promise<string> {
   const reuse = process.env.E2E_WEB_DIST;
   if (reuse) {
     const dir = resolve(reuse);
-    if (!existsSync(join(dir, 'index.html'))) throw new Error(`E2E_WEB_DIST=${reuse} holds no index.html`);
+    if (!isCompleteBuild(dir)) throw new Error(`E2E_WEB_DIST=${reuse} is not a complete web build`);
     return dir;
   }
   const dist = join(appDir, 'dist');
   return withBuildLock(async () => {
-    if (isWebBuildFresh(dist)) return dist;
-    await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-      cwd: appDir,
-      env: { ...process.env, ...releaseBuildEnv, CI: '1' },
+    await run(process.execPath, [join(repoRoot, 'scripts', 'build_web.mjs')], {
+      cwd: repoRoot,
+      env: { ...process.env, ...releaseBuildEnv },
       maxBuffer: 64 * 1024 * 1024,
     });
-    return dist;
+    if (!isCompleteBuild(dist)) throw new Error(`${dist} is not a complete web build`);
+    const stamp = existsSync(join(dist, '.source-hash'))
+      ? readFileSync(join(dist, '.source-hash'), 'utf8').slice(0, 16)
+      : String(statSync(join(dist, 'index.html')).mtimeMs);
+    const copy = join(tmpdir(), 'clinic-e2e-web', stamp);
+    if (!isCompleteBuild(copy)) {
+      await rm(copy, { recursive: true, force: true });
+      await cp(dist, copy, { recursive: true });
+    }
+    return copy;
   });
 }
 
@@ -388,60 +378,51 @@ export interface StoredValues {
   indexedDB: Record<string, string>;
 }
 
+/**
+ * Runs in the page. Kept as plain text: the TypeScript loader adds helpers to functions
+ * (`__name`) that do not exist inside the page.
+ */
+const readStorageScript = `(async () => {
+  const local = {};
+  for (let i = 0; i < window.localStorage.length; i += 1) {
+    const key = window.localStorage.key(i);
+    if (key !== null) local[key] = window.localStorage.getItem(key) ?? '';
+  }
+  const describe = (value) => {
+    if (typeof value === 'string') return value;
+    if (value instanceof CryptoKey) return 'CryptoKey(' + value.algorithm.name + ', extractable=' + value.extractable + ')';
+    if (value instanceof ArrayBuffer) return 'ArrayBuffer(' + value.byteLength + ')';
+    if (ArrayBuffer.isView(value)) return value.constructor.name + '(' + value.byteLength + ')';
+    try {
+      return JSON.stringify(value, (k, v) => (v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? '[bytes]' : v));
+    } catch {
+      return Object.prototype.toString.call(value);
+    }
+  };
+  const request = (r) => new Promise((done, fail) => {
+    r.onsuccess = () => done(r.result);
+    r.onerror = () => fail(new Error(String(r.error)));
+  });
+  const idb = {};
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await request(indexedDB.open(info.name));
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const store = db.transaction(storeName, 'readonly').objectStore(storeName);
+      const keys = await request(store.getAllKeys());
+      const values = await request(store.getAll());
+      keys.forEach((key, i) => {
+        idb[info.name + '/' + storeName + '/' + (typeof key === 'string' ? key : JSON.stringify(key))] = describe(values[i]);
+      });
+    }
+    db.close();
+  }
+  return { localStorage: local, indexedDB: idb };
+})()`;
+
 /** What the page has put in web storage; CryptoKeys and buffers are described, not read. */
 export async function readStorage(page: Page): Promise<StoredValues> {
-  return page.evaluate(async () => {
-    const local: Record<string, string> = {};
-    for (let i = 0; i < window.localStorage.length; i += 1) {
-      const key = window.localStorage.key(i);
-      if (key !== null) local[key] = window.localStorage.getItem(key) ?? '';
-    }
-    const describe = (value: unknown): string => {
-      if (typeof value === 'string') return value;
-      if (value instanceof CryptoKey)
-        return `CryptoKey(${value.algorithm.name}, extractable=${String(value.extractable)})`;
-      if (value instanceof ArrayBuffer) return `ArrayBuffer(${value.byteLength})`;
-      if (ArrayBuffer.isView(value)) return `${value.constructor.name}(${value.byteLength})`;
-      try {
-        return JSON.stringify(value, (_k, v: unknown) =>
-          v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? '[bytes]' : v,
-        );
-      } catch {
-        return Object.prototype.toString.call(value);
-      }
-    };
-    const idb: Record<string, string> = {};
-    const databases = await indexedDB.databases();
-    for (const info of databases) {
-      if (!info.name) continue;
-      const name = info.name;
-      const db = await new Promise<IDBDatabase>((done, fail) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => done(request.result);
-        request.onerror = () => fail(new Error(request.error?.message ?? 'open failed'));
-      });
-      for (const storeName of Array.from(db.objectStoreNames)) {
-        const store = db.transaction(storeName, 'readonly').objectStore(storeName);
-        const [keys, values] = await Promise.all([
-          new Promise<IDBValidKey[]>((done) => {
-            const r = store.getAllKeys();
-            r.onsuccess = () => done(r.result);
-          }),
-          new Promise<unknown[]>((done) => {
-            const r = store.getAll();
-            r.onsuccess = () => done(r.result as unknown[]);
-          }),
-        ]);
-        keys.forEach((key, i) => {
-          idb[
-            `${name}/${storeName}/${typeof key === 'string' || typeof key === 'number' ? String(key) : JSON.stringify(key)}`
-          ] = describe(values[i]);
-        });
-      }
-      db.close();
-    }
-    return { localStorage: local, indexedDB: idb };
-  });
+  return page.evaluate<StoredValues>(readStorageScript);
 }
 
 // ---------------------------------------------------------------- one journey file

@@ -4,8 +4,13 @@ import { config } from './config';
 import { colorScheme, typescale } from './core/theme';
 import { AppText, UIWidgets } from './presentation/share_widget/share_widgets';
 
+/** Left-to-right isolate: in a right-to-left line "021-12345678" would otherwise show as "12345678-021". */
+export function ltr(text: string): string {
+  return `\u2066${text}\u2069`;
+}
+
 export function contactText(phone: string, address: string): string {
-  return ['اطلاعات تماس کلینیک خواب:', `📞 شماره تماس: ${phone}`, `📍 آدرس: ${address}`].join('\n');
+  return ['اطلاعات تماس کلینیک خواب:', `📞 شماره تماس: ${ltr(phone)}`, `📍 آدرس: ${address}`].join('\n');
 }
 
 /** The clinic's contact details; the number is plain text, not a link. */

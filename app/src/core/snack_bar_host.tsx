@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { colorScheme, typescale } from './theme';
 
@@ -102,5 +102,10 @@ export const SnackBarHost = observer(function SnackBarHost() {
 const styles = StyleSheet.create({
   wrapper: { zIndex: 1000 },
   bar: { backgroundColor: colorScheme.surfaceContainer },
-  text: { ...typescale.bodyMedium, color: colorScheme.onSurface },
+  text: {
+    ...typescale.bodyMedium,
+    color: colorScheme.onSurface,
+    // Paper's Text runs left to right on the web, whose I18nManager never reports RTL.
+    ...(Platform.OS === 'web' ? { writingDirection: 'rtl', textAlign: 'right' } : null),
+  },
 });

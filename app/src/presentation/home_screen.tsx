@@ -14,7 +14,7 @@ import type { RouteName } from '../routes';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { AppIcon, AppText, type IconName } from './share_widget/share_widgets';
-import { SliderDrawer, sliderDrawerKey } from './slider_drawer';
+import { SliderDrawer, rightEdge, sliderDrawerKey } from './slider_drawer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require()
 const bigLogo = require('../../assets/icons/big-logo.png') as number;
@@ -143,6 +143,7 @@ export function SliderView(): ReactElement {
             style={styles.entry}
           >
             <AppIcon name={entry.icon} size={24} color={colorScheme.primary} />
+            <View style={styles.entryGap} />
             <AppText style={styles.entryText}>{entry.text}</AppText>
           </Pressable>
         ))}
@@ -181,7 +182,8 @@ const styles = StyleSheet.create({
   barLogo: { height: 40, width: 40 },
   menuButton: {
     position: 'absolute',
-    start: 8,
+    ...rightEdge,
+    marginHorizontal: 8,
     top: 8,
     width: 40,
     height: 40,
@@ -194,10 +196,11 @@ const styles = StyleSheet.create({
     backgroundColor: colorScheme.tertiary,
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 10,
     paddingHorizontal: 12,
     paddingVertical: 20,
   },
-  headerTexts: { marginStart: 10, flexShrink: 1 },
+  headerTexts: { flexShrink: 1 },
   headerTitle: { ...typescale.bodyMedium, color: colorScheme.onTertiary },
   headerMobile: {
     ...typescale.titleMedium,
@@ -213,7 +216,8 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     marginBottom: 10,
   },
-  entryText: { ...typescale.bodyMedium, marginStart: 12, flexShrink: 1 },
+  entryGap: { width: 12 },
+  entryText: { ...typescale.bodyMedium, flexShrink: 1 },
   flexible: { flex: 1 },
   footer: { margin: 16, alignItems: 'center' },
   footerText: { color: fixedColors.grey600, fontSize: 13, textAlign: 'center' },

@@ -19,6 +19,12 @@ interface SliderDrawerProps {
   children: ReactNode;
 }
 
+/**
+ * The right edge: native layouts swap start and end under RTL, but React Native Web's
+ * I18nManager always reports LTR, so `start` would be the left edge there.
+ */
+export const rightEdge = Platform.OS === 'web' ? { right: 0 } : { start: 0 };
+
 const clamp = (value: number): number => Math.min(1, Math.max(0, value));
 
 /**
@@ -129,8 +135,7 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
-  // `start` is the right edge in a right-to-left layout, on native and on the web.
-  menu: { position: 'absolute', top: 0, bottom: 0, start: 0, width: MENU_WIDTH, backgroundColor: '#FFFFFF' },
+  menu: { position: 'absolute', top: 0, bottom: 0, width: MENU_WIDTH, backgroundColor: '#FFFFFF', ...rightEdge },
   hidden: { display: 'none' },
   content: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { IconButton, Text, type TextProps } from 'react-native-paper';
 import { debugLog } from '../../core/log';
 import { pop } from '../../core/navigation';
@@ -9,13 +9,28 @@ import { colorScheme, typescale } from '../../core/theme';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/**
+ * Paper's Text takes its direction from I18nManager, which React Native Web always reports as
+ * LTR, and aligns left; on the web every text would then run left to right ("شما:" with the
+ * colon on the wrong side) and wrapped lines would hang at the left.
+ */
+const webRtl: TextStyle | undefined =
+  Platform.OS === 'web' ? { writingDirection: 'rtl', textAlign: 'right' } : undefined;
+
 /** Text at the size its style names: the device's font scaling never applies. */
-export function AppText(props: TextProps<never>): ReactElement {
-  return <Text allowFontScaling={false} maxFontSizeMultiplier={1} {...props} />;
+export function AppText({ style, ...props }: TextProps<never>): ReactElement {
+  return <Text allowFontScaling={false} maxFontSizeMultiplier={1} {...props} style={[webRtl, style]} />;
 }
 
 export function AppIcon(props: { name: IconName; size: number; color: string }): ReactElement {
-  return <MaterialCommunityIcons name={props.name} size={props.size} color={props.color} allowFontScaling={false} />;
+  return (
+    <MaterialCommunityIcons
+      name={props.name}
+      size={props.size}
+      color={props.color}
+      allowFontScaling={false}
+    />
+  );
 }
 
 function BaseAppBar({ title }: { title: string }): ReactElement {

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  openJourney,
+  readStorage,
+  submitMobile,
+  texts,
+  toggleMenu,
+  waitForHub,
+  waitForText,
+  type Journey,
+  type Phone,
+} from './harness.ts';
+
+const MOBILE = '09121234567';
+
+void describe('the shell: splash, sign-in, hub, side menu, sign-out', () => {
+  let journey: Journey;
+  let phone: Phone;
+  let token = '';
+
+  before(async () => {
+    journey = await openJourney();
+    phone = await journey.phone();
+  });
+  after(() => journey.close());
+
+  const menu = (): ReturnType<Phone['page']['getByTestId']> => phone.page.getByTestId('side-menu');
+
+  void it('shows the splash screen for 2 s, then the login screen', async () => {
+    const { page } = phone;
+    await page.goto(journey.service.baseUrl);
+    await waitForText(page, texts.appName);
+    const shown = Date.now();
+    await phone.screenshot('shell-splash');
+    await waitForText(page, texts.loginTitle);
+    const waited = Date.now() - shown;
+    assert.ok(waited >= 1500 && waited < 4000, `splash stayed ${waited} ms`);
+    assert.equal(
+      await page.getByText(texts.appName, { exact: true }).count(),
+      0,
+      'the splash screen is gone',
+    );
+  });
+
+  void it('an invalid number shows its message and stays on the login screen', async () => {
+    const { page } = phone;
+    await submitMobile(page, '0812345678');
+    await waitForText(page, texts.invalidMobile);
+    await phone.screenshot('shell-login-invalid');
+    assert.ok(await page.getByText(texts.loginTitle, { exact: true }).isVisible());
+  });
+
+  void it('a valid number signs in to the hub, keeping the token out of clear storage', async () => {
+    const { page } = phone;
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/getnewtoken') && r.status() === 200);
+    await submitMobile(page, MOBILE);
+    const body = (await (await answer).json()) as { meta?: { token?: unknown } };
+    assert.equal(typeof body.meta?.token, 'string');
+    token = body.meta?.token as string;
+    await waitForHub(page);
+    await waitForText(page, texts.signedIn);
+    for (const caption of ['همیار', 'یادداشت خواب', 'ابزار', 'یادگیری', 'روند خواب']) {
+      assert.ok(await page.getByText(caption, { exact: true }).isVisible(), caption);
+    }
+    await phone.screenshot('shell-hub');
+    const stored = await readStorage(page);
+    const everything = JSON.stringify(stored);
+    assert.ok(!everything.includes(token), `token in clear storage: ${everything}`);
+    assert.ok(everything.includes(MOBILE), 'the number is stored');
+  });
+
+  void it('the menu shows the number and opens About and Contact, coming back closed', async () => {
+    const { page } = phone;
+    await toggleMenu(page);
+    await menu().waitFor({ state: 'visible' });
+    await waitForText(page, MOBILE);
+    await page.waitForTimeout(500);
+    await phone.screenshot('shell-menu-open');
+
+    await page.getByRole('button', { name: 'درباره ما', exact: true }).click();
+    await page.getByText('درباره ما:').waitFor({ timeout: 10_000 });
+    await phone.screenshot('shell-about');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await waitForHub(page);
+    await menu().waitFor({ state: 'hidden' });
+
+    await toggleMenu(page);
+    await page.getByRole('button', { name: 'تماس با کلینیک خواب', exact: true }).click();
+    await page.getByText('اطلاعات تماس کلینیک خواب:').waitFor({ timeout: 10_000 });
+    await phone.screenshot('shell-contact');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await waitForHub(page);
+    await menu().waitFor({ state: 'hidden' });
+  });
+
+  void it('dragging the page opens and closes the menu', async () => {
+    const { page } = phone;
+    await phone.swipe({ x: 330, y: 500 }, { x: 60, y: 505 });
+    await menu().waitFor({ state: 'visible' });
+    await waitForText(page, MOBILE);
+    await phone.swipe({ x: 60, y: 500 }, { x: 340, y: 505 });
+    await menu().waitFor({ state: 'hidden' });
+    // The drag closes the menu and must not also go back in the browser's history.
+    await page.waitForTimeout(500);
+    assert.ok(page.url().startsWith(journey.service.baseUrl), `left the app for ${page.url()}`);
+    await waitForHub(page);
+  });
+
+  void it('a reload after sign-in goes straight to the hub', async () => {
+    const { page } = phone;
+    await page.reload();
+    await waitForHub(page);
+    assert.equal(await page.getByText(texts.loginTitle, { exact: true }).count(), 0);
+  });
+
+  void it('sign-out returns to the login screen and the token is gone from storage', async () => {
+    const { page } = phone;
+    await toggleMenu(page);
+    await waitForText(page, MOBILE);
+    await page.waitForTimeout(500);
+    await phone.screenshot('shell-menu-footer');
+    await page.getByRole('button', { name: texts.signOut, exact: true }).click();
+    await waitForText(page, texts.loginTitle);
+    await page.waitForTimeout(300);
+    const stored = await readStorage(page);
+    const values = Object.entries(stored.localStorage);
+    assert.ok(
+      !values.some(([key]) => /user_(token|mobile)/.test(key)),
+      `left behind: ${JSON.stringify(values)}`,
+    );
+    const records = Object.keys(stored.indexedDB).filter((key) => key.includes('user_token'));
+    assert.deepEqual(records, [], 'no encrypted token record remains');
+    assert.ok(!JSON.stringify(stored).includes(token));
+    await page.reload();
+    await waitForText(page, texts.loginTitle);
+  });
+});
