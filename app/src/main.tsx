@@ -56,8 +56,17 @@ export function MyApp(): ReactElement | null {
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <View style={styles.root}>
-            <NavigationContainer ref={navigationRef} direction="rtl" theme={navigationTheme}>
-              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'default' }}>
+            {/* The page keeps its own title; route names are not for the patient's eyes. */}
+            <NavigationContainer
+              ref={navigationRef}
+              direction="rtl"
+              theme={navigationTheme}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{ headerShown: false, animation: 'default' }}
+              >
                 {entries.map(([name, component]) => (
                   <Stack.Screen key={name} name={name} component={component} />
                 ))}
