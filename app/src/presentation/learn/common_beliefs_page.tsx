@@ -11,18 +11,17 @@ const HEADING_BLUE = '#2196F3';
 /** "باشه" or a tap outside closes it; the page underneath stays as it was. */
 function showAnswer(answer: string): void {
   showDialog(
-    (close) => (
-      <>
-        <Dialog.Content>
-          <AppText style={styles.answer}>{answer}</AppText>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={close} accessibilityLabel="باشه" labelStyle={styles.okLabel}>
-            باشه
-          </Button>
-        </Dialog.Actions>
-      </>
-    ),
+    // An array rather than a fragment: the dialog spaces its first child only when it sees it.
+    (close) => [
+      <Dialog.Content key="answer">
+        <AppText style={styles.answer}>{answer}</AppText>
+      </Dialog.Content>,
+      <Dialog.Actions key="actions">
+        <Button onPress={close} accessibilityLabel="باشه" labelStyle={styles.okLabel}>
+          باشه
+        </Button>
+      </Dialog.Actions>,
+    ],
     { dismissable: true },
   );
 }

@@ -15,6 +15,10 @@ const baseStyle: MixedStyleDeclaration = {
   color: colorScheme.onSurface,
 };
 
+/* Each block reads right to left whatever script it starts with (a paragraph may open with "CBT-I"). */
+const rtl: MixedStyleDeclaration = { writingDirection: 'rtl' };
+const tagsStyles = { p: rtl, li: rtl, h2: rtl, h3: rtl };
+
 const defaultTextProps = { allowFontScaling: false, maxFontSizeMultiplier: 1 };
 
 /** Inset of the details screen's scrolling view on each side. */
@@ -29,6 +33,8 @@ function HtmlBody({ html }: { html: string }): ReactElement {
       contentWidth={Math.max(0, width - 2 * PAGE_INSET)}
       systemFonts={systemFonts}
       baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      enableExperimentalMarginCollapsing
       defaultTextProps={defaultTextProps}
     />
   );

@@ -22,7 +22,11 @@ const catalogue: [title: string, picture: string, entries: string[]][] = [
       'درمان بی خوابی',
     ],
   ],
-  ['مبانی خواب', 'assets/icons/mabani_symbol.png', ['چرا ما میخوابیم؟', 'مراحل خواب', 'تنظیمکنندههای خواب', 'خواب آلودگی در مقابل خستگی']],
+  [
+    'مبانی خواب',
+    'assets/icons/mabani_symbol.png',
+    ['چرا ما میخوابیم؟', 'مراحل خواب', 'تنظیمکنندههای خواب', 'خواب آلودگی در مقابل خستگی'],
+  ],
   [
     'اپلیکیشن چه کمکی به من میکند',
     'assets/icons/app_symbol.png',
@@ -39,7 +43,11 @@ const catalogue: [title: string, picture: string, entries: string[]][] = [
       '\tچگونه به زمان بیدار شدن توصیه شده پایبند باشم؟',
     ],
   ],
-  ['تاثیر افکار بر خواب ', 'assets/icons/awake_symbol2.png', ['افکار رایج در مورد خواب', 'چگونه ذهن آگاهی می تواند به خواب من کمک کند؟']],
+  [
+    'تاثیر افکار بر خواب ',
+    'assets/icons/awake_symbol2.png',
+    ['افکار رایج در مورد خواب', 'چگونه ذهن آگاهی می تواند به خواب من کمک کند؟'],
+  ],
   [
     'سایر عوامل موثر بر خواب',
     'assets/icons/khornas.png',
@@ -65,13 +73,37 @@ const pageChecks: [page: string, headings: Record<string, string>, mustSay: stri
   ['HOW_COMMON_IS_INSOMNIA', {}, ['33 درصد', '10 تا 15 درصد', '6 تا 10 درصد', 'زنان', 'نیمی']],
   ['WHO_IS_PRONE_TO_INSOMNIA', {}, ['استرس', 'مضطرب', 'عادت‌های خواب', 'سابقه‌ی خانوادگی', 'اتاق خواب']],
   ['HOW_LONG_INSOMNIA_LASTS', {}, ['45 تا 75 درصد', '1 تا 7 سال', 'کوتاه‌مدت', 'بلندمدت']],
-  ['INSOMNIA_RELATED_PROBLEMS', {}, ['دیابت', 'کرونر', 'آرتروز', 'فیبرومیالژیا', 'درد', 'افسردگی', 'اضطراب', 'روابط', 'کار', 'تحصیل', 'فراغت']],
-  ['INSOMNIA_TREATMENT', { 'درمان بی‌خوابی': 'color:green; font-weight:bold;' }, ['CBT-I', config.clinicName, config.clinicPhone]],
+  [
+    'INSOMNIA_RELATED_PROBLEMS',
+    {},
+    [
+      'دیابت',
+      'کرونر',
+      'آرتروز',
+      'فیبرومیالژیا',
+      'درد',
+      'افسردگی',
+      'اضطراب',
+      'روابط',
+      'کار',
+      'تحصیل',
+      'فراغت',
+    ],
+  ],
+  [
+    'INSOMNIA_TREATMENT',
+    { 'درمان بی‌خوابی': 'color:green; font-weight:bold;' },
+    ['CBT-I', config.clinicName, config.clinicPhone],
+  ],
   ['WHY_WE_SLEEP', {}, ['بی خوابی چیست؟', 'ترمیم', 'یادگیری', 'حافظه', 'ایمنی', 'خلق‌وخو']],
   ['SLEEP_STAGES', {}, ['REM', 'N1', 'N2', 'N3', '75 تا 80 درصد', '40 تا 55 درصد', 'رویا']],
   ['SLEEP_REGULATORS', {}, ['فشار خواب', 'ساعت بدن', '24 ساعته', 'برانگیختگی', 'نور', 'چرت']],
   ['SLEEPINESS_VERSUS_TIREDNESS', {}, ['خستگی', 'خواب‌آلودگی']],
-  ['FOLLOWING_YOUR_PROGRAMME', {}, ['راهنمای برنامه: دنبال کردن برنامه تمرینی شما', '5 هفته', 'CBT-I', 'یک هفته']],
+  [
+    'FOLLOWING_YOUR_PROGRAMME',
+    {},
+    ['راهنمای برنامه: دنبال کردن برنامه تمرینی شما', '5 هفته', 'CBT-I', 'یک هفته'],
+  ],
   ['MANAGING_EXPECTATIONS', {}, ['4 روز در هفته', 'صبور', 'منظم', 'توصیه', 'انگیزه']],
   ['USING_REMINDERS', {}, ['«یادآورها»', 'زمان نگرانی']],
   ['USING_REMINDERS_SLEEP_TIME', {}, ['«یادآورها»', 'زمان نگرانی']],
@@ -80,12 +112,34 @@ const pageChecks: [page: string, headings: Record<string, string>, mustSay: stri
   ['KEEPING_TO_THE_RECOMMENDED_BEDTIME', {}, ['10 دقیقه پیاده‌روی', 'یوگا', 'تماس تلفنی با یک دوست']],
   ['KEEPING_TO_THE_RECOMMENDED_RISING_TIME', {}, ['بیرون آمدن از رختخواب', 'شب قبل', 'دور از تخت']],
   ['MINDFULNESS_AND_SLEEP', {}, ['«اسکن بدن»', '«ابرها در آسمان»', 'قضاوت', 'تمرین']],
-  ['PTSD_AND_INSOMNIA', { 'نشانه‌های رایج PTSD که خواب را مختل می‌کنند': 'color:darkgreen; font-weight:bold;' }, ['PTSD', 'کابوس', 'قفل']],
+  [
+    'PTSD_AND_INSOMNIA',
+    { 'نشانه‌های رایج PTSD که خواب را مختل می‌کنند': 'color:darkgreen; font-weight:bold;' },
+    ['PTSD', 'کابوس', 'قفل'],
+  ],
   ['NIGHTMARES', {}, ['سربازان', 'مرور کردن کابوس']],
   ['DEPRESSION', {}, ['بیشتر کسانی که افسردگی دارند', 'مشکل خواب', 'CBT-I', 'حال روحی']],
-  ['SLEEP_APNOEA', { 'نشانه‌های شبانه': 'color:green;', 'نشانه‌های روزانه': 'color:green;' }, ['راه هوایی', 'خروپف']],
+  [
+    'SLEEP_APNOEA',
+    { 'نشانه‌های شبانه': 'color:green;', 'نشانه‌های روزانه': 'color:green;' },
+    ['راه هوایی', 'خروپف'],
+  ],
   ['RESTLESS_LEGS_SYNDROME', {}, ['حرکت دادن پاها', 'شب', 'متخصص خواب', 'پزشک خود']],
-  ['MEDICINES', {}, ['تئوفیلین', 'ضداحتقان', 'پردنیزون', 'بتابلاکر', 'ADHD', 'ضدافسردگی', 'تحمل', 'وابستگی', 'بدون مشورت با پزشک']],
+  [
+    'MEDICINES',
+    {},
+    [
+      'تئوفیلین',
+      'ضداحتقان',
+      'پردنیزون',
+      'بتابلاکر',
+      'ADHD',
+      'ضدافسردگی',
+      'تحمل',
+      'وابستگی',
+      'بدون مشورت با پزشک',
+    ],
+  ],
   ['TALKING_ABOUT_SLEEP', {}, ['رابطه‌ی جنسی', 'بیرون', 'چرت', 'ساعت ثابتی', 'خواب‌آلود', 'هر دو نفر']],
 ];
 
@@ -165,14 +219,18 @@ function body(name: string): string {
 
 describe('learning catalogue', () => {
   it('has the six sections, their pictures and entries in order, titles exactly as shown', () => {
-    expect(learnSections.map((s) => [s.title, s.imageAsset, s.entries.map((e) => e.title)])).toEqual(catalogue);
+    expect(learnSections.map((s) => [s.title, s.imageAsset, s.entries.map((e) => e.title)])).toEqual(
+      catalogue,
+    );
     expect(learnSections[4]?.title.endsWith('خواب ')).toBe(true);
     expect(learnSections[3]?.entries[4]?.title.startsWith('\tچگونه')).toBe(true);
     for (const section of learnSections) expect(imageFor(section.imageAsset)).toBeDefined();
   });
 
   it('has two separate reminders pages and one common-beliefs key', () => {
-    const reminders = learnSections.flatMap((s) => s.entries).filter((e) => e.title === 'استفاده از یادآورها');
+    const reminders = learnSections
+      .flatMap((s) => s.entries)
+      .filter((e) => e.title === 'استفاده از یادآورها');
     expect(reminders).toHaveLength(2);
     const [first, second] = reminders;
     expect(first?.content).not.toBe(second?.content);
@@ -183,7 +241,10 @@ describe('learning catalogue', () => {
   });
 
   it('gives every entry but the key its own page constant', () => {
-    const bodies = learnSections.flatMap((s) => s.entries).map((e) => e.content).filter((c) => c !== COMMON_BELIEFS_KEY);
+    const bodies = learnSections
+      .flatMap((s) => s.entries)
+      .map((e) => e.content)
+      .filter((c) => c !== COMMON_BELIEFS_KEY);
     expect(bodies).toHaveLength(27);
     expect(new Set(bodies).size).toBe(27);
     expect(pageChecks.map(([name]) => body(name)).sort()).toEqual([...bodies].sort());
@@ -212,6 +273,14 @@ describe.each(pageChecks)('page %s', (name, colouredHeadings, mustSay) => {
     }
   });
 
+  it('opens every block with Persian, so no line reads left to right', () => {
+    const blocks = rootDiv(html)
+      .children.filter(isDomElement)
+      .flatMap((e) => (e.name === 'ul' ? e.children.filter(isDomElement) : [e]));
+    const latinFirst = blocks.map((b) => textOf(b)).filter((t) => /^[^A-Za-z\u0600-\u06FF]*[A-Za-z]/.test(t));
+    expect(latinFirst).toEqual([]);
+  });
+
   it('states its figures and names', () => {
     const text = words(textOf(rootDiv(html)));
     for (const phrase of mustSay) expect(text).toContain(words(phrase));
@@ -233,8 +302,12 @@ describe('page bodies that share text or take settings', () => {
     expect(items).toHaveLength(1);
     expect(textOf(items[0] as Element)).toContain('کلینیک آزمایشی');
     const bold = (items[0] as Element).children.filter(isDomElement);
-    expect(bold.map((b) => [b.name, textOf(b).replace(/[\u2066\u2069]/g, '')])).toEqual([['strong', '021-5555']]);
-    const cbti = rootDiv(pages.INSOMNIA_TREATMENT).children.filter(isDomElement).flatMap((e) => e.children.filter(isDomElement));
+    expect(bold.map((b) => [b.name, textOf(b).replace(/[\u2066\u2069]/g, '')])).toEqual([
+      ['strong', '021-5555'],
+    ]);
+    const cbti = rootDiv(pages.INSOMNIA_TREATMENT)
+      .children.filter(isDomElement)
+      .flatMap((e) => e.children.filter(isDomElement));
     expect(cbti.some((e) => e.name === 'strong' && textOf(e).includes('CBT-I'))).toBe(true);
   });
 

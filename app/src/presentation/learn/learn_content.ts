@@ -40,11 +40,23 @@ export const learnSections: readonly LearnSection[] = [
     imageAsset: 'assets/icons/darkkhab.png',
     entries: [
       { title: 'استفاده از یادآورها', content: pages.USING_REMINDERS_SLEEP_TIME },
-      { title: 'چگونه به توصیهی زمان خواب دسترسی پیدا کنم؟', content: pages.RECEIVING_THE_SLEEP_TIME_RECOMMENDATION },
-      { title: 'چگونه توصیهی زمان خوابم را بهروز کنم؟', content: pages.UPDATING_THE_SLEEP_TIME_RECOMMENDATION },
-      { title: 'چگونه به زمان خواب توصیه شده پایبند باشم؟', content: pages.KEEPING_TO_THE_RECOMMENDED_BEDTIME },
+      {
+        title: 'چگونه به توصیهی زمان خواب دسترسی پیدا کنم؟',
+        content: pages.RECEIVING_THE_SLEEP_TIME_RECOMMENDATION,
+      },
+      {
+        title: 'چگونه توصیهی زمان خوابم را بهروز کنم؟',
+        content: pages.UPDATING_THE_SLEEP_TIME_RECOMMENDATION,
+      },
+      {
+        title: 'چگونه به زمان خواب توصیه شده پایبند باشم؟',
+        content: pages.KEEPING_TO_THE_RECOMMENDED_BEDTIME,
+      },
       // The leading tab is part of the title, in the list and in the title bar.
-      { title: '\tچگونه به زمان بیدار شدن توصیه شده پایبند باشم؟', content: pages.KEEPING_TO_THE_RECOMMENDED_RISING_TIME },
+      {
+        title: '\tچگونه به زمان بیدار شدن توصیه شده پایبند باشم؟',
+        content: pages.KEEPING_TO_THE_RECOMMENDED_RISING_TIME,
+      },
     ],
   },
   {

@@ -10,7 +10,8 @@ export interface MenuLine {
 }
 
 /** Filled rows take the surface-container colour, the surface colour when a theme has none. */
-const rowFill: string = (colorScheme as { surfaceContainer?: string }).surfaceContainer ?? colorScheme.surface;
+const rowFill: string =
+  (colorScheme as { surfaceContainer?: string }).surfaceContainer ?? colorScheme.surface;
 
 /**
  * A column of lines that never scrolls, with the picture below in whatever height is
@@ -39,7 +40,12 @@ export function LearnMenu(props: {
       ))}
       <View style={styles.pictureSpace}>
         {props.image !== undefined ? (
-          <Image source={props.image} resizeMode="contain" style={styles.picture} accessibilityIgnoresInvertColors />
+          <Image
+            source={props.image}
+            resizeMode="contain"
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+          />
         ) : null}
       </View>
     </View>
@@ -50,7 +56,9 @@ export function LearnMenu(props: {
 export function MissingPage(): ReactElement {
   return (
     <View style={styles.missing}>
-      <AppText style={styles.missingText}>این صفحه پیدا نشد. لطفاً از فهرست یادگیری دوباره انتخاب کنید.</AppText>
+      <AppText style={styles.missingText}>
+        این صفحه پیدا نشد. لطفاً از فهرست یادگیری دوباره انتخاب کنید.
+      </AppText>
     </View>
   );
 }

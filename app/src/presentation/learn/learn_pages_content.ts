@@ -261,8 +261,11 @@ export const INSOMNIA_RELATED_PROBLEMS = `
   </div>
 `;
 
-/** Built on first use so that the clinic's settings of this build appear in it. */
-export function insomniaTreatment(clinicName: string = config.clinicName, clinicPhone: string = config.clinicPhone): string {
+/** The treatment page with the clinic of this build; tests pass other names. */
+export function insomniaTreatment(
+  clinicName: string = config.clinicName,
+  clinicPhone: string = config.clinicPhone,
+): string {
   return `
   <div>
     <h2 style="color:green; font-weight:bold;">درمان بی‌خوابی</h2>
@@ -277,7 +280,7 @@ export function insomniaTreatment(clinicName: string = config.clinicName, clinic
       اثر قرص خواب با قطع دارو از بین می‌رود.
     </p>
     <p>
-      CBT-I چند بخش دارد: آموزش درباره‌ی خواب، تنظیم زمانی که در رختخواب می‌گذرانید، پیوند
+      این درمان چند بخش دارد: آموزش درباره‌ی خواب، تنظیم زمانی که در رختخواب می‌گذرانید، پیوند
       دوباره‌ی رختخواب با خواب، آرام کردن بدن و ذهن و تغییر افکار نادرست درباره‌ی خواب.
       راهبردهای این برنامه بر پایه‌ی همین درمان ساخته شده‌اند.
     </p>
@@ -390,10 +393,10 @@ export const SLEEP_STAGES = `
     </p>
     <h3 style="color:blue; font-weight:bold;">خلاصه‌ی مراحل خواب</h3>
     <ul>
-      <li><strong>N1:</strong> خواب بسیار سبک، گذر از بیداری به خواب</li>
-      <li><strong>N2:</strong> خواب سبک و پایدار، بیشترین بخش شب</li>
-      <li><strong>N3:</strong> خواب عمیق، برای ترمیم بدن</li>
-      <li><strong>REM:</strong> خواب همراه با رویا</li>
+      <li><strong>مرحله‌ی N1:</strong> خواب بسیار سبک، گذر از بیداری به خواب</li>
+      <li><strong>مرحله‌ی N2:</strong> خواب سبک و پایدار، بیشترین بخش شب</li>
+      <li><strong>مرحله‌ی N3:</strong> خواب عمیق، برای ترمیم بدن</li>
+      <li><strong>خواب REM:</strong> خواب همراه با رویا</li>
     </ul>
   </div>
 `;

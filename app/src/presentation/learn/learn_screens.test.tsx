@@ -42,7 +42,9 @@ describe('learning screens', () => {
     await renderApp({ initialRoute: 'LearnListScreen' });
     await expectTitleBar('یادگیری');
     const sections = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'بازگشت');
-    expect(sections.map((b) => b.props.accessibilityLabel as string)).toEqual(learnSections.map((s) => s.title.trim()));
+    expect(sections.map((b) => b.props.accessibilityLabel as string)).toEqual(
+      learnSections.map((s) => s.title.trim()),
+    );
 
     fireEvent.press(screen.getByText('تاثیر افکار بر خواب '));
     await waitFor(() => expect(stackRoutes()).toEqual(['LearnListScreen', 'LearnSubListScreen']));
@@ -83,7 +85,9 @@ describe('learning screens', () => {
     const heading = await screen.findByText('درمان بی‌خوابی');
     expect(styleOf(heading)).toMatchObject({ color: 'green', fontWeight: 'bold' });
     expect(styleOf(screen.getByText('به زبان ساده‌تر'))).toMatchObject({ color: 'blue', fontWeight: 'bold' });
-    expect(styleOf(screen.getByText('درمان شناختی رفتاری بی‌خوابی (CBT-I)'))).toMatchObject({ fontWeight: 'bold' });
+    expect(styleOf(screen.getByText('درمان شناختی رفتاری بی‌خوابی (CBT-I)'))).toMatchObject({
+      fontWeight: 'bold',
+    });
   });
 
   it('shows every item of a page list', async () => {
@@ -123,7 +127,9 @@ describe('common beliefs page', () => {
     expect(commonBeliefs).toHaveLength(9);
     expect(commonBeliefs[3]?.belief.startsWith(' من هرگز')).toBe(true);
     expect(commonBeliefs[8]?.belief).toBe(' بیخوابی بخشی از روند پیری است');
-    expect(commonBeliefs[1]?.answer.startsWith(' این باور') && commonBeliefs[1].answer.endsWith('شود. ')).toBe(true);
+    expect(
+      commonBeliefs[1]?.answer.startsWith(' این باور') && commonBeliefs[1].answer.endsWith('شود. '),
+    ).toBe(true);
     expect(commonBeliefs[7]?.answer.endsWith('میکند.')).toBe(true);
   });
 });

@@ -21,7 +21,9 @@ export function SleepRuleDetailsScreen(): ReactElement {
       <View style={styles.screen}>
         {UIWidgets.baseAppBar(SLEEP_RULES_TITLE)}
         <View style={styles.inset}>
-          <AppText style={styles.body}>این قانون پیدا نشد. لطفاً از فهرست قوانین خواب دوباره انتخاب کنید.</AppText>
+          <AppText style={styles.body}>
+            این قانون پیدا نشد. لطفاً از فهرست قوانین خواب دوباره انتخاب کنید.
+          </AppText>
         </View>
       </View>
     );
@@ -29,7 +31,11 @@ export function SleepRuleDetailsScreen(): ReactElement {
   return <SleepRuleDetails {...rule} />;
 }
 
-export function SleepRuleDetails({ ruleNumber, ruleTitle, ruleBody }: Omit<SleepRule, 'caption'>): ReactElement {
+export function SleepRuleDetails({
+  ruleNumber,
+  ruleTitle,
+  ruleBody,
+}: Omit<SleepRule, 'caption'>): ReactElement {
   return (
     <View style={styles.screen}>
       {UIWidgets.baseAppBar(ruleNumber)}

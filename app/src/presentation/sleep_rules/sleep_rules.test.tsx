@@ -76,7 +76,7 @@ describe('sleep rules list and pages', () => {
   it('gives every rule a heading and an explanation of several paragraphs', () => {
     for (const rule of sleepRules) {
       expect(rule.caption).not.toBe(rule.ruleTitle);
-      expect(rule.ruleBody.split('\n').length).toBeGreaterThanOrEqual(3);
+      expect(rule.ruleBody.split('\n\n').length).toBeGreaterThanOrEqual(3);
     }
   });
 

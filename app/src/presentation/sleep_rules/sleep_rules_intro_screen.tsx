@@ -11,7 +11,9 @@ import { DONT_SHOW_AGAIN, SLEEP_RULES_INTRO_LINES } from './sleep_rules_content'
 
 /** Written at every change, so leaving by the system back keeps the last choice. */
 function rememberChoice(ticked: boolean): void {
-  userSession?.setShowSleepRulesIntro(!ticked).catch(() => debugLog('could not store the sleep-rules intro choice'));
+  userSession
+    ?.setShowSleepRulesIntro(!ticked)
+    .catch(() => debugLog('could not store the sleep-rules intro choice'));
 }
 
 /** Shown before the rules until the user asks not to see it again. */

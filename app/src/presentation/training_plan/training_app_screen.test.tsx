@@ -7,7 +7,8 @@ describe('how-to-use guide', () => {
   it('shows the eight lines under "روش استفاده", the hospital taken from the build', async () => {
     await renderApp({ initialRoute: 'TrainingAppScreen' });
     expect(screen.getByText('روش استفاده')).toBeTruthy();
-    const text = screen.getByText(/^به اپلیکیشن آموزش و ارزیابی خواب خوش آمدید\n/, { normalizer: (t) => t }).props.children as string;
+    const text = screen.getByText(/^به اپلیکیشن آموزش و ارزیابی خواب خوش آمدید\n/, { normalizer: (t) => t })
+      .props.children as string;
     const lines = text.split('\n');
     expect(lines).toHaveLength(9);
     expect(lines[8]).toBe('');
