@@ -28,6 +28,8 @@ export function RoundedCheckBoxWidget(props: RoundedCheckBoxWidgetProps): ReactE
       style={styles.row}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: check }}
+      // React Native Web reads only the aria form of the checked state.
+      aria-checked={check}
       accessibilityLabel={props.label}
     >
       <View
