@@ -261,4 +261,18 @@ void describe('learning catalogue, beliefs, guide and sleep rules', () => {
     await assertPictureFits(page, 'khornas', last);
     await small.screenshot('learn-section-small-phone');
   });
+  void it('a page opened without a connection says so and loads once the connection is back', async () => {
+    const offline = await journey.phone();
+    const { page, context } = offline;
+    await signIn(page, journey.service.baseUrl, '09121112235');
+    await button(page, 'یادگیری').click();
+    await button(page, 'مبانی خواب').click();
+    await context.setOffline(true);
+    await button(page, 'مراحل خواب').click();
+    await visibleText(page, 'این صفحه بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.');
+    await offline.screenshot('learn-page-offline');
+    await context.setOffline(false);
+    await button(page, 'تلاش دوباره').click();
+    await visibleText(page, 'خلاصه‌ی مراحل خواب');
+  });
 });

@@ -6,11 +6,12 @@ import type { RootParamList } from '../../routes';
 import { LoadingWidget } from '../share_widget/loading_widget';
 import { UIWidgets } from '../share_widget/share_widgets';
 import { CommonBeliefsPage } from './common_beliefs_page';
-import { HtmlBody } from './html_body_loader';
+import { HtmlBody, reloadHtmlBody } from './html_body_loader';
 import { entryAt } from './learn_content';
 import { isCommonBeliefsKey, type LearnEntry } from './learn_entry';
 import { LEARN_LIST_TITLE } from './learn_list_screen';
 import { MissingPage } from './learn_menu';
+import { PageLoadBoundary } from './page_load_boundary';
 
 /** One learn page: the common-beliefs page for its key, the rendered HTML body otherwise. */
 export function LearnDetailsScreen(): ReactElement {
@@ -36,9 +37,11 @@ export function LearnDetails({ title, content }: LearnEntry): ReactElement {
           <CommonBeliefsPage />
         ) : (
           // Suspends on the web while the renderer's part of the build loads.
-          <Suspense fallback={<LoadingWidget />}>
-            <HtmlBody html={content} />
-          </Suspense>
+          <PageLoadBoundary onRetry={reloadHtmlBody}>
+            <Suspense fallback={<LoadingWidget />}>
+              <HtmlBody html={content} />
+            </Suspense>
+          </PageLoadBoundary>
         )}
       </ScrollView>
     </View>

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 import { openDialogCount } from '../../core/dialog_host';
 import { stackRoutes } from '../../core/navigation';
 import { renderApp } from '../../test_utils';
@@ -8,6 +9,7 @@ import { learnSections } from './learn_content';
 import { LearnDetails } from './learn_details_screen';
 import { COMMON_BELIEFS_KEY } from './learn_entry';
 import { INSOMNIA_TREATMENT, SLEEP_STAGES } from './learn_pages_content';
+import { PageLoadBoundary } from './page_load_boundary';
 
 const BELIEFS_HEADING = 'افکار رایج درباره خواب';
 
@@ -131,5 +133,34 @@ describe('common beliefs page', () => {
       commonBeliefs[1]?.answer.startsWith(' این باور') && commonBeliefs[1].answer.endsWith('شود. '),
     ).toBe(true);
     expect(commonBeliefs[7]?.answer.endsWith('میکند.')).toBe(true);
+  });
+});
+
+describe('a page whose renderer cannot be fetched', () => {
+  it('says so, and "تلاش دوباره" builds the page again after a fresh attempt', async () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const quietLog = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let offline = true;
+    function Flaky(): ReactElement {
+      if (offline) throw new Error('chunk load failed');
+      return <Text>متن صفحه</Text>;
+    }
+    const onRetry = jest.fn(() => {
+      offline = false;
+    });
+    try {
+      render(
+        <PageLoadBoundary onRetry={onRetry}>
+          <Flaky />
+        </PageLoadBoundary>,
+      );
+      expect(screen.getByText(/این صفحه بارگیری نشد/)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      expect(await screen.findByText('متن صفحه')).toBeTruthy();
+    } finally {
+      quiet.mockRestore();
+      quietLog.mockRestore();
+    }
   });
 });
