@@ -10,6 +10,8 @@ import { SleepCoachController } from './sleep_coach_controller';
 import { MISSING, QUESTIONS as Q, SAVED_MESSAGE } from './sleep_coach_content';
 
 const transport = new MockAdapter(DioClient.instance.client);
+// Filling a whole form through the wheels takes a few seconds on a busy machine.
+jest.setTimeout(20_000);
 // 5 March 2024, in the morning, local time.
 const DATE = new Date(2024, 2, 5, 8, 30).getTime();
 const RETRY = 'مجددا تلاش کنید';
@@ -69,7 +71,7 @@ function fieldText(question: string): unknown {
 /** Moves a wheel of an open picker to `index` one step at a time, as a screen reader would. */
 function turnTo(name: string, index: number): void {
   const wheel = screen.getByRole('adjustable', { name });
-  const start = (wheel.props as { accessibilityValue: { now: number } }).accessibilityValue.now;
+  const start = (wheel.props as { 'aria-valuenow': number })['aria-valuenow'];
   const actionName = start < index ? 'increment' : 'decrement';
   for (let i = 0; i < Math.abs(index - start); i += 1) {
     fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName } });

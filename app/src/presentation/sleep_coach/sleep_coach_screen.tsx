@@ -220,7 +220,8 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colorScheme.surface },
-  body: { paddingBottom: 32 },
+  // Room below the button so that a snack bar never hides it at the end of the form.
+  body: { paddingBottom: 88 },
   dateBand: { backgroundColor: colorScheme.secondary, paddingVertical: 12, paddingHorizontal: 16 },
   date: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.onSecondary, textAlign: 'center' },
   comment: { marginHorizontal: 16 },

@@ -13,7 +13,8 @@ import { SAVED_MESSAGE, SAVED_OK } from '../sleep_coach_content';
 export function showSavedDialog(): void {
   showDialog((close) => (
     <>
-      <Dialog.Content>
+      {/* Paper pads only a content block that is the dialog's direct first child; this one sits in a fragment. */}
+      <Dialog.Content style={styles.content}>
         <AppText style={styles.message}>{SAVED_MESSAGE}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
@@ -34,6 +35,7 @@ export function showSavedDialog(): void {
 }
 
 const styles = StyleSheet.create({
+  content: { paddingTop: 24 },
   message: { ...typescale.bodyMedium, color: colorScheme.onSurface },
   button: { ...typescale.labelLarge, color: colorScheme.primary },
 });

@@ -3,6 +3,8 @@ import { Platform, type View } from 'react-native';
 
 /** Wheel notches on a trackpad arrive in small pieces; this much scroll counts as one step. */
 const WHEEL_STEP_PX = 30;
+/** A press that moves less than this is a click on a row, not a drag. */
+const CLICK_SLOP_PX = 5;
 const SNAP_DELAY_MS = 150;
 
 export interface WebWheelInput {
@@ -22,8 +24,8 @@ function scrollerIn(root: HTMLElement): HTMLElement | undefined {
 
 /**
  * On the web a scroll list neither snaps nor follows a mouse drag, and a wheel notch scrolls
- * about two rows. This makes one notch or arrow key one item, lets the mouse drag the list,
- * and settles the list on the nearest item whenever it stops between two.
+ * about two rows. This makes one notch or arrow key one item, lets the mouse drag the list or
+ * click a row, and settles the list on the nearest item whenever it stops between two.
  */
 export function useWebWheelInput(rootRef: RefObject<View | null>, input: WebWheelInput): void {
   const { itemHeight, count, step } = input;
@@ -34,8 +36,10 @@ export function useWebWheelInput(rootRef: RefObject<View | null>, input: WebWhee
     const scroller = root ? scrollerIn(root) : undefined;
     if (!root || !scroller) return undefined;
 
+    // RN-Web puts its own scrollTo(x, y, animated) on the node; use the element's.
+    const scrollSmoothly = Element.prototype.scrollTo.bind(scroller) as (options: ScrollToOptions) => void;
     let wheelRest = 0;
-    let drag: { y: number; top: number } | undefined;
+    let drag: { y: number; top: number; moved: boolean } | undefined;
     let snapTimer: ReturnType<typeof setTimeout> | undefined;
 
     const nearestTop = (): number => {
@@ -47,7 +51,7 @@ export function useWebWheelInput(rootRef: RefObject<View | null>, input: WebWhee
       snapTimer = setTimeout(() => {
         if (drag) return;
         const top = nearestTop();
-        if (Math.abs(scroller.scrollTop - top) > 0.5) scroller.scrollTo({ top, behavior: 'smooth' });
+        if (Math.abs(scroller.scrollTop - top) > 0.5) scrollSmoothly({ top, behavior: 'smooth' });
       }, SNAP_DELAY_MS);
     };
     const onWheel = (event: WheelEvent): void => {
@@ -62,20 +66,29 @@ export function useWebWheelInput(rootRef: RefObject<View | null>, input: WebWhee
     const onMouseMove = (event: MouseEvent): void => {
       if (!drag) return;
       event.preventDefault();
-      scroller.scrollTop = drag.top - (event.clientY - drag.y);
+      if (Math.abs(event.clientY - drag.y) >= CLICK_SLOP_PX) drag.moved = true;
+      if (drag.moved) scroller.scrollTop = drag.top - (event.clientY - drag.y);
     };
-    const onMouseUp = (): void => {
+    const onMouseUp = (event: MouseEvent): void => {
       if (!drag) return;
+      const clicked = !drag.moved;
       drag = undefined;
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
+      if (clicked) {
+        // The selected row sits in the middle of the wheel; a click above or below it moves there.
+        const box = scroller.getBoundingClientRect();
+        const rows = Math.round((event.clientY - (box.top + box.height / 2)) / itemHeight);
+        if (rows !== 0) step(rows);
+        return;
+      }
       settle();
     };
     const onMouseDown = (event: MouseEvent): void => {
       if (event.button !== 0) return;
       event.preventDefault();
       root.focus();
-      drag = { y: event.clientY, top: scroller.scrollTop };
+      drag = { y: event.clientY, top: scroller.scrollTop, moved: false };
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };

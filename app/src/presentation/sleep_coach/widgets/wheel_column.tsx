@@ -1,6 +1,6 @@
 import WheelPicker, { withVirtualized, type PickerItem } from '@quidone/react-native-wheel-picker';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { colorScheme, FONT_FAMILY } from '../../../core/theme';
 import { useWebWheelInput } from './web_wheel_input';
 
@@ -70,7 +70,11 @@ export function WheelColumn(props: WheelColumnProps): ReactElement {
       focusable={props.enabled}
       accessibilityRole="adjustable"
       accessibilityLabel={props.accessibilityLabel}
-      accessibilityValue={{ text: items[index] ?? '', min: 0, max: items.length - 1, now: index }}
+      // aria-value* reach the web as well as native screen readers.
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      aria-valuenow={index}
+      aria-valuetext={items[index] ?? ''}
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       testID={props.testID}
@@ -82,7 +86,9 @@ export function WheelColumn(props: WheelColumnProps): ReactElement {
         width={props.width}
         itemHeight={WHEEL_ITEM_HEIGHT}
         visibleItemCount={VISIBLE_ITEMS}
-        enableScrollByTapOnItem
+        // On the web a mouse drag would also press the row under the pointer and pull the
+        // wheel back to it; there a click without movement chooses a row instead.
+        enableScrollByTapOnItem={Platform.OS !== 'web'}
         onValueChanged={({ item }) => moveTo(item.value)}
         renderItem={renderItem}
         overlayItemStyle={styles.selection}
