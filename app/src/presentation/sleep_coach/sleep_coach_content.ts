@@ -27,6 +27,8 @@ export const QUESTIONS = {
 } as const;
 
 export const COMMENT_HINT = 'اختیاری';
+/** The clinic's service stores comments of up to this many characters and refuses longer ones. */
+export const COMMENT_MAX_LENGTH = 2000;
 export const SAVE_CAPTION = 'ذخیره';
 
 /** The save's checks, in the order they run. */

@@ -215,6 +215,8 @@ describe('saving', () => {
     setTime(Q.getOutOfBedTime, 7, 0);
     fireEvent.press(field(Q.qualityOfSleep));
     turnTo(Q.qualityOfSleep, 4);
+    fireEvent.changeText(comment(), 'ب'.repeat(2100));
+    expect(comment().props.value).toHaveLength(2000);
     fireEvent.changeText(comment(), '  کمی سردرد داشتم \n');
     transport.onPost('AddSleepDaily').reply(200, {});
 

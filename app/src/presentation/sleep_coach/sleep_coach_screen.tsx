@@ -20,6 +20,7 @@ import { fillAnswers, prepareSave, type DiaryAnswers } from './diary_answers';
 import { SleepCoachController } from './sleep_coach_controller';
 import {
   COMMENT_HINT,
+  COMMENT_MAX_LENGTH,
   QUESTIONS as Q,
   SAVE_CAPTION,
   SECTIONS,
@@ -191,6 +192,8 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
               keyboardType="multiline"
               minLines={4}
               maxLines={4}
+              // Typing stops at the limit, so a long comment can never make every save fail.
+              maxLength={COMMENT_MAX_LENGTH}
               enabled
               textStyle={styles.commentText}
               contentPadding={{ horizontal: 16, vertical: 8 }}
