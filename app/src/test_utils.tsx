@@ -20,6 +20,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { DialogHost } from './core/dialog_host';
+import { preloadScreens } from './core/lazy_screen';
 import { navigationRef, registerRoutes } from './core/navigation';
 import { SnackBarHost, snackBarQueue } from './core/snack_bar_host';
 import { appTheme } from './core/theme';
@@ -61,6 +62,8 @@ export async function renderApp<R extends RouteName>(options: RenderAppOptions<R
   registerRoutes(entries.map(([name]) => name));
   clearSnackBars();
   await configUserSession();
+  // Lazy screens render at once once loaded, as in the app after its splash screen.
+  await preloadScreens();
 
   const result = render(
     <PaperProvider theme={appTheme}>
