@@ -48,9 +48,10 @@ const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 /** The pages in view at an offset: [first, last], equal when a page fills the view exactly. */
 export function pagesInView(offset: number, width: number, pageCount: number): [number, number] {
   if (width <= 0 || pageCount <= 0) return [0, 0];
-  // Half a pixel of slack: a settled page must not count its neighbour as in view.
+  // A settled page must not count its neighbour as in view: the web snaps to device pixels, so
+  // a page at rest can sit a fraction of a CSS pixel off its edge.
   const position = offset / width;
-  const slack = 0.5 / width;
+  const slack = 1.5 / width;
   const first = Math.max(0, Math.min(pageCount - 1, Math.floor(position + slack)));
   const last = Math.max(0, Math.min(pageCount - 1, Math.ceil(position - slack)));
   return [first, last];

@@ -1,12 +1,16 @@
-import { useId, useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Line, Path, Text as SvgText } from 'react-native-svg';
-import { FONT_FAMILY } from '../../../core/theme';
+import { useId, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import {
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type ViewProps,
+} from 'react-native';
+import Svg, { ClipPath, Defs, G, Path } from 'react-native-svg';
 import { AppText } from '../../share_widget/share_widgets';
 import type { ChartDescription } from './chart_description';
+import { Border, BottomTitles, Grid, LeftTitles, TouchIndicator } from './chart_layers';
 import {
-  gridStride,
-  labelStride,
   plotArea,
   seriesPath,
   spotsAt,
@@ -26,6 +30,10 @@ interface ChartViewProps {
 
 const TOOLTIP_WIDTH = 84;
 
+// Every progress chart spans its page: starting from the last width measured lets a fresh chart
+// (a period switch makes one) draw in its first frame instead of waiting a frame for its layout.
+let lastMeasuredWidth = 0;
+
 /** Draws a chart description with react-native-svg and shows a tooltip while it is touched. */
 export function ChartView({
   description: d,
@@ -33,21 +41,17 @@ export function ChartView({
   accessibilityLabel,
   testID,
 }: ChartViewProps): ReactElement {
-  const [width, setWidth] = useState(0);
-  const [touched, setTouched] = useState<number | undefined>(undefined);
+  const [width, setWidth] = useState(lastMeasuredWidth);
   const clipId = `chart${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const height = width / aspectRatio;
   const area = useMemo(() => plotArea(width, height), [width, height]);
 
   const onLayout = (event: LayoutChangeEvent): void => {
-    setWidth(event.nativeEvent.layout.width);
+    const measured = event.nativeEvent.layout.width;
+    lastMeasuredWidth = measured;
+    setWidth(measured);
   };
-  const track = (event: GestureResponderEvent): void => {
-    if (d.touch.enabled) setTouched(touchedPosition(area, d, event.nativeEvent.locationX));
-  };
-  const release = (): void => {
-    setTouched(undefined);
-  };
+  const { touched, handlers } = useChartTouch(area, d);
 
   return (
     <View
@@ -56,17 +60,13 @@ export function ChartView({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole="image"
-      onStartShouldSetResponder={() => d.touch.enabled}
-      onResponderGrant={track}
-      onResponderMove={track}
-      onResponderRelease={release}
-      onResponderTerminate={release}
+      {...handlers}
     >
       {width > 0 ? (
         <Svg width={width} height={height}>
           <Defs>
             <ClipPath id={clipId}>
-              <Path d={rectPath(area)} />
+              <Path d={rectPath(area, Math.max(...d.series.map((s) => s.barWidth)) / 2)} />
             </ClipPath>
           </Defs>
           <Grid d={d} area={area} />
@@ -97,140 +97,57 @@ export function ChartView({
   );
 }
 
-function Grid({ d, area }: { d: ChartDescription; area: PlotArea }): ReactElement {
-  const stride = gridStride(area, d);
-  const dash = [...d.grid.dashArray];
-  const bottom = area.top + area.height;
-  return (
-    <G>
-      {d.grid.horizontalLines.map((y) => {
-        const py = yToPx(area, d, y);
-        return (
-          <Line
-            key={`h${y}`}
-            x1={area.left}
-            x2={area.left + area.width}
-            y1={py}
-            y2={py}
-            stroke={d.grid.color}
-            strokeWidth={d.grid.strokeWidth}
-            strokeDasharray={dash}
-          />
-        );
-      })}
-      {d.grid.verticalLines
-        .filter((x) => Math.round(x) % stride === 0)
-        .map((x) => {
-          const px = xToPx(area, d, x);
-          return (
-            <Line
-              key={`v${x}`}
-              x1={px}
-              x2={px}
-              y1={area.top}
-              y2={bottom}
-              stroke={d.grid.color}
-              strokeWidth={d.grid.strokeWidth}
-              strokeDasharray={dash}
-            />
-          );
-        })}
-    </G>
-  );
+interface ChartTouch {
+  touched: number | undefined;
+  handlers: Pick<ViewProps, 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel'> & {
+    ref: RefObject<View | null>;
+  };
 }
 
-function Border({ d, area }: { d: ChartDescription; area: PlotArea }): ReactElement {
-  const bottom = area.top + area.height;
-  const right = area.left + area.width;
-  const b = d.border;
-  const edge = (key: string, x1: number, y1: number, x2: number, y2: number): ReactElement => (
-    <Line key={key} x1={x1} y1={y1} x2={x2} y2={y2} stroke={b.color} strokeWidth={b.width} />
-  );
-  return (
-    <G>
-      {b.left ? edge('left', area.left, area.top, area.left, bottom) : null}
-      {b.bottom ? edge('bottom', area.left, bottom, right, bottom) : null}
-      {b.top ? edge('top', area.left, area.top, right, area.top) : null}
-      {b.right ? edge('right', right, area.top, right, bottom) : null}
-    </G>
-  );
-}
-
-function LeftTitles({ d, area }: { d: ChartDescription; area: PlotArea }): ReactElement {
-  const size = d.leftTitles.fontSize;
-  return (
-    <G>
-      {d.leftTitles.labels.map((label) => (
-        <SvgText
-          key={label.value}
-          transform={`translate(${area.left - 6} ${yToPx(area, d, label.value) + size * 0.35})`}
-          fontSize={size}
-          fontFamily={FONT_FAMILY}
-          fill="#424242"
-          textAnchor="end"
-        >
-          {label.text}
-        </SvgText>
-      ))}
-    </G>
-  );
-}
-
-function BottomTitles({ d, area }: { d: ChartDescription; area: PlotArea }): ReactElement {
-  const stride = labelStride(area, d);
-  const size = d.bottomTitles.fontSize;
-  const degrees = (d.bottomTitles.rotation * 180) / Math.PI;
-  const y = area.top + area.height + 16;
-  return (
-    <G>
-      {d.bottomTitles.labels
-        .filter((label) => label.value % stride === 0)
-        .map((label) => {
-          const x = xToPx(area, d, label.value);
-          return (
-            <SvgText
-              key={label.value}
-              // About the label's centre: its middle, half a glyph above the baseline.
-              transform={`translate(${x} ${y}) rotate(${degrees} 0 ${-size * 0.35})`}
-              fontSize={size}
-              fontFamily={FONT_FAMILY}
-              fill="#424242"
-              textAnchor="middle"
-            >
-              {label.text}
-            </SvgText>
-          );
-        })}
-    </G>
-  );
-}
-
-function TouchIndicator({
-  d,
-  area,
-  position,
-}: {
-  d: ChartDescription;
-  area: PlotArea;
-  position: number;
-}): ReactElement {
-  const px = xToPx(area, d, position);
-  return (
-    <G>
-      <Line x1={px} x2={px} y1={area.top} y2={area.top + area.height} stroke={d.grid.color} strokeWidth={2} />
-      {spotsAt(d, position).map(({ spot, color }, i) => (
-        <Circle
-          key={i}
-          cx={px}
-          cy={yToPx(area, d, spot.y)}
-          r={6}
-          fill={color}
-          stroke="#FFFFFF"
-          strokeWidth={2}
-        />
-      ))}
-    </G>
-  );
+/**
+ * The position under the finger while the chart is touched. Plain touch events rather than the
+ * responder: inside the scrolling pager on the web, the pager can keep the responder after a
+ * swipe and refuse to hand it over. locationX is relative to whatever element is under the
+ * finger (a grid line, a curve), so the touch is placed against the box's window position.
+ */
+function useChartTouch(area: PlotArea, d: ChartDescription): ChartTouch {
+  const [touched, setTouched] = useState<number | undefined>(undefined);
+  const ref = useRef<View>(null);
+  const boxLeft = useRef<number | undefined>(undefined);
+  const touching = useRef(false);
+  const pageXOf = (event: GestureResponderEvent): number | undefined => event.nativeEvent.touches[0]?.pageX;
+  const follow = (pageX: number | undefined): void => {
+    if (boxLeft.current !== undefined && pageX !== undefined) {
+      setTouched(touchedPosition(area, d, pageX - boxLeft.current));
+    }
+  };
+  const start = (event: GestureResponderEvent): void => {
+    if (!d.touch.enabled) return;
+    const pageX = pageXOf(event);
+    touching.current = true;
+    ref.current?.measureInWindow((left) => {
+      // The finger may have lifted before the measurement came back.
+      if (!touching.current) return;
+      boxLeft.current = left;
+      follow(pageX);
+    });
+  };
+  const end = (event: GestureResponderEvent): void => {
+    if (event.nativeEvent.touches.length > 0) return;
+    touching.current = false;
+    boxLeft.current = undefined;
+    setTouched(undefined);
+  };
+  return {
+    touched,
+    handlers: {
+      ref,
+      onTouchStart: start,
+      onTouchMove: (event) => follow(pageXOf(event)),
+      onTouchEnd: end,
+      onTouchCancel: end,
+    },
+  };
 }
 
 function Tooltip({
@@ -279,8 +196,11 @@ function Tooltip({
   );
 }
 
-function rectPath(area: PlotArea): string {
-  return `M${area.left} ${area.top}H${area.left + area.width}V${area.top + area.height}H${area.left}Z`;
+/** The plot area grown by `margin`, so that a thick line along an edge is not cut in half. */
+function rectPath(area: PlotArea, margin: number): string {
+  const left = area.left - margin;
+  const right = area.left + area.width + margin;
+  return `M${left} ${area.top - margin}H${right}V${area.top + area.height + margin}H${left}Z`;
 }
 
 /** #RRGGBB at an opacity, as rgba(). */

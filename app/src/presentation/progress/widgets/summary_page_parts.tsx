@@ -143,8 +143,9 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   legend: { marginBottom: 12 },
-  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  dot: { width: 12, height: 12, borderRadius: 6, marginEnd: 8 },
+  // A gap rather than a start/end margin: the web resolves those by its own left-to-right flag.
+  legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, gap: 8 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
   legendText: { ...typescale.bodyMedium, color: colorScheme.onSurface, flexShrink: 1 },
   switchBox: { direction: 'ltr', marginBottom: 16 },
   segment: { ...typescale.labelLarge },

@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { openJourney, signIn, waitForText, type Journey, type Phone } from './harness.ts';
+
+const MOBILE = '09120000011';
+
+/** The six pages in swiping order, each with its chart's test id. */
+const pages = [
+  {
+    title: 'نمای کلی خواب من',
+    chart: 'line-chart',
+    table: 'sleep-progress-table',
+    series: 2,
+    shot: 'progress-1-summary',
+  },
+  {
+    title: 'بازده خواب',
+    chart: 'line-chart',
+    table: 'efficiency-table',
+    series: 1,
+    shot: 'progress-2-efficiency',
+  },
+  {
+    title: 'چقدر طول کشید تا خوابم ببرد',
+    chart: 'time-chart',
+    table: 'fallen-table',
+    series: 3,
+    shot: 'progress-3-falling-asleep',
+  },
+  {
+    title: 'چه مدت داخل رخت خواب بیدار بودم شب',
+    chart: 'line-chart',
+    table: 'awake-middle-night-table',
+    series: 1,
+    shot: 'progress-4-awake-at-night',
+  },
+  { title: 'بیداری', chart: 'time-chart', table: 'awake-table', series: 2, shot: 'progress-5-waking-up' },
+  {
+    title: 'چقدر زودتر از موعد از خواب بیدار شدم',
+    chart: 'line-chart',
+    table: 'waking-early-table',
+    series: 1,
+    shot: 'progress-6-waking-early',
+  },
+] as const;
+
+const JALALI_DATE =
+  /^(شنبه|یک شنبه|دو شنبه|سه شنبه|چهار شنبه|پنج شنبه|جمعه) \d{1,2} (فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند) 14\d\d$/;
+
+void describe('sleep progress: the demo patient reads the six reports', () => {
+  let journey: Journey;
+  let phone: Phone;
+
+  before(async () => {
+    journey = await openJourney();
+    await journey.service.demo(MOBILE);
+    phone = await journey.phone();
+  });
+  after(() => journey.close());
+
+  /** The page on screen once a swipe has settled: its title shown, its chart drawn, its table filled. */
+  async function settledOn(index: number): Promise<void> {
+    const { page } = phone;
+    const expected = pages[index];
+    assert.ok(expected);
+    await waitForText(page, expected.title);
+    for (const other of pages) {
+      if (other.title !== expected.title && !expected.title.includes(other.title))
+        await page
+          .getByText(other.title, { exact: true })
+          .first()
+          .waitFor({ state: 'detached', timeout: 5000 });
+    }
+    const paths = page.locator(`[data-testid^="${expected.chart}-series-"]`);
+    await paths.first().waitFor({ state: 'visible', timeout: 10_000 });
+    assert.equal(await paths.count(), expected.series, `${expected.title}: drawn series`);
+    for (const d of await paths.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('d') ?? ''))) {
+      assert.match(d, /^M[\d.]+ [\d.]+ C/, 'a curve through the points');
+    }
+    const rows = page.locator(`[data-testid="${expected.table}-row"]`);
+    assert.ok((await rows.count()) >= 7, `${expected.title}: table rows`);
+    const firstDate = (await rows.first().locator('div[dir="auto"]').first().textContent()) ?? '';
+    assert.match(firstDate, JALALI_DATE);
+  }
+
+  /** Right to left, the next page lies to the left: the finger drags rightwards. */
+  async function swipeToNext(): Promise<void> {
+    await phone.swipe({ x: 50, y: 190 }, { x: 380, y: 190 }, { steps: 14, durationMs: 280 });
+  }
+
+  async function swipeToPrevious(): Promise<void> {
+    await phone.swipe({ x: 380, y: 190 }, { x: 50, y: 190 }, { steps: 14, durationMs: 280 });
+  }
+
+  void it('opens "روند خواب" on the overview with its chart and Jalali table', async () => {
+    const { page } = phone;
+    await signIn(page, journey.service.baseUrl, MOBILE);
+    await page.getByRole('button', { name: 'روند خواب', exact: true }).click();
+    await waitForText(page, ' روند خواب من');
+    await settledOn(0);
+    await waitForText(page, 'روزانه');
+    const legend = await page.getByText(/^میانگین زمان در تخت \d+\.\d ساعت$/).count();
+    assert.equal(legend, 1, 'the average time in bed of the demo patient');
+    await phone.screenshot(pages[0].shot);
+  });
+
+  void it('swipes through all six pages in order, each fetching its report', async () => {
+    const { page } = phone;
+    const paths = [
+      'getSleepEfficiency',
+      'getFallingAsleep',
+      'getAwakeMiddleNight',
+      'getWakingUp',
+      'getWakingTooEarly',
+    ];
+    for (let i = 1; i < pages.length; i += 1) {
+      const answered = page.waitForResponse((r) => r.url().endsWith(`/api/${paths[i - 1] ?? ''}`));
+      await swipeToNext();
+      assert.equal((await answered).status(), 200);
+      await settledOn(i);
+      await phone.screenshot(pages[i]?.shot ?? `progress-${i}`);
+    }
+  });
+
+  void it('switches the last page to weekly and back without a request', async () => {
+    const { page } = phone;
+    const onPage = page.getByTestId('waking-early-page');
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) requests.push(r.url());
+    });
+    const rows = page.locator('[data-testid="waking-early-table-row"]');
+    const daily = await rows.count();
+    await onPage.getByRole('button', { name: 'هفتگی', exact: true }).click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length !== n,
+      daily,
+    );
+    const weekly = await rows.count();
+    assert.ok(weekly >= 4 && weekly < daily, `weekly rows ${weekly}, daily ${daily}`);
+    await page.locator('[data-testid="line-chart-series-0"]').waitFor({ state: 'visible' });
+    await waitForText(page, 'هفته 1');
+    await phone.screenshot('progress-6-waking-early-weekly');
+    await onPage.getByRole('button', { name: 'روزانه', exact: true }).click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length === n,
+      daily,
+    );
+    assert.deepEqual(requests, []);
+  });
+
+  void it('swipes back to the previous page, fetching its report again', async () => {
+    const { page } = phone;
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/getWakingUp'));
+    await swipeToPrevious();
+    assert.equal((await answered).status(), 200);
+    await settledOn(4);
+  });
+
+  void it('shows a tooltip with the clock time while the time chart is touched', async () => {
+    const { page, cdp } = phone;
+    const chart = page.locator('[data-testid="time-chart"]');
+    const box = await chart.boundingBox();
+    assert.ok(box);
+    const point = { x: box.x + box.width * 0.6, y: box.y + box.height * 0.5 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    const tooltip = page.locator('[data-testid="chart-tooltip"]');
+    await tooltip.waitFor({ state: 'visible', timeout: 5000 });
+    const text = (await tooltip.textContent()) ?? '';
+    assert.match(text, /^(\d{2}:\d{2}){1,2}$/);
+    await phone.screenshot('progress-5-waking-up-tooltip');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await tooltip.waitFor({ state: 'detached', timeout: 5000 });
+  });
+});
