@@ -1,0 +1,27 @@
+/**
+ * Every screen after the hub, behind the one split point of the web build: code shared by two
+ * split points would be moved into the start-up bundle, so the later screens load as one file.
+ */
+export { SleepCoachScreen } from './presentation/sleep_coach/sleep_coach_screen';
+export { WeekDaysScreen } from './presentation/week_days_screen';
+export { SleepProgressScreen } from './presentation/progress/sleep_progress_screen';
+export { CoachFeedbackScreen } from './presentation/coach/coach_feedback_screen';
+export { ToolsScreen } from './presentation/tools/tools_screen';
+export { SleepHygieneScreen } from './presentation/tools/sleep_hygiene_screen';
+export { FollowRulesScreen } from './presentation/tools/follow_rules_screen';
+export { QuiteMindScreen } from './presentation/tools/quite_mind_screen';
+export { ReadyToSleepScreen } from './presentation/tools/ready_to_sleep_screen';
+export { StayAwakeScreen } from './presentation/tools/stay_awake_screen';
+export { CantSleepScreen } from './presentation/tools/cant_sleep_screen';
+export { WakeUpScreen } from './presentation/tools/wake_up_screen';
+export { CaffeineGoalScreen } from './presentation/tools/caffeine_goal_screen';
+export { SetupSleepEnvScreen } from './presentation/tools/setup_sleep_env_screen';
+export { OtherHabitsScreen } from './presentation/tools/other_habits_screen';
+export { WoryTimeScreen } from './presentation/tools/wory_time_screen';
+export { LearnListScreen } from './presentation/learn/learn_list_screen';
+export { LearnSubListScreen } from './presentation/learn/learn_sub_list_screen';
+export { LearnDetailsScreen } from './presentation/learn/learn_details_screen';
+export { TrainingAppScreen } from './presentation/training_plan/training_app_screen';
+export { SleepRulesIntroScreen } from './presentation/sleep_rules/sleep_rules_intro_screen';
+export { SleepRulesScreen } from './presentation/sleep_rules/sleep_rules_screen';
+export { SleepRuleDetailsScreen } from './presentation/sleep_rules/sleep_rule_details_screen';
