@@ -65,9 +65,9 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   return screen;
 }
 
-/** Loads every lazy screen: while the splash screen waits, and before screen tests. */
+/** Loads every lazy screen: while the splash screen waits, and before screen tests. One that fails is tried again when opened. */
 export async function preloadScreens(): Promise<void> {
-  await Promise.all(lazyScreens.map((screen) => screen.preload()));
+  await Promise.allSettled(lazyScreens.map((screen) => screen.preload()));
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { preloadScreens } from '../core/lazy_screen';
-import { debugLog } from '../core/log';
 import { replace } from '../core/navigation';
 import { colorScheme, typescale } from '../core/theme';
 import { hasStoredToken } from '../main';
@@ -21,7 +20,7 @@ export function SplashScreen(): ReactElement {
       else replace('LoginScreen');
     }, SPLASH_DURATION_MS);
     // The two seconds are spent fetching the later screens, so the hub's buttons open at once.
-    preloadScreens().catch(() => debugLog('preloading screens failed'));
+    void preloadScreens();
     return () => clearTimeout(timer);
   }, []);
 
