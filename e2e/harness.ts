@@ -154,10 +154,12 @@ function waitForListening(child: ChildProcess, timeoutMs: number): Promise<strin
 
 /**
  * Starts the clinic service on a free loopback port with a fresh database, serving the web
- * build at /. Falls back to the small fake in this folder while the real one is missing.
+ * build (or `webRoot`) at /. Falls back to the small fake in this folder while the real one is missing.
  */
-export async function startService(options: { env?: Record<string, string> } = {}): Promise<Service> {
-  const webRoot = await ensureWebBuild();
+export async function startService(
+  options: { env?: Record<string, string>; webRoot?: string } = {},
+): Promise<Service> {
+  const webRoot = options.webRoot ?? (await ensureWebBuild());
   if (useFake()) {
     const fake = await startFakeService(webRoot);
     const unavailable = (): Promise<never> =>
