@@ -1,32 +1,36 @@
 // `npm test`: every check — types, lint, the app's tests (in two time zones), the server's, the journeys.
-import { ensureInstalled, run } from './lib.mjs';
+import { join } from 'node:path';
+import { ensureInstalled, root, run } from './lib.mjs';
 
 ensureInstalled();
 
 const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
-  ['app tests', 'npx', ['jest', '--ci', '--config', 'app/jest.config.js']],
+  // Jest runs inside app/ so that Babel finds the app's own configuration.
+  ['app tests', 'npx', ['jest', '--ci'], {}, 'app'],
   [
     'date helpers west of UTC',
     'npx',
-    ['jest', 'app/src/core/time_mixin.test.ts', '--ci', '--config', 'app/jest.config.js', '--selectProjects', 'app'],
+    ['jest', 'src/core/time_mixin.test.ts', '--ci', '--selectProjects', 'app'],
     { TZ: 'America/Los_Angeles' },
+    'app',
   ],
   [
     'date helpers in Tehran',
     'npx',
-    ['jest', 'app/src/core/time_mixin.test.ts', '--ci', '--config', 'app/jest.config.js', '--selectProjects', 'app'],
+    ['jest', 'src/core/time_mixin.test.ts', '--ci', '--selectProjects', 'app'],
     { TZ: 'Asia/Tehran' },
+    'app',
   ],
   ['server tests', 'npm', ['test', '-w', 'server']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
 
 const failed = [];
-for (const [name, command, args, env] of steps) {
+for (const [name, command, args, env = {}, dir = '.'] of steps) {
   console.log(`\n=== ${name} ===`);
-  const status = run(command, args, { env: { ...process.env, ...env } });
+  const status = run(command, args, { cwd: join(root, dir), env: { ...process.env, ...env } });
   if (status !== 0) failed.push(name);
 }
 if (failed.length > 0) {
