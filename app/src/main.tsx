@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { I18nManager, Platform, StyleSheet, View } from 'react-native';
@@ -115,6 +115,9 @@ export function main(): void {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);
   }
+  // Fetch the fonts while the session store is read; `useFonts` then waits for the same load
+  // and reports a failure itself.
+  loadAsync(fontSources).catch(() => undefined);
 }
 
 const styles = StyleSheet.create({
