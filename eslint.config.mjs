@@ -10,6 +10,8 @@ export default tseslint.config(
       'app/.expo/**',
       'app/web-build/**',
       'e2e/artifacts/**',
+      'bench/out/**',
+      '**/.expo/**',
       'data/**',
       '**/*.config.js',
       'app/babel.config.js',
