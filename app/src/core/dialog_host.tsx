@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
 
 export interface DialogOptions {
   /** A tap outside or the back button closes the dialog. */
@@ -61,16 +62,28 @@ export const DialogHost = observer(function DialogHost() {
   return (
     <Portal>
       {stack.open.map((d) => (
-        <Dialog
+        // Paper's Dialog frame on its Modal, whose backdrop label Dialog does not let us set.
+        <Modal
           key={d.id}
           visible
           dismissable={d.options.dismissable ?? true}
           onDismiss={() => stack.close(d.id, 'dismissed')}
-          style={{ backgroundColor: '#FFFFFF' }}
+          overlayAccessibilityLabel="بستن پنجره"
+          contentContainerStyle={styles.frame}
         >
           {d.render(() => stack.close(d.id, 'action'))}
-        </Dialog>
+        </Modal>
       ))}
     </Portal>
   );
+});
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 28,
+    marginHorizontal: 26,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
 });

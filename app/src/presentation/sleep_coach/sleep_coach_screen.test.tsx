@@ -119,7 +119,7 @@ function takeSnackBars(): string[] {
 /** Waits for the confirmation and dismisses it, as a tap outside it would; the dialog host outlives a test. */
 async function confirmSaved(): Promise<void> {
   await screen.findByText(SAVED_MESSAGE);
-  fireEvent.press(screen.getByLabelText('Close modal'));
+  fireEvent.press(screen.getByLabelText('بستن پنجره'));
   await waitFor(() => expect(openDialogCount()).toBe(0));
 }
 
