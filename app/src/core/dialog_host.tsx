@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 28,
     marginHorizontal: 26,
+    // Room above the first block, as Paper's Dialog gives its first child.
+    paddingTop: 24,
     elevation: 24,
     justifyContent: 'flex-start',
   },

@@ -11,7 +11,6 @@ const HEADING_BLUE = '#2196F3';
 /** "باشه" or a tap outside closes it; the page underneath stays as it was. */
 function showAnswer(answer: string): void {
   showDialog(
-    // An array rather than a fragment: the dialog spaces its first child only when it sees it.
     (close) => [
       <Dialog.Content key="answer">
         <AppText style={styles.answer}>{answer}</AppText>

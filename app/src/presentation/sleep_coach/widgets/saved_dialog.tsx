@@ -13,8 +13,7 @@ import { SAVED_MESSAGE, SAVED_OK } from '../sleep_coach_content';
 export function showSavedDialog(): void {
   showDialog((close) => (
     <>
-      {/* Paper pads only a content block that is the dialog's direct first child; this one sits in a fragment. */}
-      <Dialog.Content style={styles.content}>
+      <Dialog.Content>
         <AppText style={styles.message}>{SAVED_MESSAGE}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
@@ -35,7 +34,6 @@ export function showSavedDialog(): void {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 24 },
   message: { ...typescale.bodyMedium, color: colorScheme.onSurface },
   button: { ...typescale.labelLarge, color: colorScheme.primary },
 });
