@@ -1,0 +1,89 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DialogHost } from './core/dialog_host';
+import { navigationRef, registerRoutes } from './core/navigation';
+import { SnackBarHost } from './core/snack_bar_host';
+import { appTheme, colorScheme } from './core/theme';
+import { registerWebBoldFace } from './core/web_fonts';
+import { fontSources } from './main';
+import { SplashView } from './presentation/splash_view';
+import type { RootParamList, RouteName } from './routes';
+import { screens } from './screens';
+
+/**
+ * Everything after the splash picture: providers, navigator and screens. The web build keeps
+ * it in a file of its own, fetched while start-up already shows the splash.
+ */
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+registerWebBoldFace(fontSources['Iransans-Bold']);
+
+function routeEntries(): [RouteName, React.ComponentType][] {
+  return Object.entries(screens) as [RouteName, React.ComponentType][];
+}
+
+export function MyApp(): ReactElement {
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const entries = routeEntries();
+  registerRoutes(entries.map(([name]) => name));
+  if (!fontsLoaded && !fontError) return <SplashView />;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <View style={styles.root}>
+            {/* The page keeps its own title; route names are not for the patient's eyes. */}
+            <NavigationContainer
+              ref={navigationRef}
+              direction="rtl"
+              theme={navigationTheme}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{ headerShown: false, animation: 'default' }}
+              >
+                {entries.map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <SnackBarHost />
+            <DialogHost />
+          </View>
+          <StatusBar style="light" />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const navigationTheme = {
+  dark: false,
+  colors: {
+    primary: colorScheme.primary,
+    background: colorScheme.surface,
+    card: colorScheme.surface,
+    text: colorScheme.onSurface,
+    border: colorScheme.outlineVariant,
+    notification: colorScheme.error,
+  },
+  fonts: {
+    regular: { fontFamily: 'Iransans', fontWeight: '400' as const },
+    medium: { fontFamily: 'Iransans', fontWeight: '500' as const },
+    bold: { fontFamily: 'Iransans', fontWeight: '700' as const },
+    heavy: { fontFamily: 'Iransans', fontWeight: '800' as const },
+  },
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, direction: 'rtl' },
+});

@@ -1,0 +1,50 @@
+import type { ReactElement } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require()
+const bigLogo = require('../../assets/icons/big-logo.png') as number;
+
+// Drawn before Paper, the theme and navigation have loaded, so only React Native pieces and
+// literal values: colorScheme.primary / onPrimary and Paper's titleLarge in our family.
+const PRIMARY = '#246488';
+const ON_PRIMARY = '#FFFFFF';
+
+let shownAt: number | undefined;
+
+/** Start-up notes when the splash first showed, before the navigator's splash screen existed. */
+export function markSplashShown(now = Date.now()): void {
+  shownAt ??= now;
+}
+
+/** Milliseconds since `markSplashShown`; 0 when it was never called. */
+export function splashShownFor(now = Date.now()): number {
+  return shownAt === undefined ? 0 : Math.max(0, now - shownAt);
+}
+
+/** The logo and name on the brand colour: the first thing on screen, while the app loads. */
+export function SplashView(): ReactElement {
+  return (
+    <View style={styles.page}>
+      <Image source={bigLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Nuvessa" />
+      <Text allowFontScaling={false} style={styles.name}>
+        Nuvessa
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200 },
+  name: {
+    fontFamily: 'Iransans',
+    fontSize: 22,
+    lineHeight: 28,
+    letterSpacing: 0,
+    fontWeight: '400',
+    color: ON_PRIMARY,
+    position: 'absolute',
+    bottom: 30,
+    alignSelf: 'center',
+  },
+});
