@@ -79,6 +79,9 @@ function swipeTo(page: number): void {
   });
 }
 
+/** Lets the frame after an update, and the timers it starts, run. */
+const nextFrames = (): Promise<void> => act(() => new Promise<void>((done) => setTimeout(done, 100)));
+
 const loading = (): ReturnType<typeof screen.queryAllByLabelText> =>
   screen.queryAllByLabelText('در حال بارگذاری');
 
@@ -137,11 +140,14 @@ describe('SleepProgressScreen', () => {
 
     fireEvent.press(screen.getByLabelText('هفتگی'));
     expect(screen.getByText('میانگین زمان در تخت 7.9 ساعت')).toBeTruthy();
+    // The table follows once the new chart is on screen.
+    expect(screen.getAllByTestId('sleep-progress-table-row')).toHaveLength(1);
+    await nextFrames();
     expect(screen.getAllByTestId('sleep-progress-table-row')).toHaveLength(2);
     fireEvent.press(screen.getByLabelText('روزانه'));
     expect(screen.getByText('میانگین زمان در تخت 8.1 ساعت')).toBeTruthy();
+    await nextFrames();
     expect(screen.getAllByTestId('sleep-progress-table-row')).toHaveLength(1);
-    await act(() => new Promise((done) => setTimeout(done, 50)));
     expect(posted()).toEqual(['getSleepSummary']);
 
     fireEvent.press(screen.getByLabelText('هفتگی'));

@@ -1,22 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useController } from '../../../core/registry';
-import { Tabs } from '../../insomnia_home_screen';
 import { awakeMiddleNightChart, rowsOf } from '../progress_page_inputs';
 import { SleepProgressController } from '../sleep_progress_controller';
 import { chartColors } from './chart_description';
 import { LineChartWidget } from './line_chart_widget';
 import { AwakeMiddleNightProgressDataTableWidget } from './progress_data_tables';
-import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
+import { SummaryPage, usePeriod, useReportAfterFirstFrame } from './summary_page_parts';
 
 const TITLE = 'چه مدت داخل رخت خواب بیدار بودم شب';
 
 /** Minutes awake in bed during the night. */
 export const AwakeMiddleNightSummaryPage = observer(function AwakeMiddleNightSummaryPage() {
   const controller = useController(SleepProgressController);
-  const [selectedTab, setSelectedTab] = useState(Tabs.daily);
+  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
   useReportAfterFirstFrame(() => controller.getAwakMiddleNightSummary());
-  const weekly = selectedTab === Tabs.weekly;
   const report = controller.awakeMiddleNightProgress;
   return (
     <SummaryPage
@@ -31,7 +28,7 @@ export const AwakeMiddleNightSummaryPage = observer(function AwakeMiddleNightSum
           <LineChartWidget key={selectedTab} {...awakeMiddleNightChart(report, weekly)} />
         )
       }
-      table={<AwakeMiddleNightProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
+      table={<AwakeMiddleNightProgressDataTableWidget rows={rowsOf(report?.data, tableWeekly)} />}
     />
   );
 });

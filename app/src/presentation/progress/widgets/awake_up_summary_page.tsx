@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useController } from '../../../core/registry';
-import { Tabs } from '../../insomnia_home_screen';
 import { awakeUpChart, rowsOf } from '../progress_page_inputs';
 import { SleepProgressController } from '../sleep_progress_controller';
 import { chartColors } from './chart_description';
 import { AwakeProgressDataTableWidget } from './progress_data_tables';
-import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
+import { SummaryPage, usePeriod, useReportAfterFirstFrame } from './summary_page_parts';
 import { TimeLineChartWidget } from './time_line_chart_widget';
 
 /** Waking up and getting out of bed. */
 export const AwakeUpSummaryPage = observer(function AwakeUpSummaryPage() {
   const controller = useController(SleepProgressController);
-  const [selectedTab, setSelectedTab] = useState(Tabs.daily);
+  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
   useReportAfterFirstFrame(() => controller.getAwakeSummary());
-  const weekly = selectedTab === Tabs.weekly;
   const report = controller.awakeSummaryProgress;
   return (
     <SummaryPage
@@ -32,7 +29,7 @@ export const AwakeUpSummaryPage = observer(function AwakeUpSummaryPage() {
           <TimeLineChartWidget key={selectedTab} {...awakeUpChart(report, weekly)} />
         )
       }
-      table={<AwakeProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
+      table={<AwakeProgressDataTableWidget rows={rowsOf(report?.data, tableWeekly)} />}
     />
   );
 });

@@ -126,11 +126,13 @@ export function parseDecimal(text: string): number | undefined {
 export function stepValues(min: number, max: number, step: number): number[] {
   if (!(step > 0) || !Number.isFinite(min) || !Number.isFinite(max) || max < min) return [];
   const epsilon = step / 1e6;
-  const first = Math.ceil((min - epsilon) / step);
+  // Adding 0 turns a -0 from ceil into 0.
+  const first = Math.ceil((min - epsilon) / step) + 0;
   const values: number[] = [];
   for (let k = first; k * step <= max + epsilon && values.length < MAX_GRID_LINES; k += 1) {
-    // Rounding keeps 10.2 from showing as 10.200000000000001 in positions and tooltips.
-    values.push(Number((k * step).toPrecision(12)));
+    // Rounding keeps 10.2 from showing as 10.200000000000001 in positions and labels.
+    const value = k * step;
+    values.push(Number.isInteger(value) ? value : Math.round(value * 1e9) / 1e9);
   }
   return values;
 }

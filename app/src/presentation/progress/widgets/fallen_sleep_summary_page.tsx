@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useController } from '../../../core/registry';
-import { Tabs } from '../../insomnia_home_screen';
 import { fallenChart, rowsOf } from '../progress_page_inputs';
 import { SleepProgressController } from '../sleep_progress_controller';
 import { chartColors } from './chart_description';
 import { FallenProgressDataTableWidget } from './progress_data_tables';
-import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
+import { SummaryPage, usePeriod, useReportAfterFirstFrame } from './summary_page_parts';
 import { TimeLineChartWidget } from './time_line_chart_widget';
 
 /** Going to bed, lights out and falling asleep; observes its own state, apart from the other pages. */
 export const FallenSleepSummaryPage = observer(function FallenSleepSummaryPage() {
   const controller = useController(SleepProgressController);
-  const [selectedTab, setSelectedTab] = useState(Tabs.daily);
+  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
   useReportAfterFirstFrame(() => controller.getSleepFallingProgress());
-  const weekly = selectedTab === Tabs.weekly;
   const report = controller.sleepFallenProgress;
   return (
     <SummaryPage
@@ -33,7 +30,7 @@ export const FallenSleepSummaryPage = observer(function FallenSleepSummaryPage()
           <TimeLineChartWidget key={selectedTab} {...fallenChart(report, weekly)} />
         )
       }
-      table={<FallenProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
+      table={<FallenProgressDataTableWidget rows={rowsOf(report?.data, tableWeekly)} />}
     />
   );
 });

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { getJalaliFullDateName } from '../../../core/time_mixin';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppText } from '../../share_widget/share_widgets';
@@ -13,7 +13,8 @@ import type * as wakingEarly from '../data/waiking_early_progress';
 /**
  * The six progress tables: a header of fixed titles, then one row per record with the Jalali date
  * first and the service's figures exactly as sent. Columns follow the reading direction, so the
- * date stands at the right.
+ * date stands at the right. Each is memoised on its rows: a page rebuilds its table only when
+ * the rows themselves change, not on every period switch or state change of the page.
  */
 
 const DATE_HEADER = 'تاریخ';
@@ -35,11 +36,12 @@ function DataTable({ headers, rows, testID }: DataTableProps): ReactElement {
         ))}
       </View>
       {rows?.map((cells, i) => (
-        <View key={i} style={styles.row} testID={`${testID}-row`}>
+        <View key={i} style={[styles.row, offscreenRow]} testID={`${testID}-row`}>
+          {/* One text per cell, no box around it: a year of rows is thousands of elements. */}
           {cells.map((cell, j) => (
-            <View key={j} style={styles.cell}>
-              <AppText style={styles.cellText}>{cell}</AppText>
-            </View>
+            <AppText key={j} style={styles.cell}>
+              {cell}
+            </AppText>
           ))}
         </View>
       ))}
@@ -51,7 +53,7 @@ interface TableProps<Row> {
   rows: readonly Row[] | undefined;
 }
 
-export function SleepProgressDataTableWidget({
+export const SleepProgressDataTableWidget = memo(function SleepProgressDataTableWidget({
   rows,
 }: TableProps<sleepProgress.SleepDailyList>): ReactElement {
   return (
@@ -61,9 +63,9 @@ export function SleepProgressDataTableWidget({
       rows={rows?.map((r) => [getJalaliFullDateName(r.date), r.totalTimeInBed ?? '', r.totalAsleep ?? ''])}
     />
   );
-}
+});
 
-export function EffiecentProgressDataTableWidget({
+export const EffiecentProgressDataTableWidget = memo(function EffiecentProgressDataTableWidget({
   rows,
 }: TableProps<sleepEfficient.SleepEntry>): ReactElement {
   return (
@@ -73,9 +75,9 @@ export function EffiecentProgressDataTableWidget({
       rows={rows?.map((r) => [getJalaliFullDateName(r.date), r.percentage ?? ''])}
     />
   );
-}
+});
 
-export function FallenProgressDataTableWidget({
+export const FallenProgressDataTableWidget = memo(function FallenProgressDataTableWidget({
   rows,
 }: TableProps<sleepFallen.SleepDailyItem>): ReactElement {
   return (
@@ -90,9 +92,9 @@ export function FallenProgressDataTableWidget({
       ])}
     />
   );
-}
+});
 
-export function AwakeMiddleNightProgressDataTableWidget({
+export const AwakeMiddleNightProgressDataTableWidget = memo(function AwakeMiddleNightProgressDataTableWidget({
   rows,
 }: TableProps<awakeMiddleNight.SleepEntry>): ReactElement {
   return (
@@ -102,10 +104,12 @@ export function AwakeMiddleNightProgressDataTableWidget({
       rows={rows?.map((r) => [getJalaliFullDateName(r.date), r.awakeMinutes])}
     />
   );
-}
+});
 
 /** Waking up comes before getting out of bed, the reverse of the record's key order. */
-export function AwakeProgressDataTableWidget({ rows }: TableProps<awakeSummary.SleepRecord>): ReactElement {
+export const AwakeProgressDataTableWidget = memo(function AwakeProgressDataTableWidget({
+  rows,
+}: TableProps<awakeSummary.SleepRecord>): ReactElement {
   return (
     <DataTable
       testID="awake-table"
@@ -113,9 +117,11 @@ export function AwakeProgressDataTableWidget({ rows }: TableProps<awakeSummary.S
       rows={rows?.map((r) => [getJalaliFullDateName(r.date), r.wokeUp, r.getOutOfBed])}
     />
   );
-}
+});
 
-export function WakingEarlyProgressDataTable({ rows }: TableProps<wakingEarly.SleepItem>): ReactElement {
+export const WakingEarlyProgressDataTable = memo(function WakingEarlyProgressDataTable({
+  rows,
+}: TableProps<wakingEarly.SleepItem>): ReactElement {
   return (
     <DataTable
       testID="waking-early-table"
@@ -123,7 +129,17 @@ export function WakingEarlyProgressDataTable({ rows }: TableProps<wakingEarly.Sl
       rows={rows?.map((r) => [getJalaliFullDateName(r.date), r.wakingEarlyMinutes])}
     />
   );
-}
+});
+
+/**
+ * On the web the browser may skip laying out and painting the rows that are out of view: with a
+ * year of rows below it, a switched chart would otherwise wait for the whole table's layout. The
+ * property is CSS only, unknown to React Native's style types.
+ */
+const offscreenRow: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 26px' } as ViewStyle)
+    : undefined;
 
 const styles = StyleSheet.create({
   table: { width: '100%', marginTop: 12 },
@@ -141,6 +157,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colorScheme.onSurface,
   },
-  cell: { flex: 1, margin: 4, justifyContent: 'center', alignItems: 'center' },
-  cellText: { ...typescale.bodySmall, textAlign: 'center', color: colorScheme.onSurface },
+  cell: { ...typescale.bodySmall, flex: 1, margin: 4, textAlign: 'center', color: colorScheme.onSurface },
 });

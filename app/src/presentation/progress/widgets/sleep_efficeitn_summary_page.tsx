@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useController } from '../../../core/registry';
-import { Tabs } from '../../insomnia_home_screen';
 import { efficiencyChart, rowsOf } from '../progress_page_inputs';
 import { SleepProgressController } from '../sleep_progress_controller';
 import { chartColors } from './chart_description';
 import { LineChartWidget } from './line_chart_widget';
 import { EffiecentProgressDataTableWidget } from './progress_data_tables';
-import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
+import { SummaryPage, usePeriod, useReportAfterFirstFrame } from './summary_page_parts';
 
 /** Sleep efficiency in per cent. */
 export const SleepEfficeitnSummaryPage = observer(function SleepEfficeitnSummaryPage() {
   const controller = useController(SleepProgressController);
-  const [selectedTab, setSelectedTab] = useState(Tabs.daily);
+  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
   useReportAfterFirstFrame(() => controller.getSleepEfficeincyProgress());
-  const weekly = selectedTab === Tabs.weekly;
   const report = controller.sleepEfficientProgress;
   return (
     <SummaryPage
@@ -29,7 +26,7 @@ export const SleepEfficeitnSummaryPage = observer(function SleepEfficeitnSummary
           <LineChartWidget key={selectedTab} {...efficiencyChart(report, weekly)} />
         )
       }
-      table={<EffiecentProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
+      table={<EffiecentProgressDataTableWidget rows={rowsOf(report?.data, tableWeekly)} />}
     />
   );
 });

@@ -1,20 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useController } from '../../../core/registry';
-import { Tabs } from '../../insomnia_home_screen';
 import { rowsOf, summaryAverages, summaryChart } from '../progress_page_inputs';
 import { SleepProgressController } from '../sleep_progress_controller';
 import { chartColors } from './chart_description';
 import { LineChartWidget } from './line_chart_widget';
 import { SleepProgressDataTableWidget } from './progress_data_tables';
-import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
+import { SummaryPage, usePeriod, useReportAfterFirstFrame } from './summary_page_parts';
 
 /** Overview: time in bed and time asleep. */
 export const SleepSummaryPage = observer(function SleepSummaryPage() {
   const controller = useController(SleepProgressController);
-  const [selectedTab, setSelectedTab] = useState(Tabs.daily);
+  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
   useReportAfterFirstFrame(() => controller.getSleepProgress());
-  const weekly = selectedTab === Tabs.weekly;
   const report = controller.sleepProgress;
   const averages = summaryAverages(report, weekly);
   return (
@@ -32,7 +29,7 @@ export const SleepSummaryPage = observer(function SleepSummaryPage() {
       chart={
         report === undefined ? null : <LineChartWidget key={selectedTab} {...summaryChart(report, weekly)} />
       }
-      table={<SleepProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
+      table={<SleepProgressDataTableWidget rows={rowsOf(report?.data, tableWeekly)} />}
     />
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 import { colorScheme, typescale } from '../../../core/theme';
@@ -24,6 +24,44 @@ export function useReportAfterFirstFrame(start: () => Promise<void>): void {
       started.current = false;
     };
   }, []);
+}
+
+export interface Period {
+  selectedTab: Tabs;
+  setSelectedTab: (tab: Tabs) => void;
+  /** The chart's period. */
+  weekly: boolean;
+  /**
+   * The table's period, which follows a switch once the new chart is on screen: a year of rows
+   * takes longer to lay out than one frame, and the chart should not wait for it.
+   */
+  tableWeekly: boolean;
+}
+
+/** `selectedTab` of a page: daily whenever the page is created. */
+export function usePeriod(): Period {
+  const [selectedTab, setSelectedTab] = useState(Tabs.daily);
+  const [tableTab, setTableTab] = useState(selectedTab);
+  useEffect(() => {
+    if (tableTab === selectedTab) return undefined;
+    // A timer started in the next frame runs once that frame, with the new chart, is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        startTransition(() => setTableTab(selectedTab));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [selectedTab, tableTab]);
+  return {
+    selectedTab,
+    setSelectedTab,
+    weekly: selectedTab === Tabs.weekly,
+    tableWeekly: tableTab === Tabs.weekly,
+  };
 }
 
 export interface LegendEntry {

@@ -18,11 +18,19 @@ export interface TimeLineChartInputs {
   readonly axisY: ChartTexts;
 }
 
-const WHOLE = /^[+-]?\d+$/;
-
+/** A whole number, blanks around it allowed; anything else counts as 0. */
 function wholeOrZero(piece: string | undefined): number {
-  const trimmed = piece?.trim() ?? '';
-  return WHOLE.test(trimmed) ? Number(trimmed) : 0;
+  if (piece === undefined) return 0;
+  const trimmed = piece.trim();
+  let i = trimmed.startsWith('-') || trimmed.startsWith('+') ? 1 : 0;
+  if (i === trimmed.length) return 0;
+  let value = 0;
+  for (; i < trimmed.length; i += 1) {
+    const digit = trimmed.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return 0;
+    value = value * 10 + digit;
+  }
+  return trimmed.startsWith('-') ? -value : value;
 }
 
 /**
@@ -31,8 +39,12 @@ function wholeOrZero(piece: string | undefined): number {
  */
 export function parseTimeToMinutes(text: string): number | undefined {
   if (text === '0') return undefined;
-  const [hours, minutes] = text.split(':');
-  return wholeOrZero(hours) * 60 + wholeOrZero(minutes);
+  const colon = text.indexOf(':');
+  if (colon < 0) return wholeOrZero(text) * 60;
+  const next = text.indexOf(':', colon + 1);
+  return (
+    wholeOrZero(text.slice(0, colon)) * 60 + wholeOrZero(text.slice(colon + 1, next < 0 ? undefined : next))
+  );
 }
 
 export const _parseTimeToMinutes = parseTimeToMinutes;
@@ -41,7 +53,8 @@ export const _parseTimeToMinutes = parseTimeToMinutes;
 export function formatMinutesToTime(minutes: number): string {
   const hours = Math.trunc(minutes / 60);
   const rest = Math.trunc(((minutes % 60) + 60) % 60);
-  const pad = (value: number): string => String(value === 0 ? 0 : value).padStart(2, '0');
+  const pad = (value: number): string =>
+    value >= 0 && value < 10 ? `0${value}` : String(value === 0 ? 0 : value);
   return `${pad(hours)}:${pad(rest)}`;
 }
 

@@ -1,22 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { useController } from '../../../core/registry';
-import { Tabs } from '../../insomnia_home_screen';
 import { rowsOf, wakingEarlyChart } from '../progress_page_inputs';
 import { SleepProgressController } from '../sleep_progress_controller';
 import { chartColors } from './chart_description';
 import { LineChartWidget } from './line_chart_widget';
 import { WakingEarlyProgressDataTable } from './progress_data_tables';
-import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
+import { SummaryPage, usePeriod, useReportAfterFirstFrame } from './summary_page_parts';
 
 const TITLE = 'چقدر زودتر از موعد از خواب بیدار شدم';
 
 /** Minutes woken earlier than planned; its title hides with the content while loading. */
 export const WakingEarlySummaryPage = observer(function WakingEarlySummaryPage() {
   const controller = useController(SleepProgressController);
-  const [selectedTab, setSelectedTab] = useState(Tabs.daily);
+  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
   useReportAfterFirstFrame(() => controller.getWaikingTooEarly());
-  const weekly = selectedTab === Tabs.weekly;
   const report = controller.wakingEarlyProgress;
   return (
     <SummaryPage
@@ -32,7 +29,7 @@ export const WakingEarlySummaryPage = observer(function WakingEarlySummaryPage()
           <LineChartWidget key={selectedTab} {...wakingEarlyChart(report, weekly)} />
         )
       }
-      table={<WakingEarlyProgressDataTable rows={rowsOf(report?.data, weekly)} />}
+      table={<WakingEarlyProgressDataTable rows={rowsOf(report?.data, tableWeekly)} />}
     />
   );
 });

@@ -1,0 +1,324 @@
+/**
+ * Progress reports at 365 nights and 52 weeks:
+ *
+ * 1. Node: the time to read each of the six answers with the app's records and build the chart
+ *    descriptions of both periods (target: reading plus description under 2 ms).
+ * 2. Chromium, on the web build served by the clinic service: the time from a tap on the period
+ *    switch of the falling-asleep page (three series) to the new chart drawn (target: one 16 ms
+ *    frame). The page's answer is replaced by the 365/52 one.
+ *
+ *   node --import tsx bench/reports/run.ts          (BENCH_RUNS=30 switches each way, BENCH_NODE_ONLY=1)
+ */
+import { performance } from 'node:perf_hooks';
+import { AwakeMiddleNightProgress } from '../../app/src/presentation/progress/data/awake_middle_night_progress.ts';
+import { AwakeSummaryProgress } from '../../app/src/presentation/progress/data/awake_summary_progress.ts';
+import { SleepEffcientProgressResponse } from '../../app/src/presentation/progress/data/sleep_efficient_progress.ts';
+import { SleepFallenProgressResponse } from '../../app/src/presentation/progress/data/sleep_fallen_progress.ts';
+import { SleepProgress } from '../../app/src/presentation/progress/data/sleep_progress.ts';
+import { WakingEarlyResponse } from '../../app/src/presentation/progress/data/waiking_early_progress.ts';
+import * as inputs from '../../app/src/presentation/progress/progress_page_inputs.ts';
+import type { ChartDescription } from '../../app/src/presentation/progress/widgets/chart_description.ts';
+import { lineChartDescription } from '../../app/src/presentation/progress/widgets/line_chart_description.ts';
+import { timeLineChartDescription } from '../../app/src/presentation/progress/widgets/time_line_chart_description.ts';
+import type { CDPSession } from 'playwright-core';
+import { launchBrowser, newPhone, signIn, startService, waitForText } from '../../e2e/harness.ts';
+import * as answers from './reports.ts';
+
+const SIZES = { daily: 365, weekly: 52 };
+const WARM_UP = 300;
+const ITERATIONS = 2000;
+const SWITCHES = Math.max(10, Number(process.env.BENCH_RUNS ?? 30));
+
+interface Case {
+  name: string;
+  body: unknown;
+  /** Read the answer, then build the chart of one period. */
+  build(json: unknown, weekly: boolean): ChartDescription;
+  /** The series a chart should carry, to check the work was really done. */
+  series: number;
+}
+
+const cases: Case[] = [
+  {
+    name: 'getSleepSummary',
+    body: answers.sleepSummary(SIZES),
+    build: (json, weekly) => lineChartDescription(inputs.summaryChart(SleepProgress.fromJson(json), weekly)),
+    series: 2,
+  },
+  {
+    name: 'getSleepEfficiency',
+    body: answers.sleepEfficiency(SIZES),
+    build: (json, weekly) =>
+      lineChartDescription(inputs.efficiencyChart(SleepEffcientProgressResponse.fromJson(json), weekly)),
+    series: 1,
+  },
+  {
+    name: 'getFallingAsleep',
+    body: answers.fallingAsleep(SIZES),
+    build: (json, weekly) =>
+      timeLineChartDescription(inputs.fallenChart(SleepFallenProgressResponse.fromJson(json), weekly)),
+    series: 3,
+  },
+  {
+    name: 'getAwakeMiddleNight',
+    body: answers.awakeMiddleNight(SIZES),
+    build: (json, weekly) =>
+      lineChartDescription(inputs.awakeMiddleNightChart(AwakeMiddleNightProgress.fromJson(json), weekly)),
+    series: 1,
+  },
+  {
+    name: 'getWakingUp',
+    body: answers.wakingUp(SIZES),
+    build: (json, weekly) =>
+      timeLineChartDescription(inputs.awakeUpChart(AwakeSummaryProgress.fromJson(json), weekly)),
+    series: 2,
+  },
+  {
+    name: 'getWakingTooEarly',
+    body: answers.wakingTooEarly(SIZES),
+    build: (json, weekly) =>
+      lineChartDescription(inputs.wakingEarlyChart(WakingEarlyResponse.fromJson(json), weekly)),
+    series: 1,
+  },
+];
+
+function quantile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+function summary(samples: number[]): { median: number; p95: number; max: number } {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted.at(-1) ?? NaN };
+}
+
+const ms = (value: number): string => value.toFixed(3).padStart(8);
+
+function drawnSeries(d: ChartDescription): number {
+  return d.series.filter((s) => s.spots.length > 0).length;
+}
+
+function nodeBench(): boolean {
+  process.stdout.write(
+    `\nNode ${process.version}: read the answer and build the chart description (${SIZES.daily} daily / ${SIZES.weekly} weekly points)\n`,
+  );
+  process.stdout.write(
+    `${'report'.padEnd(22)}${'period'.padEnd(8)}   median      p95      max  (ms, ${ITERATIONS} runs)\n`,
+  );
+  let worstMedian = 0;
+  for (const c of cases) {
+    for (const weekly of [false, true]) {
+      const n = weekly ? SIZES.weekly : SIZES.daily;
+      const check = c.build(c.body, weekly);
+      if (check.maxX !== n || drawnSeries(check) !== c.series) {
+        throw new Error(`${c.name}: expected ${c.series} series over ${n} points`);
+      }
+      for (let i = 0; i < WARM_UP; i += 1) c.build(c.body, weekly);
+      const samples: number[] = [];
+      for (let i = 0; i < ITERATIONS; i += 1) {
+        const start = performance.now();
+        c.build(c.body, weekly);
+        samples.push(performance.now() - start);
+      }
+      const s = summary(samples);
+      worstMedian = Math.max(worstMedian, s.median);
+      process.stdout.write(
+        `${c.name.padEnd(22)}${(weekly ? 'weekly' : 'daily').padEnd(8)} ${ms(s.median)} ${ms(s.p95)} ${ms(s.max)}\n`,
+      );
+    }
+  }
+  // JSON decoding happens in the HTTP client before the records see the answer; shown for scale.
+  const text = JSON.stringify(cases[2]?.body);
+  const parse: number[] = [];
+  for (let i = 0; i < ITERATIONS; i += 1) {
+    const start = performance.now();
+    JSON.parse(text);
+    parse.push(performance.now() - start);
+  }
+  process.stdout.write(
+    `(JSON.parse of the getFallingAsleep answer, ${(text.length / 1024).toFixed(0)} KB: median ${summary(parse).median.toFixed(3)} ms)\n`,
+  );
+  const met = worstMedian < 2;
+  process.stdout.write(
+    `target: reading plus description under 2 ms — worst median ${worstMedian.toFixed(3)} ms: ${met ? 'met' : 'NOT met'}\n`,
+  );
+  return met;
+}
+
+/**
+ * Runs in the page before a tap on a segment (real touch events from the caller). From the moment
+ * the click the browser makes of the tap reaches the page (the switch), it reports the time until
+ * the new chart's three paths are in the DOM (committed) and whether the frame that shows them
+ * is the first to begin after the switch; and, apart, how long the browser took from the
+ * touchend to the click. When that frame was painted comes from a trace of the switch.
+ */
+const watchScript = `(() => {
+  window.__switch = new Promise((done) => {
+    let touchEnd = 0;
+    let tap = 0;
+    let committed = 0;
+    let firstFrame = -1;
+    const old = new Set(document.querySelectorAll('[data-testid^="time-chart-series-"]'));
+    document.addEventListener('touchend', (e) => { touchEnd = e.timeStamp; }, { capture: true, once: true });
+    document.addEventListener('click', () => {
+      tap = performance.now();
+      requestAnimationFrame((t) => { firstFrame = t; });
+    }, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      const paths = [...document.querySelectorAll('[data-testid^="time-chart-series-"]')];
+      if (paths.length !== 3 || paths.some((p) => old.has(p))) return;
+      committed = performance.now();
+      observer.disconnect();
+      requestAnimationFrame((frame) => done({
+        committed: committed - tap,
+        firstFrame: frame === firstFrame,
+        click: tap - touchEnd,
+        paths: paths.map((p) => p.getAttribute('d').length),
+      }));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+})()`;
+
+interface SwitchTiming {
+  committed: number;
+  painted: number;
+  /** The new chart was in the first frame that began after the switch. */
+  firstFrame: boolean;
+  /** From the touchend to the click reaching the page. */
+  click: number;
+  paths: number[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  args?: { data?: { type?: string } };
+}
+
+/** Starts a timeline trace; the returned function ends it and hands over its events. */
+function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: TraceEvent[] }): void => {
+    events.push(...e.value);
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  const started = cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    await started;
+    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
+}
+
+/**
+ * From the start of the click's dispatch (React renders and commits inside it) to the end of the
+ * first paint after it, in ms.
+ */
+function paintedAfterClick(events: readonly TraceEvent[]): number {
+  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+  if (click === undefined) throw new Error('no click in the trace');
+  const clickEnd = click.ts + (click.dur ?? 0);
+  const paint = events
+    .filter((e) => e.name === 'Paint' && e.ph === 'X' && e.ts >= clickEnd)
+    .sort((a, b) => a.ts - b.ts)[0];
+  if (paint === undefined) throw new Error('no paint after the click');
+  return (paint.ts + (paint.dur ?? 0) - click.ts) / 1000;
+}
+
+async function browserBench(): Promise<boolean> {
+  const service = await startService();
+  const browser = await launchBrowser();
+  try {
+    const mobile = '09120000099';
+    await service.demo(mobile);
+    const phone = await newPhone(browser);
+    const { page } = phone;
+    const body = JSON.stringify(answers.fallingAsleep(SIZES));
+    await page.route('**/api/getFallingAsleep', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+    );
+    await signIn(page, service.baseUrl, mobile);
+    await page.getByRole('button', { name: 'روند خواب', exact: true }).click();
+    await waitForText(page, 'نمای کلی خواب من');
+    for (let i = 0; i < 2; i += 1) {
+      await phone.swipe({ x: 50, y: 190 }, { x: 380, y: 190 }, { steps: 14, durationMs: 280 });
+      await page.waitForTimeout(800);
+    }
+    await waitForText(page, 'چقدر طول کشید تا خوابم ببرد');
+    await page.locator('[data-testid="time-chart-series-2"]').waitFor({ state: 'visible' });
+    const onPage = page.getByTestId('fallen-sleep-page');
+
+    const tapOn = async (label: string): Promise<SwitchTiming> => {
+      const box = await onPage.getByRole('button', { name: label, exact: true }).boundingBox();
+      if (!box) throw new Error(`no "${label}" segment`);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.evaluate(watchScript);
+      const trace = startTrace(phone.cdp);
+      await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const timing = await page.evaluate<Omit<SwitchTiming, 'painted'>>('window.__switch');
+      // Long enough for the table, which follows the chart, to have caught up.
+      await page.waitForTimeout(700);
+      return { ...timing, painted: paintedAfterClick(await trace()) };
+    };
+
+    const results = { weekly: [] as SwitchTiming[], daily: [] as SwitchTiming[] };
+    for (let i = 0; i < SWITCHES + 3; i += 1) {
+      const weekly = await tapOn('هفتگی');
+      const daily = await tapOn('روزانه');
+      // The first switches warm the page up (code paths, fonts, caches).
+      if (i < 3) continue;
+      results.weekly.push(weekly);
+      results.daily.push(daily);
+    }
+    const version = browser.version();
+    process.stdout.write(
+      `\nChromium ${version}, 412×915 phone, touch: period switch → new chart (three series)\n`,
+    );
+    process.stdout.write(`${''.padEnd(26)} median      p95      max  (ms, ${SWITCHES} switches)\n`);
+    let allInFirstFrame = true;
+    let worstPainted = 0;
+    for (const [name, list, points] of [
+      ['weekly (52 points)', results.weekly, SIZES.weekly],
+      ['daily (365 points)', results.daily, SIZES.daily],
+    ] as const) {
+      if (list.some((t) => t.paths.some((length) => length < points * 10)))
+        throw new Error(`${name}: paths too short`);
+      const rows: [string, number[]][] = [
+        ['switch → committed', list.map((t) => t.committed)],
+        ['switch → chart painted', list.map((t) => t.painted)],
+        ['touchend → switch', list.map((t) => t.click)],
+      ];
+      process.stdout.write(`${name}\n`);
+      for (const [label, values] of rows) {
+        const s = summary(values);
+        process.stdout.write(`  ${label.padEnd(24)} ${ms(s.median)} ${ms(s.p95)} ${ms(s.max)}\n`);
+      }
+      const first = list.filter((t) => t.firstFrame).length;
+      worstPainted = Math.max(worstPainted, summary(list.map((t) => t.painted)).median);
+      allInFirstFrame &&= first === list.length;
+      process.stdout.write(`  drawn in the first frame after the switch: ${first} of ${list.length}\n`);
+    }
+    const met = allInFirstFrame && worstPainted <= 16;
+    process.stdout.write(
+      `target: within one 16 ms frame — ${allInFirstFrame ? 'every switch in its first frame' : 'some switches missed a frame'}, worst median to painted ${worstPainted.toFixed(1)} ms: ${met ? 'met' : 'NOT met'}\n`,
+    );
+    await phone.close();
+    return met;
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+const nodeMet = nodeBench();
+const browserMet = process.env.BENCH_NODE_ONLY === '1' ? true : await browserBench();
+process.exitCode = nodeMet && browserMet ? 0 : 1;
