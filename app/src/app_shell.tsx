@@ -11,7 +11,6 @@ import { DialogHost } from './core/dialog_host';
 import { navigationRef, registerRoutes } from './core/navigation';
 import { SnackBarHost } from './core/snack_bar_host';
 import { appTheme, colorScheme } from './core/theme';
-import { registerWebBoldFace } from './core/web_fonts';
 import { fontSources } from './main';
 import { SplashView } from './presentation/splash_view';
 import type { RootParamList, RouteName } from './routes';
@@ -23,8 +22,6 @@ import { screens } from './screens';
  */
 
 const Stack = createNativeStackNavigator<RootParamList>();
-
-registerWebBoldFace(fontSources['Iransans-Bold']);
 
 function routeEntries(): [RouteName, React.ComponentType][] {
   return Object.entries(screens) as [RouteName, React.ComponentType][];

@@ -1,4 +1,4 @@
-import { loadAsync } from 'expo-font';
+import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { UserSession } from './core/user_session';
@@ -15,13 +15,27 @@ export async function configUserSession(): Promise<void> {
   hasStoredToken = token !== undefined;
 }
 
-export const fontSources = {
-  // Metro resolves font files to asset ids only through require().
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  Iransans: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf') as number,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  'Iransans-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf') as number,
+type FontName = 'Iransans' | 'Iransans-Bold';
+
+/**
+ * On the web the faces are our woff2 files under /fonts, which index.html preloads and declares
+ * (both weights under one family), so text is drawn in them from the first frame.
+ */
+const webFonts: Record<FontName, FontSource> = {
+  Iransans: { uri: '/fonts/Vazirmatn-Regular.woff2', display: FontDisplay.SWAP },
+  'Iransans-Bold': { uri: '/fonts/Vazirmatn-Bold.woff2', display: FontDisplay.SWAP },
 };
+
+export const fontSources: Record<FontName, FontSource> =
+  Platform.OS === 'web'
+    ? webFonts
+    : {
+        // Metro resolves font files to asset ids only through require().
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        Iransans: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf') as number,
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        'Iransans-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf') as number,
+      };
 
 const SHELL_RETRY_MS = 1000;
 
@@ -37,13 +51,25 @@ async function loadShell(): Promise<ComponentType> {
 }
 
 /**
+ * On the web index.html paints the splash before any script runs: the first contentful paint.
+ * Elsewhere the splash first shows now.
+ */
+function splashFirstPaintedAt(): number {
+  const paint =
+    typeof performance !== 'undefined' && typeof performance.getEntriesByType === 'function'
+      ? performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
+      : undefined;
+  return Platform.OS === 'web' && paint ? performance.timeOrigin + paint.startTime : Date.now();
+}
+
+/**
  * The splash picture at once; the app once its code has loaded and the stored token has been
  * read. The splash needs neither, so the patient sees it while both are under way.
  */
 export function Root(): ReactElement {
   const [Shell, setShell] = useState<ComponentType | null>(null);
   useEffect(() => {
-    markSplashShown();
+    markSplashShown(splashFirstPaintedAt());
     let live = true;
     const session = userSession ? Promise.resolve() : configUserSession();
     void Promise.all([loadShell(), session]).then(([shell]) => {

@@ -12,8 +12,8 @@ const ON_PRIMARY = '#FFFFFF';
 let shownAt: number | undefined;
 
 /** Start-up notes when the splash first showed, before the navigator's splash screen existed. */
-export function markSplashShown(now = Date.now()): void {
-  shownAt ??= now;
+export function markSplashShown(at = Date.now()): void {
+  shownAt ??= at;
 }
 
 /** Milliseconds since `markSplashShown`; 0 when it was never called. */
