@@ -55,11 +55,9 @@ async function loadShell(): Promise<ComponentType> {
  * Elsewhere the splash first shows now.
  */
 function splashFirstPaintedAt(): number {
-  const paint =
-    typeof performance !== 'undefined' && typeof performance.getEntriesByType === 'function'
-      ? performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')
-      : undefined;
-  return Platform.OS === 'web' && paint ? performance.timeOrigin + paint.startTime : Date.now();
+  if (Platform.OS !== 'web' || typeof performance.getEntriesByType !== 'function') return Date.now();
+  const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
+  return paint ? performance.timeOrigin + paint.startTime : Date.now();
 }
 
 /**
