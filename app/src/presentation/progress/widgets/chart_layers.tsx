@@ -1,50 +1,30 @@
 import type { ReactElement } from 'react';
-import { Circle, G, Line, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 import { FONT_FAMILY } from '../../../core/theme';
 import type { ChartDescription } from './chart_description';
 import { gridStride, labelStride, spotsAt, xToPx, yToPx, type PlotArea } from './chart_geometry';
 
 /** The layers of a drawn chart below and around its series. */
 
-export function Grid({ d, area }: { d: ChartDescription; area: PlotArea }): ReactElement {
+/** Every grid line as one dashed path: a year of positions would otherwise be hundreds of elements. */
+export function Grid({ d, area }: { d: ChartDescription; area: PlotArea }): ReactElement | null {
   const stride = gridStride(area, d);
-  const dash = [...d.grid.dashArray];
+  const right = area.left + area.width;
   const bottom = area.top + area.height;
+  const parts: string[] = [];
+  for (const y of d.grid.horizontalLines) parts.push(`M${area.left} ${yToPx(area, d, y)}H${right}`);
+  for (const x of d.grid.verticalLines) {
+    if (Math.round(x) % stride === 0) parts.push(`M${xToPx(area, d, x)} ${area.top}V${bottom}`);
+  }
+  if (parts.length === 0) return null;
   return (
-    <G>
-      {d.grid.horizontalLines.map((y) => {
-        const py = yToPx(area, d, y);
-        return (
-          <Line
-            key={`h${y}`}
-            x1={area.left}
-            x2={area.left + area.width}
-            y1={py}
-            y2={py}
-            stroke={d.grid.color}
-            strokeWidth={d.grid.strokeWidth}
-            strokeDasharray={dash}
-          />
-        );
-      })}
-      {d.grid.verticalLines
-        .filter((x) => Math.round(x) % stride === 0)
-        .map((x) => {
-          const px = xToPx(area, d, x);
-          return (
-            <Line
-              key={`v${x}`}
-              x1={px}
-              x2={px}
-              y1={area.top}
-              y2={bottom}
-              stroke={d.grid.color}
-              strokeWidth={d.grid.strokeWidth}
-              strokeDasharray={dash}
-            />
-          );
-        })}
-    </G>
+    <Path
+      d={parts.join('')}
+      stroke={d.grid.color}
+      strokeWidth={d.grid.strokeWidth}
+      strokeDasharray={[...d.grid.dashArray]}
+      fill="none"
+    />
   );
 }
 
