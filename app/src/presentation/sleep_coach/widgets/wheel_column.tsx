@@ -21,6 +21,10 @@ export interface WheelColumnProps {
   /** False while the panel is closed: then it takes no focus. */
   enabled: boolean;
   width: number;
+  /** Row height, rows shown and their font size; the diary's wheels use the defaults. */
+  itemHeight?: number;
+  visibleItems?: number;
+  fontSize?: number;
   testID?: string;
 }
 
@@ -31,7 +35,7 @@ const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as 
  * keys move it; a screen reader adjusts it one item at a time.
  */
 export function WheelColumn(props: WheelColumnProps): ReactElement {
-  const { items, onChange } = props;
+  const { items, onChange, itemHeight = WHEEL_ITEM_HEIGHT, visibleItems = VISIBLE_ITEMS, fontSize = 20 } = props;
   const [index, setIndex] = useState(() => clamp(props.initialIndex, items.length));
   const current = useRef(index);
   const root = useRef<View>(null);
@@ -56,7 +60,7 @@ export function WheelColumn(props: WheelColumnProps): ReactElement {
   );
   const step = useCallback((delta: number) => moveTo(current.current + delta), [moveTo]);
 
-  useWebWheelInput(root, { itemHeight: WHEEL_ITEM_HEIGHT, count: items.length, step });
+  useWebWheelInput(root, { itemHeight, count: items.length, step });
 
   const onAccessibilityAction = (event: AccessibilityActionEvent): void => {
     if (event.nativeEvent.actionName === 'increment') step(1);
@@ -78,44 +82,39 @@ export function WheelColumn(props: WheelColumnProps): ReactElement {
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
       testID={props.testID}
-      style={[styles.column, { width: props.width }]}
+      style={{ width: props.width, height: itemHeight * visibleItems }}
     >
       <VirtualizedWheel
         data={data}
         value={index}
         width={props.width}
-        itemHeight={WHEEL_ITEM_HEIGHT}
-        visibleItemCount={VISIBLE_ITEMS}
+        itemHeight={itemHeight}
+        visibleItemCount={visibleItems}
         // On the web a mouse drag would also press the row under the pointer and pull the
         // wheel back to it; there a click without movement chooses a row instead.
         enableScrollByTapOnItem={Platform.OS !== 'web'}
         onValueChanged={({ item }) => moveTo(item.value)}
-        renderItem={renderItem}
+        renderItem={({ item }) => (
+          // The device's font scale must not grow the rows past the wheel's fixed item height.
+          <Text allowFontScaling={false} style={[styles.item, { fontSize, lineHeight: itemHeight }]}>
+            {item.label}
+          </Text>
+        )}
         overlayItemStyle={styles.selection}
       />
     </View>
   );
 }
 
-// The device's font scale must not grow the rows past the wheel's fixed item height.
-const renderItem = ({ item }: { item: PickerItem<number> }): ReactElement => (
-  <Text allowFontScaling={false} style={styles.item}>
-    {item.label}
-  </Text>
-);
-
 function clamp(index: number, count: number): number {
   return Math.min(count - 1, Math.max(0, Math.trunc(index)));
 }
 
 const styles = StyleSheet.create({
-  column: { height: WHEEL_HEIGHT },
   item: {
     fontFamily: FONT_FAMILY,
-    fontSize: 20,
     color: colorScheme.onSurface,
     textAlign: 'center',
-    lineHeight: WHEEL_ITEM_HEIGHT,
   },
   selection: { backgroundColor: colorScheme.primary, opacity: 0.12 },
 });
