@@ -200,8 +200,9 @@ interface TraceEvent {
 /** Starts a timeline trace; the returned function ends it and hands over its events. */
 function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  const collect = (e: { value: TraceEvent[] }): void => {
-    events.push(...e.value);
+  // The protocol types trace events loosely; the timeline's own events carry name, ph and ts.
+  const collect = (e: { value: Record<string, unknown>[] }): void => {
+    events.push(...(e.value as unknown as TraceEvent[]));
   };
   cdp.on('Tracing.dataCollected', collect);
   const started = cdp.send('Tracing.start', {
