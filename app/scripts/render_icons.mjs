@@ -539,6 +539,8 @@ function main() {
 
   // Logo: white mark for the primary-coloured splash and title bar.
   render('icons/big-logo.png', svg(200, 200, logoMark()), 600);
+  // The same mark for the splash that the web page paints before any script has run.
+  render('../public/splash-logo.png', svg(200, 200, logoMark()), 600);
 
   // Full-page hub background: light, with a faint night pattern.
   render('icons/bg.png', svg(1080, 1920, background(), skyDefs), 1080);
