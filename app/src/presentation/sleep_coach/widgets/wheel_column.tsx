@@ -62,6 +62,17 @@ export function WheelColumn(props: WheelColumnProps): ReactElement {
 
   useWebWheelInput(root, { itemHeight, count: items.length, step });
 
+  // Kept stable so that the wheel does not redraw every row while it scrolls.
+  const renderItem = useCallback(
+    ({ item }: { item: PickerItem<number> }): ReactElement => (
+      // The device's font scale must not grow the rows past the wheel's fixed item height.
+      <Text allowFontScaling={false} style={[styles.item, { fontSize, lineHeight: itemHeight }]}>
+        {item.label}
+      </Text>
+    ),
+    [fontSize, itemHeight],
+  );
+
   const onAccessibilityAction = (event: AccessibilityActionEvent): void => {
     if (event.nativeEvent.actionName === 'increment') step(1);
     else if (event.nativeEvent.actionName === 'decrement') step(-1);
@@ -94,12 +105,7 @@ export function WheelColumn(props: WheelColumnProps): ReactElement {
         // wheel back to it; there a click without movement chooses a row instead.
         enableScrollByTapOnItem={Platform.OS !== 'web'}
         onValueChanged={({ item }) => moveTo(item.value)}
-        renderItem={({ item }) => (
-          // The device's font scale must not grow the rows past the wheel's fixed item height.
-          <Text allowFontScaling={false} style={[styles.item, { fontSize, lineHeight: itemHeight }]}>
-            {item.label}
-          </Text>
-        )}
+        renderItem={renderItem}
         overlayItemStyle={styles.selection}
       />
     </View>
