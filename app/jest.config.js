@@ -32,8 +32,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // Screen tests render the whole app; on a loaded machine the first of a file can pass 5 s.
-      testTimeout: 20000,
       rootDir: __dirname,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],

@@ -7,8 +7,10 @@ ensureInstalled();
 const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
-  // Jest runs inside app/ so that Babel finds the app's own configuration.
-  ['app tests', 'npx', ['jest', '--ci'], {}, 'app'],
+  // Jest runs inside app/ so that Babel finds the app's own configuration. Whole-app screen
+  // tests can pass Jest's 5 s default on a loaded machine, and only the command line sets it for
+  // every project.
+  ['app tests', 'npx', ['jest', '--ci', '--testTimeout=20000'], {}, 'app'],
   [
     'date helpers west of UTC',
     'npx',
