@@ -38,7 +38,13 @@ export function webSourceHash() {
     const dir = join(root, part);
     if (existsSync(dir)) walk(dir, files);
   }
-  for (const file of ['app/index.ts', 'app/app.json', 'app/babel.config.js', 'app/metro.config.js', 'package-lock.json']) {
+  for (const file of [
+    'app/index.ts',
+    'app/app.json',
+    'app/babel.config.js',
+    'app/metro.config.js',
+    'package-lock.json',
+  ]) {
     files.push(join(root, file));
   }
   const hash = createHash('sha256');

@@ -7,6 +7,8 @@ ensureInstalled();
 const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
+  ['formatting', 'npm', ['run', 'format:check']],
+  ['import cycles', 'npm', ['run', 'cycles']],
   // Jest runs inside app/ so that Babel finds the app's own configuration. Whole-app screen
   // tests can pass Jest's 5 s default on a loaded machine, and only the command line sets it for
   // every project.

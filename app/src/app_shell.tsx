@@ -11,7 +11,7 @@ import { DialogHost } from './core/dialog_host';
 import { navigationRef, registerRoutes } from './core/navigation';
 import { SnackBarHost } from './core/snack_bar_host';
 import { appTheme, colorScheme } from './core/theme';
-import { fontSources } from './main';
+import { fontSources } from './core/font_sources';
 import { SplashView } from './presentation/splash_view';
 import type { RootParamList, RouteName } from './routes';
 import { screens } from './screens';

@@ -31,25 +31,31 @@ export function checkServiceBaseUrl(raw: string, release: boolean): string {
 
 export const config = {
   serviceBaseUrl: checkServiceBaseUrl(
-    text((process.env.EXPO_PUBLIC_SERVICE_BASE_URL as string | undefined), defaultServiceBaseUrl()),
+    text(process.env.EXPO_PUBLIC_SERVICE_BASE_URL as string | undefined, defaultServiceBaseUrl()),
     !__DEV__ && (process.env.EXPO_PUBLIC_ALLOW_HTTP as string | undefined) !== '1',
   ),
   fallbackToken: (process.env.EXPO_PUBLIC_FALLBACK_TOKEN as string | undefined)?.trim() ?? '',
-  societyLinkLabel: text((process.env.EXPO_PUBLIC_SOCIETY_LINK_LABEL as string | undefined), 'انجمن علمی طب خواب ایران'),
-  societyUrl: text((process.env.EXPO_PUBLIC_SOCIETY_URL as string | undefined), 'https://example.org/sleep-society'),
-  developerLabel: text((process.env.EXPO_PUBLIC_DEVELOPER_LABEL as string | undefined), 'example.org'),
-  developerUrl: text((process.env.EXPO_PUBLIC_DEVELOPER_URL as string | undefined), 'https://example.org'),
+  societyLinkLabel: text(
+    process.env.EXPO_PUBLIC_SOCIETY_LINK_LABEL as string | undefined,
+    'انجمن علمی طب خواب ایران',
+  ),
+  societyUrl: text(
+    process.env.EXPO_PUBLIC_SOCIETY_URL as string | undefined,
+    'https://example.org/sleep-society',
+  ),
+  developerLabel: text(process.env.EXPO_PUBLIC_DEVELOPER_LABEL as string | undefined, 'example.org'),
+  developerUrl: text(process.env.EXPO_PUBLIC_DEVELOPER_URL as string | undefined, 'https://example.org'),
   supportingInstitution: text(
-    (process.env.EXPO_PUBLIC_SUPPORTING_INSTITUTION as string | undefined),
+    process.env.EXPO_PUBLIC_SUPPORTING_INSTITUTION as string | undefined,
     'مرکز تحقیقات خواب دانشگاه علوم پزشکی',
   ),
   clinicAddress: text(
-    (process.env.EXPO_PUBLIC_CLINIC_ADDRESS as string | undefined),
+    process.env.EXPO_PUBLIC_CLINIC_ADDRESS as string | undefined,
     'تهران، خیابان نمونه، پلاک ۱۲\nکلینیک تخصصی خواب، طبقه دوم',
   ),
-  clinicPhone: text((process.env.EXPO_PUBLIC_CLINIC_PHONE as string | undefined), '021-12345678'),
-  clinicName: text((process.env.EXPO_PUBLIC_CLINIC_NAME as string | undefined), 'کلینیک خواب'),
-  hospitalName: text((process.env.EXPO_PUBLIC_HOSPITAL_NAME as string | undefined), 'بیمارستان نمونه'),
+  clinicPhone: text(process.env.EXPO_PUBLIC_CLINIC_PHONE as string | undefined, '021-12345678'),
+  clinicName: text(process.env.EXPO_PUBLIC_CLINIC_NAME as string | undefined, 'کلینیک خواب'),
+  hospitalName: text(process.env.EXPO_PUBLIC_HOSPITAL_NAME as string | undefined, 'بیمارستان نمونه'),
 } as const;
 
 export type Config = typeof config;

@@ -38,27 +38,32 @@ describe('requests', () => {
     { stored: '', fallback: 'fallback-tk', expected: undefined },
     { stored: undefined, fallback: 'fallback-tk', expected: 'Bearer fallback-tk' },
     { stored: TOKEN, fallback: 'fallback-tk', expected: `Bearer ${TOKEN}` },
-  ])('stored $stored with fallback "$fallback" sends authorization $expected', async ({ stored, fallback, expected }) => {
-    jest.replaceProperty(config, 'fallbackToken', fallback);
-    if (stored !== undefined) await session.setUserToken(stored);
-    transport.onPost('getnewtoken').reply(200, {});
+  ])(
+    'stored $stored with fallback "$fallback" sends authorization $expected',
+    async ({ stored, fallback, expected }) => {
+      jest.replaceProperty(config, 'fallbackToken', fallback);
+      if (stored !== undefined) await session.setUserToken(stored);
+      transport.onPost('getnewtoken').reply(200, {});
 
-    await DioClient.instance.client.post('getnewtoken', { mobileNo: '09123456789' });
+      await DioClient.instance.client.post('getnewtoken', { mobileNo: '09123456789' });
 
-    const headers = sentHeaders();
-    expect(headers.authorization).toBe(expected);
-    expect(headers).toMatchObject({
-      'Access-Control-Allow-Origin': '*',
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-    });
-    expect(transport.history.post[0]?.timeout).toBe(SERVICE_TIMEOUT_MS);
-    expect(transport.history.post[0]?.baseURL).toBe(config.serviceBaseUrl);
-  });
+      const headers = sentHeaders();
+      expect(headers.authorization).toBe(expected);
+      expect(headers).toMatchObject({
+        'Access-Control-Allow-Origin': '*',
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      });
+      expect(transport.history.post[0]?.timeout).toBe(SERVICE_TIMEOUT_MS);
+      expect(transport.history.post[0]?.baseURL).toBe(config.serviceBaseUrl);
+    },
+  );
 
   it('writes no part of the token to the log, in headers or in bodies', async () => {
     await session.setUserToken(TOKEN);
-    transport.onPost('getnewtoken').reply(200, { meta: { token: TOKEN }, note: 'ok' }, { authorization: `Bearer ${TOKEN}` });
+    transport
+      .onPost('getnewtoken')
+      .reply(200, { meta: { token: TOKEN }, note: 'ok' }, { authorization: `Bearer ${TOKEN}` });
     transport.onPost('fails').reply(500, { accessToken: TOKEN });
 
     await DioClient.instance.client.post('getnewtoken', { mobileNo: '09123456789', token: TOKEN });
@@ -89,7 +94,9 @@ describe('requests', () => {
   });
 
   it('decodes JSON answers and hands other content types over as text', async () => {
-    transport.onPost('json').reply(200, '{"a":[1,"b"]}', { 'content-type': 'application/json; charset=utf-8' });
+    transport
+      .onPost('json')
+      .reply(200, '{"a":[1,"b"]}', { 'content-type': 'application/json; charset=utf-8' });
     transport.onPost('text').reply(200, '{"a":1}', { 'content-type': 'text/plain' });
     transport.onPost('broken').reply(200, '{"a":', { 'content-type': 'application/json' });
 
@@ -102,9 +109,19 @@ describe('requests', () => {
 describe('answer conventions', () => {
   it.each([
     { name: '201 with a message', reply: [201, { message: 'x' }] as const, error: 'x', snack: 'x' },
-    { name: '202 without a message', reply: [202, { other: 1 }] as const, error: '', snack: 'مجددا تلاش کنید' },
+    {
+      name: '202 without a message',
+      reply: [202, { other: 1 }] as const,
+      error: '',
+      snack: 'مجددا تلاش کنید',
+    },
     { name: '204 with a text body', reply: [204, 'done'] as const, error: '', snack: 'مجددا تلاش کنید' },
-    { name: '500 with a message', reply: [500, { message: 'not shown' }] as const, error: '', snack: 'مجددا تلاش کنید' },
+    {
+      name: '500 with a message',
+      reply: [500, { message: 'not shown' }] as const,
+      error: '',
+      snack: 'مجددا تلاش کنید',
+    },
   ])('$name ends loading with error "$error" and a snack bar', async ({ reply, error, snack }) => {
     const app = await renderApp({ initialRoute: 'HomeScreen' });
     transport.onPost('Getsleepcoach').reply(reply[0], reply[1]);
@@ -129,7 +146,8 @@ describe('answer conventions', () => {
 
     await act(() =>
       callService(state, 'e', undefined, (data) => {
-        if (typeof data !== 'object' || data === null || !('list' in data)) throw new Error('unexpected body');
+        if (typeof data !== 'object' || data === null || !('list' in data))
+          throw new Error('unexpected body');
         state.setSuccess();
       }),
     );
@@ -158,7 +176,10 @@ describe('401', () => {
   it('five requests failing together sign out once and leave the login screen alone', async () => {
     await renderApp({
       initialRoute: 'HomeScreen',
-      screens: { LoginScreen: placeholderScreen('LoginScreen'), ToolsScreen: placeholderScreen('ToolsScreen') },
+      screens: {
+        LoginScreen: placeholderScreen('LoginScreen'),
+        ToolsScreen: placeholderScreen('ToolsScreen'),
+      },
     });
     act(() => push('ToolsScreen'));
     await session.setUserToken(TOKEN);
@@ -167,7 +188,9 @@ describe('401', () => {
     transport.onPost(/.*/).reply(401, { message: 'expired' });
 
     const results = await act(() =>
-      Promise.allSettled(['a', 'b', 'c', 'd', 'e'].map((endpoint) => DioClient.instance.client.post(endpoint))),
+      Promise.allSettled(
+        ['a', 'b', 'c', 'd', 'e'].map((endpoint) => DioClient.instance.client.post(endpoint)),
+      ),
     );
 
     expect(results.map((r) => r.status)).toEqual(Array(5).fill('rejected'));

@@ -20,7 +20,9 @@ export const SERVICE_TIMEOUT_MS = 600_000;
 
 type Headers = RawAxiosResponseHeaders | AxiosResponseHeaders;
 
-function headerMap(headers: Headers | InternalAxiosRequestConfig['headers'] | undefined): Record<string, unknown> {
+function headerMap(
+  headers: Headers | InternalAxiosRequestConfig['headers'] | undefined,
+): Record<string, unknown> {
   if (headers === undefined) return {};
   const plain: unknown = typeof headers.toJSON === 'function' ? headers.toJSON() : headers;
   return isJsonObject(plain) ? plain : {};

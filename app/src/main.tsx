@@ -1,41 +1,9 @@
-import { FontDisplay, loadAsync, type FontSource } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { I18nManager, Platform } from 'react-native';
-import { UserSession } from './core/user_session';
+import { configUserSession, isSessionConfigured } from './core/app_session';
+import { fontSources } from './core/font_sources';
 import { SplashView, markSplashShown } from './presentation/splash_view';
-
-/** Application-wide session store; set by `configUserSession` before the first screen. */
-export let userSession: UserSession | null = null;
-/** Whether a token (any text, the empty one included) was stored at start-up. */
-export let hasStoredToken = false;
-
-export async function configUserSession(): Promise<void> {
-  userSession = new UserSession();
-  const token = await userSession.getUserToken();
-  hasStoredToken = token !== undefined;
-}
-
-type FontName = 'Iransans' | 'Iransans-Bold';
-
-/**
- * On the web the faces are our woff2 files under /fonts, which index.html preloads and declares
- * (both weights under one family), so text is drawn in them from the first frame.
- */
-const webFonts: Record<FontName, FontSource> = {
-  Iransans: { uri: '/fonts/Vazirmatn-Regular.woff2', display: FontDisplay.SWAP },
-  'Iransans-Bold': { uri: '/fonts/Vazirmatn-Bold.woff2', display: FontDisplay.SWAP },
-};
-
-export const fontSources: Record<FontName, FontSource> =
-  Platform.OS === 'web'
-    ? webFonts
-    : {
-        // Metro resolves font files to asset ids only through require().
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        Iransans: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf') as number,
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        'Iransans-Bold': require('vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf') as number,
-      };
 
 const SHELL_RETRY_MS = 1000;
 
@@ -56,7 +24,9 @@ async function loadShell(): Promise<ComponentType> {
  */
 function splashFirstPaintedAt(): number {
   if (Platform.OS !== 'web' || typeof performance.getEntriesByType !== 'function') return Date.now();
-  const paint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint');
+  const paint = performance
+    .getEntriesByType('paint')
+    .find((entry) => entry.name === 'first-contentful-paint');
   return paint ? performance.timeOrigin + paint.startTime : Date.now();
 }
 
@@ -69,7 +39,7 @@ export function Root(): ReactElement {
   useEffect(() => {
     markSplashShown(splashFirstPaintedAt());
     let live = true;
-    const session = userSession ? Promise.resolve() : configUserSession();
+    const session = isSessionConfigured() ? Promise.resolve() : configUserSession();
     void Promise.all([loadShell(), session]).then(([shell]) => {
       if (live) setShell(() => shell);
     });

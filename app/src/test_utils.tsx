@@ -9,7 +9,7 @@
  *
  * - `renderApp({ initialRoute, initialParams, screens })`: starts with `initialRoute` (default
  *   'LoginScreen'); `screens` adds or replaces screens of screens.tsx for this test. Runs the
- *   start-up's `configUserSession()` first, so `userSession` is set, and starts with no snack bar.
+ *   start-up's `configUserSession()` first, so `appSession()` is set, and starts with no snack bar.
  *   Resolves once navigation is ready; returns the testing-library render result.
  * - `placeholderScreen(name)`: a screen that only shows `name` (a stand-in for a screen not under test).
  */
@@ -24,7 +24,7 @@ import { preloadScreens } from './core/lazy_screen';
 import { navigationRef, registerRoutes } from './core/navigation';
 import { SnackBarHost, snackBarQueue } from './core/snack_bar_host';
 import { appTheme } from './core/theme';
-import { configUserSession } from './main';
+import { configUserSession } from './core/app_session';
 import type { RootParamList, RouteName } from './routes';
 import { screens as appScreens } from './screens';
 
@@ -53,7 +53,9 @@ function clearSnackBars(): void {
   }
 }
 
-export async function renderApp<R extends RouteName>(options: RenderAppOptions<R> = {}): Promise<RenderResult> {
+export async function renderApp<R extends RouteName>(
+  options: RenderAppOptions<R> = {},
+): Promise<RenderResult> {
   const initialRoute = options.initialRoute ?? 'LoginScreen';
   const entries = Object.entries({ ...appScreens, ...options.screens }) as [RouteName, ComponentType][];
   if (!entries.some(([name]) => name === initialRoute)) {
@@ -69,13 +71,18 @@ export async function renderApp<R extends RouteName>(options: RenderAppOptions<R
     <PaperProvider theme={appTheme}>
       <View style={{ flex: 1 }}>
         <NavigationContainer ref={navigationRef} direction="rtl">
-          <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            initialRouteName={initialRoute}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
             {entries.map(([name, component]) => (
               <Stack.Screen
                 key={name}
                 name={name}
                 component={component}
-                initialParams={name === initialRoute ? (options.initialParams as object | undefined) : undefined}
+                initialParams={
+                  name === initialRoute ? (options.initialParams as object | undefined) : undefined
+                }
               />
             ))}
           </Stack.Navigator>

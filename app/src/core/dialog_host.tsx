@@ -50,7 +50,10 @@ const stack = new DialogStack();
  * Opens a modal dialog over whatever screen is current. `render` gets a `close`
  * for its buttons; returns the same `close` so controllers can shut it.
  */
-export function showDialog(render: (close: () => void) => ReactNode, options: DialogOptions = {}): () => void {
+export function showDialog(
+  render: (close: () => void) => ReactNode,
+  options: DialogOptions = {},
+): () => void {
   return stack.show(render, options);
 }
 

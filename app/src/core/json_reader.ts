@@ -80,7 +80,8 @@ export class JsonReader {
   optionalInt(key: string): number | undefined {
     const value = this.present(key);
     if (value === undefined) return undefined;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new FormatError(this.at(key), 'an integer');
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new FormatError(this.at(key), 'an integer');
     return value;
   }
 

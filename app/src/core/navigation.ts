@@ -45,7 +45,10 @@ export function replace<R extends RouteName>(...[route, params]: Args<R>): void 
 export function resetTo<R extends RouteName>(...[route, params]: Args<R>): void {
   if (!ready(route)) return;
   navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: route, key: freshKey(route), params: params as object | undefined }] }),
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: route, key: freshKey(route), params: params as object | undefined }],
+    }),
   );
 }
 

@@ -35,7 +35,9 @@ export function redactBody(body: unknown): unknown {
   if (typeof body === 'object' && body !== null) {
     const out: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(body)) {
-      out[key] = isSecretKey(key) ? maskSecret(typeof value === 'string' ? value : JSON.stringify(value)) : redactBody(value);
+      out[key] = isSecretKey(key)
+        ? maskSecret(typeof value === 'string' ? value : JSON.stringify(value))
+        : redactBody(value);
     }
     return out;
   }

@@ -22,6 +22,9 @@ export const platformSessionStorage: SessionStoragePort = {
     await AsyncStorage.setItem(key, value);
   },
   clear(secretKeys) {
-    return allSettled([...secretKeys.map((key) => () => SecureStore.deleteItemAsync(key)), () => AsyncStorage.clear()]);
+    return allSettled([
+      ...secretKeys.map((key) => () => SecureStore.deleteItemAsync(key)),
+      () => AsyncStorage.clear(),
+    ]);
   },
 };

@@ -36,7 +36,11 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   return settle(request);
 }
 
-async function keyStore<T>(factory: IDBFactory, mode: IDBTransactionMode, operation: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+async function keyStore<T>(
+  factory: IDBFactory,
+  mode: IDBTransactionMode,
+  operation: (store: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
   const db = await openDb(factory);
   try {
     return await settle(operation(db.transaction(DB_STORE, mode).objectStore(DB_STORE)));
@@ -70,7 +74,8 @@ export function createWebSessionStorage(deps: WebStorageDeps): SessionStoragePor
   async function loadKey(): Promise<CryptoKey | undefined> {
     if (!factory) return undefined;
     const found = await keyStore<unknown>(factory, 'readonly', (store) => store.get(KEY_ID));
-    const isKey = typeof found === 'object' && found !== null && (found as Partial<CryptoKey>).type === 'secret';
+    const isKey =
+      typeof found === 'object' && found !== null && (found as Partial<CryptoKey>).type === 'secret';
     return isKey ? (found as CryptoKey) : undefined;
   }
 
@@ -85,7 +90,10 @@ export function createWebSessionStorage(deps: WebStorageDeps): SessionStoragePor
     key ??= (async () => {
       const found = await loadKey();
       if (found) return found;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await keyStore(idb, 'readwrite', (store) => store.put(created, KEY_ID));
       return created;
     })();
@@ -98,11 +106,20 @@ export function createWebSessionStorage(deps: WebStorageDeps): SessionStoragePor
 
   const protectedAtRest = crypto !== undefined && factory !== undefined;
 
-  async function seal(webCrypto: NonNullable<WebStorageDeps['crypto']>, idb: IDBFactory, name: string, value: string): Promise<string> {
+  async function seal(
+    webCrypto: NonNullable<WebStorageDeps['crypto']>,
+    idb: IDBFactory,
+    name: string,
+    value: string,
+  ): Promise<string> {
     const cryptoKey = await keyForWriting(webCrypto.subtle, idb);
     const iv = webCrypto.getRandomValues(new Uint8Array(IV_BYTES));
     const sealed = new Uint8Array(
-      await webCrypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, cryptoKey, encoder.encode(value)),
+      await webCrypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        cryptoKey,
+        encoder.encode(value),
+      ),
     );
     const joined = new Uint8Array(IV_BYTES + sealed.length);
     joined.set(iv);
@@ -187,7 +204,8 @@ function pageStorage(): WebStorageDeps['local'] {
 }
 
 function browserDeps(): WebStorageDeps {
-  const webCrypto = typeof globalThis.crypto === 'object' ? (globalThis.crypto as Crypto | undefined) : undefined;
+  const webCrypto =
+    typeof globalThis.crypto === 'object' ? (globalThis.crypto as Crypto | undefined) : undefined;
   return {
     local: pageStorage(),
     indexedDB: typeof indexedDB === 'undefined' ? undefined : indexedDB,

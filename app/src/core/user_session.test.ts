@@ -139,7 +139,10 @@ function webFixture(): Fixture {
       const sealed = local.values.get(UserSession.tokenKey) ?? '';
       // Flip one character of the ciphertext: the authentication tag no longer matches.
       const i = sealed.length - 5;
-      local.values.set(UserSession.tokenKey, sealed.slice(0, i) + (sealed[i] === 'A' ? 'B' : 'A') + sealed.slice(i + 1));
+      local.values.set(
+        UserSession.tokenKey,
+        sealed.slice(0, i) + (sealed[i] === 'A' ? 'B' : 'A') + sealed.slice(i + 1),
+      );
       return Promise.resolve();
     },
     breakReads: () => {
@@ -239,7 +242,11 @@ describe('web store specifics', () => {
   it('keeps its key non-extractable in IndexedDB and drops it on logout', async () => {
     const local = memoryLocalStorage();
     const idb = memoryIndexedDB();
-    const storage = createWebSessionStorage({ local, indexedDB: idb.factory, crypto: webcrypto as unknown as Crypto });
+    const storage = createWebSessionStorage({
+      local,
+      indexedDB: idb.factory,
+      crypto: webcrypto as unknown as Crypto,
+    });
     const session = new UserSession(storage);
 
     await session.setUserToken(TOKEN);
@@ -248,7 +255,9 @@ describe('web store specifics', () => {
     expect(key?.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
 
     // A second page (a new adapter over the same stores) reads the same token.
-    const reopened = new UserSession(createWebSessionStorage({ local, indexedDB: idb.factory, crypto: webcrypto as unknown as Crypto }));
+    const reopened = new UserSession(
+      createWebSessionStorage({ local, indexedDB: idb.factory, crypto: webcrypto as unknown as Crypto }),
+    );
     expect(await reopened.getUserToken()).toBe(TOKEN);
 
     await session.logout();
@@ -257,7 +266,9 @@ describe('web store specifics', () => {
 
   it('without WebCrypto keeps the token for this page only, never in storage', async () => {
     const local = memoryLocalStorage();
-    const session = new UserSession(createWebSessionStorage({ local, indexedDB: undefined, crypto: undefined }));
+    const session = new UserSession(
+      createWebSessionStorage({ local, indexedDB: undefined, crypto: undefined }),
+    );
 
     await session.setUserToken(TOKEN);
 

@@ -5,7 +5,7 @@ import { config } from '../config';
 import { pop, stackRoutes } from '../core/navigation';
 import { snackBarQueue } from '../core/snack_bar_host';
 import { UserSession } from '../core/user_session';
-import { userSession } from '../main';
+import { appSession } from '../core/app_session';
 import { placeholderScreen, renderApp } from '../test_utils';
 import { HomeScreen, MENU_BUTTON_LABEL } from './home_screen';
 import { SLIDE_MS, sliderDrawerKey } from './slider_drawer';
@@ -109,9 +109,9 @@ describe('HomeScreen and its side menu', () => {
   });
 
   it('sign-out from the open menu empties the store and leaves the login screen alone', async () => {
-    await userSession?.setUserMobile('09121234567');
-    await userSession?.setUserToken('secret-token');
-    await userSession?.setShowSleepRulesIntro(false);
+    await appSession().setUserMobile('09121234567');
+    await appSession().setUserToken('secret-token');
+    await appSession().setShowSleepRulesIntro(false);
     await renderHome();
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: 'خروج' }));

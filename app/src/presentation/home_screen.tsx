@@ -9,7 +9,7 @@ import { debugLog } from '../core/log';
 import { push, resetTo } from '../core/navigation';
 import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { config } from '../config';
-import { userSession } from '../main';
+import { appSession } from '../core/app_session';
 import type { RouteName } from '../routes';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
@@ -100,7 +100,7 @@ const menuEntries: MenuEntry[] = [
 
 function signOut(): void {
   // The store empties in the background; the menu leaves with the home shell.
-  void userSession?.logout();
+  void appSession().logout();
   resetTo('LoginScreen');
 }
 
@@ -122,9 +122,11 @@ export function SliderView(): ReactElement {
 
   useEffect(() => {
     let live = true;
-    void userSession?.getUserMobile().then((mobile) => {
-      if (live && mobile !== undefined) state.setUserMobile(mobile);
-    });
+    void appSession()
+      .getUserMobile()
+      .then((mobile) => {
+        if (live && mobile !== undefined) state.setUserMobile(mobile);
+      });
     return () => {
       live = false;
     };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, pop, stackRoutes } from '../core/navigation';
 import { UserSession } from '../core/user_session';
-import { userSession } from '../main';
+import { appSession } from '../core/app_session';
 import { placeholderScreen, renderApp } from '../test_utils';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 
@@ -33,14 +33,14 @@ describe('InsomniaHomeScreen', () => {
     expect(stackRoutes()).toEqual(['HomeScreen', 'SleepRulesIntroScreen']);
 
     act(() => pop());
-    await userSession?.setShowSleepRulesIntro(false);
+    await appSession().setShowSleepRulesIntro(false);
     await tapRulesBar();
     expect(stackRoutes()).toEqual(['HomeScreen', 'SleepRulesScreen']);
   });
 
   it('after a sign-out the introduction comes back', async () => {
-    await userSession?.setShowSleepRulesIntro(false);
-    await userSession?.logout();
+    await appSession().setShowSleepRulesIntro(false);
+    await appSession().logout();
     await renderHub();
     await tapRulesBar();
     expect(stackRoutes()).toEqual(['HomeScreen', 'SleepRulesIntroScreen']);

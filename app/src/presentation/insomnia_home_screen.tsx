@@ -3,16 +3,10 @@ import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePr
 import { AppStyles } from '../core/app_styles';
 import { push } from '../core/navigation';
 import { colorScheme, fixedColors, typescale } from '../core/theme';
-import { userSession } from '../main';
+import { appSession } from '../core/app_session';
 import type { RouteName } from '../routes';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { AppText } from './share_widget/share_widgets';
-
-/** The period of a progress page. */
-export enum Tabs {
-  daily = 0,
-  weekly = 1,
-}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require() */
 const pictures = {
@@ -28,7 +22,7 @@ const pictures = {
 
 /** Reads the flag anew on every tap, so a change made on the introduction counts at once. */
 export async function openSleepRules(): Promise<void> {
-  const showIntro = userSession ? await userSession.getShowSleepRulesIntro() : false;
+  const showIntro = await appSession().getShowSleepRulesIntro();
   if (showIntro) push('SleepRulesIntroScreen');
   else push('SleepRulesScreen');
 }

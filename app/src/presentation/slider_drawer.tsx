@@ -135,7 +135,14 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
-  menu: { position: 'absolute', top: 0, bottom: 0, width: MENU_WIDTH, backgroundColor: '#FFFFFF', ...rightEdge },
+  menu: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: MENU_WIDTH,
+    backgroundColor: '#FFFFFF',
+    ...rightEdge,
+  },
   hidden: { display: 'none' },
   content: { flex: 1 },
 });

@@ -42,7 +42,11 @@ describe('LoginScreen', () => {
     await renderApp({ initialRoute: 'LoginScreen' });
     expect(screen.getByText('ورود به برنامه')).toBeTruthy();
     expect(screen.getByText('برای ورود به برنامه Halvaro لطفا شماره تماس خود را وارد کنید')).toBeTruthy();
-    expect(field().props).toMatchObject({ placeholder: '09123456789', maxLength: 11, keyboardType: 'number-pad' });
+    expect(field().props).toMatchObject({
+      placeholder: '09123456789',
+      maxLength: 11,
+      keyboardType: 'number-pad',
+    });
 
     // The back arrow does nothing on the only screen.
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
@@ -59,12 +63,15 @@ describe('LoginScreen', () => {
     expect(field().props.value).toBe(kept);
   });
 
-  it.each(['9123456789', '0912345678', '08123456789', ''])('rejects "%s" with a snack bar and sends nothing', async (typed) => {
-    await signIn(typed);
-    expect(await screen.findByText(INVALID)).toBeTruthy();
-    expect(transport.history.post).toHaveLength(0);
-    expect(stackRoutes()).toEqual(['LoginScreen']);
-  });
+  it.each(['9123456789', '0912345678', '08123456789', ''])(
+    'rejects "%s" with a snack bar and sends nothing',
+    async (typed) => {
+      await signIn(typed);
+      expect(await screen.findByText(INVALID)).toBeTruthy();
+      expect(transport.history.post).toHaveLength(0);
+      expect(stackRoutes()).toEqual(['LoginScreen']);
+    },
+  );
 
   it('signs in: number then token stored, message shown, home shell alone', async () => {
     const setMobile = jest.spyOn(UserSession.prototype, 'setUserMobile');
@@ -124,11 +131,19 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a server error', RETRY, () => transport.onPost('getnewtoken').reply(500, { message: 'not for the user' })],
+    [
+      'a server error',
+      RETRY,
+      () => transport.onPost('getnewtoken').reply(500, { message: 'not for the user' }),
+    ],
     ['no connection', RETRY, () => transport.onPost('getnewtoken').networkError()],
     ['a time-out', RETRY, () => transport.onPost('getnewtoken').timeout()],
     ['a 201 without a message', RETRY, () => transport.onPost('getnewtoken').reply(201, {})],
-    ['a 201 with a message', 'شماره ثبت نشده است', () => transport.onPost('getnewtoken').reply(201, { message: 'شماره ثبت نشده است' })],
+    [
+      'a 201 with a message',
+      'شماره ثبت نشده است',
+      () => transport.onPost('getnewtoken').reply(201, { message: 'شماره ثبت نشده است' }),
+    ],
   ])('%s shows "%s" and lets the user try again', async (_what, shown, arrange) => {
     arrange();
 

@@ -12,7 +12,13 @@ import { LoginController } from './login_controller';
 export const INVALID_MOBILE_MESSAGE = 'لطفا شماره  موبایل معتبری وارد کنید';
 const MOBILE_PATTERN = /^09\d{9}$/;
 
-const LoginButton = observer(function LoginButton({ controller, onTap }: { controller: LoginController; onTap: () => void }) {
+const LoginButton = observer(function LoginButton({
+  controller,
+  onTap,
+}: {
+  controller: LoginController;
+  onTap: () => void;
+}) {
   if (controller.baseState.isLoading) return <LoadingWidget />;
   return (
     <RoundedBtnWidget

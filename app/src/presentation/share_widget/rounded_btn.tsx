@@ -54,7 +54,11 @@ export function insetsStyle(kind: 'margin' | 'padding', insets: Insets | undefin
 }
 
 /** The caption takes the on-surface colour on a transparent box, whatever `textColor` says. */
-export function captionColor(color: string | undefined, textColor: string | undefined, styleColor: unknown): string {
+export function captionColor(
+  color: string | undefined,
+  textColor: string | undefined,
+  styleColor: unknown,
+): string {
   if (isTransparent(color)) return colorScheme.onSurface;
   if (textColor !== undefined) return textColor;
   return typeof styleColor === 'string' ? styleColor : colorScheme.onSurface;
@@ -101,7 +105,9 @@ export function RoundedBtnWidget(props: RoundedBtnWidgetProps): ReactElement {
       >
         <View style={[styles.content, isHorizontal ? styles.row : styles.column]}>
           {icon ?? <View />}
-          {showGap ? <View style={isHorizontal ? styles.gapH : styles.gapV} testID="rounded-btn-gap" /> : null}
+          {showGap ? (
+            <View style={isHorizontal ? styles.gapH : styles.gapV} testID="rounded-btn-gap" />
+          ) : null}
           <AppText style={[caption, { color: captionColor(color, textColor, caption.color) }, styles.text]}>
             {text}
           </AppText>

@@ -39,7 +39,9 @@ export function RoundedCheckBoxWidget(props: RoundedCheckBoxWidgetProps): ReactE
           check ? styles.boxOn : styles.boxOff,
         ]}
       >
-        {check ? <AppIcon name="check" size={Math.round(props.width * 0.8)} color={colorScheme.onPrimary} /> : null}
+        {check ? (
+          <AppIcon name="check" size={Math.round(props.width * 0.8)} color={colorScheme.onPrimary} />
+        ) : null}
       </View>
       <View style={styles.gap} />
       <AppText style={[styles.label, props.textStyle]}>{props.label}</AppText>

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { pop, push, stackRoutes } from '../../core/navigation';
 import { UserSession } from '../../core/user_session';
-import { userSession } from '../../main';
+import { appSession } from '../../core/app_session';
 import { placeholderScreen, renderApp } from '../../test_utils';
 import { sleepRules } from './sleep_rules_content';
 
@@ -14,7 +14,7 @@ async function openIntro(): Promise<void> {
 }
 
 async function stored(): Promise<boolean | undefined> {
-  return userSession?.getShowSleepRulesIntro();
+  return appSession().getShowSleepRulesIntro();
 }
 
 describe('sleep rules introduction', () => {
@@ -47,7 +47,7 @@ describe('sleep rules introduction', () => {
     await openIntro();
     fireEvent.press(screen.getByRole('checkbox', { name: DONT_SHOW }));
     await waitFor(async () => expect(await stored()).toBe(false));
-    await userSession?.logout();
+    await appSession().logout();
     expect(await stored()).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../core/log';
 import { replace } from '../../core/navigation';
 import { colorScheme, typescale } from '../../core/theme';
-import { userSession } from '../../main';
+import { appSession } from '../../core/app_session';
 import { RoundedBtnWidget } from '../share_widget/rounded_btn';
 import { RoundedCheckBoxWidget } from '../share_widget/rounded_checkbox';
 import { AppIcon, AppText } from '../share_widget/share_widgets';
@@ -11,8 +11,8 @@ import { DONT_SHOW_AGAIN, SLEEP_RULES_INTRO_LINES } from './sleep_rules_content'
 
 /** Written at every change, so leaving by the system back keeps the last choice. */
 function rememberChoice(ticked: boolean): void {
-  userSession
-    ?.setShowSleepRulesIntro(!ticked)
+  appSession()
+    .setShowSleepRulesIntro(!ticked)
     .catch(() => debugLog('could not store the sleep-rules intro choice'));
 }
 

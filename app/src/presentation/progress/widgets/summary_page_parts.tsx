@@ -2,7 +2,7 @@ import { startTransition, useEffect, useRef, useState, type ReactElement, type R
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 import { colorScheme, typescale } from '../../../core/theme';
-import { Tabs } from '../../insomnia_home_screen';
+import { Tabs } from '../progress_period';
 import { LoadingWidget } from '../../share_widget/loading_widget';
 import { AppText } from '../../share_widget/share_widgets';
 

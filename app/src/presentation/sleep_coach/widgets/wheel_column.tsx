@@ -35,7 +35,13 @@ const ACCESSIBILITY_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as 
  * keys move it; a screen reader adjusts it one item at a time.
  */
 export function WheelColumn(props: WheelColumnProps): ReactElement {
-  const { items, onChange, itemHeight = WHEEL_ITEM_HEIGHT, visibleItems = VISIBLE_ITEMS, fontSize = 20 } = props;
+  const {
+    items,
+    onChange,
+    itemHeight = WHEEL_ITEM_HEIGHT,
+    visibleItems = VISIBLE_ITEMS,
+    fontSize = 20,
+  } = props;
   const [index, setIndex] = useState(() => clamp(props.initialIndex, items.length));
   const current = useRef(index);
   const root = useRef<View>(null);

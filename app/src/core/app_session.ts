@@ -1,0 +1,27 @@
+import { UserSession } from './user_session';
+
+let session: UserSession | null = null;
+let storedToken = false;
+
+/** Reads the stored token once at start-up; screens then read the session through `appSession()`. */
+export async function configUserSession(): Promise<void> {
+  session = new UserSession();
+  const token = await session.getUserToken();
+  storedToken = token !== undefined;
+}
+
+/** The application-wide session store; start-up sets it before the first screen shows. */
+export function appSession(): UserSession {
+  session ??= new UserSession();
+  return session;
+}
+
+/** Whether a token (any text, the empty one included) was stored at start-up. */
+export function hasStoredToken(): boolean {
+  return storedToken;
+}
+
+/** Whether start-up has read the store yet. */
+export function isSessionConfigured(): boolean {
+  return session !== null;
+}

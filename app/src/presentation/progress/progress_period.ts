@@ -1,0 +1,5 @@
+/** The period of a progress page. */
+export enum Tabs {
+  daily = 0,
+  weekly = 1,
+}
