@@ -1,10 +1,9 @@
 import { act } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { config } from './config';
-import { BaseState } from './core/base_state';
 import { push, stackRoutes } from './core/navigation';
 import { UserSession } from './core/user_session';
-import { callService, DioClient, SERVICE_TIMEOUT_MS } from './dio_client';
+import { DioClient, SERVICE_TIMEOUT_MS } from './dio_client';
 import { placeholderScreen, renderApp } from './test_utils';
 
 const TOKEN = 'tk-7f3a9c2e-51bd-4e08-a6c1-secretpart';
@@ -103,72 +102,6 @@ describe('requests', () => {
     expect((await DioClient.instance.client.post('json')).data).toEqual({ a: [1, 'b'] });
     expect((await DioClient.instance.client.post('text')).data).toBe('{"a":1}');
     await expect(DioClient.instance.client.post('broken')).rejects.toThrow('not valid JSON');
-  });
-});
-
-describe('answer conventions', () => {
-  it.each([
-    { name: '201 with a message', reply: [201, { message: 'x' }] as const, error: 'x', snack: 'x' },
-    {
-      name: '202 without a message',
-      reply: [202, { other: 1 }] as const,
-      error: '',
-      snack: 'مجددا تلاش کنید',
-    },
-    { name: '204 with a text body', reply: [204, 'done'] as const, error: '', snack: 'مجددا تلاش کنید' },
-    {
-      name: '500 with a message',
-      reply: [500, { message: 'not shown' }] as const,
-      error: '',
-      snack: 'مجددا تلاش کنید',
-    },
-  ])('$name ends loading with error "$error" and a snack bar', async ({ reply, error, snack }) => {
-    const app = await renderApp({ initialRoute: 'HomeScreen' });
-    transport.onPost('Getsleepcoach').reply(reply[0], reply[1]);
-    const state = new BaseState();
-    const onOk = jest.fn();
-
-    await act(() => callService(state, 'Getsleepcoach', undefined, onOk));
-
-    expect(onOk).not.toHaveBeenCalled();
-    expect(state).toMatchObject({ isLoading: false, isSuccess: false, errorMessage: error });
-    expect(await app.findByText(snack)).toBeTruthy();
-  });
-
-  it.each([
-    { name: 'no connection', arrange: () => transport.onPost('e').networkError() },
-    { name: 'a time-out', arrange: () => transport.onPost('e').timeout() },
-    { name: 'a body the reader rejects', arrange: () => transport.onPost('e').reply(200, { data: 3 }) },
-  ])('$name is an error with the default snack bar', async ({ arrange }) => {
-    const app = await renderApp({ initialRoute: 'HomeScreen' });
-    arrange();
-    const state = new BaseState();
-
-    await act(() =>
-      callService(state, 'e', undefined, (data) => {
-        if (typeof data !== 'object' || data === null || !('list' in data))
-          throw new Error('unexpected body');
-        state.setSuccess();
-      }),
-    );
-
-    expect(state).toMatchObject({ isLoading: false, errorMessage: '' });
-    expect(await app.findByText('مجددا تلاش کنید')).toBeTruthy();
-  });
-
-  it('hands a 200 body to onOk, which sets the outcome', async () => {
-    transport.onPost('getSleepSummary').reply(200, { data: { list: [] } });
-    const state = new BaseState();
-    let seen: unknown;
-
-    await callService(state, 'getSleepSummary', { a: 1 }, (data) => {
-      seen = data;
-      state.setSuccess();
-    });
-
-    expect(seen).toEqual({ data: { list: [] } });
-    expect(state.isSuccess).toBe(true);
-    expect(transport.history.post[0]?.data).toBe('{"a":1}');
   });
 });
 

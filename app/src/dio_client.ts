@@ -8,11 +8,9 @@ import axios, {
   type RawAxiosResponseHeaders,
 } from 'axios';
 import { config } from './config';
-import type { BaseState } from './core/base_state';
 import { isJsonObject } from './core/json_reader';
 import { debugLog } from './core/log';
 import { redactBody, redactHeaders } from './core/redact';
-import { showSnackBar } from './core/snack_bar_host';
 import { TokenInterceptor } from './core/token_interceptor';
 
 /** Sending, connecting and waiting for the answer each get this long. */
@@ -131,69 +129,5 @@ export class DioClient {
       (e: Error) => token.onError(e),
     );
     return new DioClient(client);
-  }
-}
-
-/** The text "message" of a JSON object answer, if it has one. */
-export function answerMessage(data: unknown): string | undefined {
-  if (!isJsonObject(data)) return undefined;
-  const message = data.message;
-  return typeof message === 'string' ? message : undefined;
-}
-
-export interface CallServiceOptions {
-  /** Replaces the default handling of a 201–299 answer. */
-  onOtherStatus?: (status: number, data: unknown) => void;
-  /** Replaces the default handling of a failure (also called when `onOk` throws). */
-  onFailure?: (error: unknown) => void;
-}
-
-/**
- * One POST under the service's answer conventions; never rejects.
- *
- *   await callService(state, 'getSleepSummary', undefined, (data) => {
- *     this.report = SleepSummary.fromJson(data);   // throws on a body of the wrong shape
- *     state.setSuccess();
- *   });
- *
- * - `state.setIsLoading()`, then POST `endpoint` with `body` (undefined sends no body);
- * - status 200: `await onOk(data)`; it reads the body and sets the outcome itself
- *   (`state.setSuccess()`, or leaving the screen);
- * - 201–299: a text "message" gives `setErrorMessage(message)` and `showSnackBar(message)`;
- *   without one the loading state still ends, as an error (`setErrorMessage("")`, `showSnackBar()`);
- * - any failure (status outside 200–299, 401 included, time-out, no connection, `onOk`
- *   throwing): `setErrorMessage("")` and `showSnackBar()`, which shows "مجددا تلاش کنید".
- */
-export async function callService(
-  state: BaseState,
-  endpoint: string,
-  body: Record<string, unknown> | undefined,
-  onOk: (data: unknown) => void | Promise<void>,
-  options: CallServiceOptions = {},
-): Promise<void> {
-  const failed =
-    options.onFailure ??
-    (() => {
-      state.setErrorMessage('');
-      showSnackBar();
-    });
-  state.setIsLoading();
-  try {
-    const response = await DioClient.instance.client.post<unknown>(endpoint, body);
-    if (response.status === 200) {
-      await onOk(response.data);
-    } else if (options.onOtherStatus) {
-      options.onOtherStatus(response.status, response.data);
-    } else {
-      const message = answerMessage(response.data);
-      if (message === undefined) {
-        failed(undefined);
-      } else {
-        state.setErrorMessage(message);
-        showSnackBar(message);
-      }
-    }
-  } catch (error) {
-    failed(error);
   }
 }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { BaseState } from '../../core/base_state';
-import { callService } from '../../dio_client';
-import { CoachFeedbackResponse } from './data/coach_feedback_response';
+import { getCoachFeedback } from '../../service_api';
+import type { CoachFeedbackResponse } from './data/coach_feedback_response';
 
 /** Loads the coach's feedback on the patient's diary days, all of it in one request. */
 export class CoachController {
@@ -22,8 +22,8 @@ export class CoachController {
    * a 201–299 answer with a text "message" shows that text instead.
    */
   async getCoachFeedbak(): Promise<void> {
-    await callService(this.feedbackState, 'Getsleepcoach', undefined, (data) => {
-      this.store(CoachFeedbackResponse.fromJson(data));
+    await getCoachFeedback(this.feedbackState, (answer) => {
+      this.store(answer);
       this.feedbackState.setSuccess();
     });
   }

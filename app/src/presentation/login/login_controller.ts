@@ -1,9 +1,8 @@
 import { BaseState } from '../../core/base_state';
-import { JsonReader } from '../../core/json_reader';
 import { resetTo } from '../../core/navigation';
 import { showSnackBar } from '../../core/snack_bar_host';
 import { UserSession } from '../../core/user_session';
-import { callService } from '../../dio_client';
+import { signIn, tokenOf } from '../../service_api';
 
 export const SIGNED_IN_MESSAGE = 'شما با موفقیت وارد شدید';
 
@@ -18,10 +17,9 @@ export class LoginController {
    * keeps the number but not a token, and is reported like any other failure.
    */
   async login(mobile: string): Promise<void> {
-    await callService(this.baseState, 'getnewtoken', { mobileNo: mobile }, async (data) => {
+    await signIn(this.baseState, mobile, async (answer) => {
       await this.userSession.setUserMobile(mobile);
-      const token = JsonReader.of(data).requiredObject('meta', (meta) => meta.requiredText('token'));
-      await this.userSession.setUserToken(token);
+      await this.userSession.setUserToken(tokenOf(answer));
       showSnackBar(SIGNED_IN_MESSAGE);
       resetTo('HomeScreen');
     });

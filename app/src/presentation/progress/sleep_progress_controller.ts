@@ -1,11 +1,19 @@
 import { BaseState } from '../../core/base_state';
-import { callService } from '../../dio_client';
-import { AwakeMiddleNightProgress } from './data/awake_middle_night_progress';
-import { AwakeSummaryProgress } from './data/awake_summary_progress';
-import { SleepEffcientProgressResponse } from './data/sleep_efficient_progress';
-import { SleepFallenProgressResponse } from './data/sleep_fallen_progress';
-import { SleepProgress } from './data/sleep_progress';
-import { WakingEarlyResponse } from './data/waiking_early_progress';
+import {
+  getAwakeMiddleNight,
+  getFallingAsleep,
+  getSleepEfficiency,
+  getSleepSummary,
+  getWakingTooEarly,
+  getWakingUp,
+  type OnAnswer,
+} from '../../service_api';
+import type { AwakeMiddleNightProgress } from './data/awake_middle_night_progress';
+import type { AwakeSummaryProgress } from './data/awake_summary_progress';
+import type { SleepEffcientProgressResponse } from './data/sleep_efficient_progress';
+import type { SleepFallenProgressResponse } from './data/sleep_fallen_progress';
+import type { SleepProgress } from './data/sleep_progress';
+import type { WakingEarlyResponse } from './data/waiking_early_progress';
 
 /**
  * Fetches the six progress reports and keeps the last one of each. The report fields are plain:
@@ -22,84 +30,53 @@ export class SleepProgressController {
   wakingEarlyProgress: WakingEarlyResponse | undefined = undefined;
 
   /**
-   * The common steps: loading, POST without a body, read a 200 answer whole or not at all. The
-   * report is stored before success is set, so the rebuild that success causes sees it.
+   * The common steps: a 200 answer is read whole or not at all (by the service API). The report
+   * is stored before success is set, so the rebuild that success causes sees it.
    */
   private fetch<T>(
     state: BaseState,
-    path: string,
-    read: (json: unknown) => T,
+    request: (state: BaseState, onOk: OnAnswer<T>) => Promise<void>,
     store: (report: T) => void,
   ): Promise<void> {
-    return callService(state, path, undefined, (data) => {
-      store(read(data));
+    return request(state, (report) => {
+      store(report);
       state.setSuccess();
     });
   }
 
   getSleepProgress(): Promise<void> {
-    return this.fetch(
-      this.baseState,
-      'getSleepSummary',
-      (json) => SleepProgress.fromJson(json),
-      (r) => {
-        this.sleepProgress = r;
-      },
-    );
+    return this.fetch(this.baseState, getSleepSummary, (r) => {
+      this.sleepProgress = r;
+    });
   }
 
   getSleepEfficeincyProgress(): Promise<void> {
-    return this.fetch(
-      this.baseState,
-      'getSleepEfficiency',
-      (json) => SleepEffcientProgressResponse.fromJson(json),
-      (r) => {
-        this.sleepEfficientProgress = r;
-      },
-    );
+    return this.fetch(this.baseState, getSleepEfficiency, (r) => {
+      this.sleepEfficientProgress = r;
+    });
   }
 
   getSleepFallingProgress(): Promise<void> {
-    return this.fetch(
-      this.fallingAsleepState,
-      'getFallingAsleep',
-      (json) => SleepFallenProgressResponse.fromJson(json),
-      (r) => {
-        this.sleepFallenProgress = r;
-      },
-    );
+    return this.fetch(this.fallingAsleepState, getFallingAsleep, (r) => {
+      this.sleepFallenProgress = r;
+    });
   }
 
   getAwakMiddleNightSummary(): Promise<void> {
-    return this.fetch(
-      this.baseState,
-      'getAwakeMiddleNight',
-      (json) => AwakeMiddleNightProgress.fromJson(json),
-      (r) => {
-        this.awakeMiddleNightProgress = r;
-      },
-    );
+    return this.fetch(this.baseState, getAwakeMiddleNight, (r) => {
+      this.awakeMiddleNightProgress = r;
+    });
   }
 
   getAwakeSummary(): Promise<void> {
-    return this.fetch(
-      this.baseState,
-      'getWakingUp',
-      (json) => AwakeSummaryProgress.fromJson(json),
-      (r) => {
-        this.awakeSummaryProgress = r;
-      },
-    );
+    return this.fetch(this.baseState, getWakingUp, (r) => {
+      this.awakeSummaryProgress = r;
+    });
   }
 
   getWaikingTooEarly(): Promise<void> {
-    return this.fetch(
-      this.baseState,
-      'getWakingTooEarly',
-      (json) => WakingEarlyResponse.fromJson(json),
-      (r) => {
-        this.wakingEarlyProgress = r;
-      },
-    );
+    return this.fetch(this.baseState, getWakingTooEarly, (r) => {
+      this.wakingEarlyProgress = r;
+    });
   }
 }

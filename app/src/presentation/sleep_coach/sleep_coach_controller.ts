@@ -2,8 +2,8 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { BaseState } from '../../core/base_state';
 import { showSnackBar } from '../../core/snack_bar_host';
 import { getFormattedDate } from '../../core/time_mixin';
-import { callService, DioClient } from '../../dio_client';
-import { saveBody, SleepDialy, type SleepDiaryBody } from './data/sleep_dialy';
+import { getDiaryEntry, hasDiaryEntry, saveDiaryEntry } from '../../service_api';
+import type { SleepDialy, SleepDiaryBody } from './data/sleep_dialy';
 import { showSavedDialog } from './widgets/saved_dialog';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -39,13 +39,12 @@ export class SleepCoachController {
     const read = this.readCount;
     const current = (): boolean => read === this.readCount;
     this.setSleepDialy(undefined);
-    await callService(
+    await getDiaryEntry(
       this.loadState,
-      'getSleepDaily',
-      { dateOfSleepDaily: date },
-      (data) => {
+      date,
+      (entry) => {
         if (!current()) return;
-        this.setSleepDialy(SleepDialy.fromJson(data));
+        this.setSleepDialy(entry);
         this.loadState.setSuccess();
       },
       {
@@ -74,10 +73,9 @@ export class SleepCoachController {
       // A form that has closed meanwhile shows nothing.
       if (!this.disposed) showSnackBar();
     };
-    await callService(
+    await saveDiaryEntry(
       this.saveState,
-      'AddSleepDaily',
-      { ...saveBody(values) },
+      values,
       () => {
         this.saveState.setSuccess();
         showSavedDialog();
@@ -94,12 +92,8 @@ export class SleepCoachController {
     const now = Date.now();
     for (let i = 0; i < WEEK_DAYS; i += 1) {
       const date = getFormattedDate(new Date(now - i * DAY_MS));
-      try {
-        const response = await DioClient.instance.client.post('getSleepDaily', { dateOfSleepDaily: date });
-        if (response.status === 200) this.addDayWithEntry(date);
-      } catch {
-        // A day that cannot be asked stays unmarked; the others are still asked.
-      }
+      // A day that cannot be asked stays unmarked; the others are still asked.
+      if (await hasDiaryEntry(date)) this.addDayWithEntry(date);
     }
   }
 

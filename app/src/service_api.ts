@@ -1,0 +1,216 @@
+/**
+ * The clinic's service, one typed function per endpoint. Controllers call these and never the
+ * HTTP client: the endpoint names, the bodies and the reading of each answer live here.
+ *
+ * Every function but the quiet week read goes through `callService`, so each shares the
+ * answer conventions written there.
+ */
+import type { BaseState } from './core/base_state';
+import { isJsonObject, JsonReader } from './core/json_reader';
+import { showSnackBar } from './core/snack_bar_host';
+import { DioClient } from './dio_client';
+import { CoachFeedbackResponse } from './presentation/coach/data/coach_feedback_response';
+import { AwakeMiddleNightProgress } from './presentation/progress/data/awake_middle_night_progress';
+import { AwakeSummaryProgress } from './presentation/progress/data/awake_summary_progress';
+import { SleepEffcientProgressResponse } from './presentation/progress/data/sleep_efficient_progress';
+import { SleepFallenProgressResponse } from './presentation/progress/data/sleep_fallen_progress';
+import { SleepProgress } from './presentation/progress/data/sleep_progress';
+import { WakingEarlyResponse } from './presentation/progress/data/waiking_early_progress';
+import { saveBody, SleepDialy, type SleepDiaryBody } from './presentation/sleep_coach/data/sleep_dialy';
+
+/** The endpoint names, spelt as the clinic's contract spells them. */
+export const ENDPOINTS = {
+  signIn: 'getnewtoken',
+  diaryEntry: 'getSleepDaily',
+  saveDiaryEntry: 'AddSleepDaily',
+  coachFeedback: 'Getsleepcoach',
+  sleepSummary: 'getSleepSummary',
+  sleepEfficiency: 'getSleepEfficiency',
+  fallingAsleep: 'getFallingAsleep',
+  awakeMiddleNight: 'getAwakeMiddleNight',
+  wakingUp: 'getWakingUp',
+  wakingTooEarly: 'getWakingTooEarly',
+} as const;
+
+export type Endpoint = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];
+
+/** The text "message" of a JSON object answer, if it has one. */
+export function answerMessage(data: unknown): string | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const message = data.message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+export interface CallServiceOptions {
+  /** Replaces the default handling of a 201–299 answer. */
+  onOtherStatus?: (status: number, data: unknown) => void;
+  /** Replaces the default handling of a failure (also called when `onOk` throws). */
+  onFailure?: (error: unknown) => void;
+}
+
+/**
+ * One POST under the service's answer conventions; never rejects.
+ *
+ *   await callService(state, ENDPOINTS.sleepSummary, undefined, (data) => {
+ *     this.report = SleepSummary.fromJson(data);   // throws on a body of the wrong shape
+ *     state.setSuccess();
+ *   });
+ *
+ * - `state.setIsLoading()`, then POST `endpoint` with `body` (undefined sends no body);
+ * - status 200: `await onOk(data)`; it reads the body and sets the outcome itself
+ *   (`state.setSuccess()`, or leaving the screen);
+ * - 201–299: a text "message" gives `setErrorMessage(message)` and `showSnackBar(message)`;
+ *   without one the loading state still ends, as an error (`setErrorMessage("")`, `showSnackBar()`);
+ * - any failure (status outside 200–299, 401 included, time-out, no connection, `onOk`
+ *   throwing): `setErrorMessage("")` and `showSnackBar()`, which shows "مجددا تلاش کنید".
+ */
+export async function callService(
+  state: BaseState,
+  endpoint: Endpoint,
+  body: Record<string, unknown> | undefined,
+  onOk: (data: unknown) => void | Promise<void>,
+  options: CallServiceOptions = {},
+): Promise<void> {
+  const failed =
+    options.onFailure ??
+    (() => {
+      state.setErrorMessage('');
+      showSnackBar();
+    });
+  state.setIsLoading();
+  try {
+    const response = await DioClient.instance.client.post<unknown>(endpoint, body);
+    if (response.status === 200) {
+      await onOk(response.data);
+    } else if (options.onOtherStatus) {
+      options.onOtherStatus(response.status, response.data);
+    } else {
+      const message = answerMessage(response.data);
+      if (message === undefined) {
+        failed(undefined);
+      } else {
+        state.setErrorMessage(message);
+        showSnackBar(message);
+      }
+    }
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** Receives a 200 answer already read; throwing from it counts as a failure. */
+export type OnAnswer<T> = (answer: T) => void | Promise<void>;
+
+function readAnswer<T>(
+  state: BaseState,
+  endpoint: Endpoint,
+  read: (json: unknown) => T,
+  onOk: OnAnswer<T>,
+  body?: Record<string, unknown>,
+  options?: CallServiceOptions,
+): Promise<void> {
+  return callService(state, endpoint, body, (data) => onOk(read(data)), options);
+}
+
+/**
+ * Sign-in: the answer carries the bearer token. `onOk` gets the raw answer and reads the token
+ * with `tokenOf` when it is ready to, so that it can store the number first.
+ */
+export function signIn(state: BaseState, mobileNo: string, onOk: OnAnswer<unknown>): Promise<void> {
+  return callService(state, ENDPOINTS.signIn, { mobileNo }, onOk);
+}
+
+/** The token of a sign-in answer; throws when it has none. */
+export function tokenOf(answer: unknown): string {
+  return JsonReader.of(answer).requiredObject('meta', (meta) => meta.requiredText('token'));
+}
+
+export function getDiaryEntry(
+  state: BaseState,
+  dateOfSleepDaily: string,
+  onOk: OnAnswer<SleepDialy>,
+  options?: CallServiceOptions,
+): Promise<void> {
+  return readAnswer(
+    state,
+    ENDPOINTS.diaryEntry,
+    (json) => SleepDialy.fromJson(json),
+    onOk,
+    { dateOfSleepDaily },
+    options,
+  );
+}
+
+/**
+ * Whether the day has an entry (the service answers 200), for the week calendar. It never shows
+ * anything and never rejects: a day that cannot be asked counts as a day without one.
+ */
+export async function hasDiaryEntry(dateOfSleepDaily: string): Promise<boolean> {
+  try {
+    const response = await DioClient.instance.client.post(ENDPOINTS.diaryEntry, { dateOfSleepDaily });
+    return response.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+export function saveDiaryEntry(
+  state: BaseState,
+  values: SleepDiaryBody,
+  onOk: () => void | Promise<void>,
+  options?: CallServiceOptions,
+): Promise<void> {
+  return callService(state, ENDPOINTS.saveDiaryEntry, { ...saveBody(values) }, () => onOk(), options);
+}
+
+export function getCoachFeedback(state: BaseState, onOk: OnAnswer<CoachFeedbackResponse>): Promise<void> {
+  return readAnswer(state, ENDPOINTS.coachFeedback, (json) => CoachFeedbackResponse.fromJson(json), onOk);
+}
+
+export function getSleepSummary(state: BaseState, onOk: OnAnswer<SleepProgress>): Promise<void> {
+  return readAnswer(state, ENDPOINTS.sleepSummary, (json) => SleepProgress.fromJson(json), onOk);
+}
+
+export function getSleepEfficiency(
+  state: BaseState,
+  onOk: OnAnswer<SleepEffcientProgressResponse>,
+): Promise<void> {
+  return readAnswer(
+    state,
+    ENDPOINTS.sleepEfficiency,
+    (json) => SleepEffcientProgressResponse.fromJson(json),
+    onOk,
+  );
+}
+
+export function getFallingAsleep(
+  state: BaseState,
+  onOk: OnAnswer<SleepFallenProgressResponse>,
+): Promise<void> {
+  return readAnswer(
+    state,
+    ENDPOINTS.fallingAsleep,
+    (json) => SleepFallenProgressResponse.fromJson(json),
+    onOk,
+  );
+}
+
+export function getAwakeMiddleNight(
+  state: BaseState,
+  onOk: OnAnswer<AwakeMiddleNightProgress>,
+): Promise<void> {
+  return readAnswer(
+    state,
+    ENDPOINTS.awakeMiddleNight,
+    (json) => AwakeMiddleNightProgress.fromJson(json),
+    onOk,
+  );
+}
+
+export function getWakingUp(state: BaseState, onOk: OnAnswer<AwakeSummaryProgress>): Promise<void> {
+  return readAnswer(state, ENDPOINTS.wakingUp, (json) => AwakeSummaryProgress.fromJson(json), onOk);
+}
+
+export function getWakingTooEarly(state: BaseState, onOk: OnAnswer<WakingEarlyResponse>): Promise<void> {
+  return readAnswer(state, ENDPOINTS.wakingTooEarly, (json) => WakingEarlyResponse.fromJson(json), onOk);
+}
