@@ -12,6 +12,7 @@ import {
   persianDuration,
 } from '../src/reports/format.js';
 import { nightMetrics, onTimeline } from '../src/reports/night.js';
+import { buildViews, fallingAsleep } from '../src/reports/reports.js';
 import { fixture } from './fixture.js';
 
 const nights = fixture.map((body) => nightMetrics(parseEntryBody(body, '2024-12-31')));
@@ -26,7 +27,7 @@ void describe('night metrics', () => {
     );
   });
 
-  void test('Consensus Sleep Diary figures of the hand-worked nights, clamped where inconsistent', () => {
+  void test('Consensus Sleep Diary figures of the hand-worked nights, events in their natural order', () => {
     const figures = nights.map((n) => ({
       date: n.date,
       tib: n.timeInBed,
@@ -40,21 +41,52 @@ void describe('night metrics', () => {
     assert.deepEqual(figures, [
       { date: '2024-03-01', tib: 330, tst: 160, se: 48.5, sol: 60, waso: 60, fell: 770, early: 45 },
       { date: '2024-03-02', tib: 420, tst: 375, se: 89.3, sol: 15, waso: 0, fell: 765, early: 0 },
-      { date: '2024-03-10', tib: 0, tst: 330, se: 0, sol: 60, waso: 30, fell: 660, early: 0 },
+      { date: '2024-03-10', tib: 2850, tst: 330, se: 11.6, sol: 60, waso: 30, fell: 2100, early: 0 },
       { date: '2024-03-12', tib: 540, tst: 0, se: 0, sol: 30, waso: 10, fell: 660, early: 0 },
-      { date: '2024-03-13', tib: 300, tst: 420, se: 100, sol: 0, waso: 0, fell: 660, early: 0 },
+      { date: '2024-03-13', tib: 1740, tst: 420, se: 24.1, sol: 0, waso: 0, fell: 2100, early: 0 },
+      { date: '2024-03-15', tib: 670, tst: 620, se: 92.5, sol: 20, waso: 0, fell: 810, early: 0 },
+      { date: '2024-03-16', tib: 900, tst: 835, se: 92.8, sol: 15, waso: 10, fell: 600, early: 0 },
+      { date: '2024-03-17', tib: 400, tst: 370, se: 92.5, sol: 10, waso: 0, fell: 1430, early: 0 },
+      { date: '2024-03-18', tib: 480, tst: 370, se: 77.1, sol: 30, waso: 20, fell: 720, early: 0 },
     ]);
   });
 
-  void test('falling asleep stays on the night even when the latency runs past its end', () => {
-    const late = nightMetrics(
-      parseEntryBody(
-        { ...fixture[0], timeToGoAsleep: '11:00', howLongToFallAsleep: '05:00', finalAwaiking: '11:30' },
-        '2024-12-31',
-      ),
+  void test('time asleep never exceeds time in bed, whatever the clock times', () => {
+    const times = ['00:00', '06:30', '11:59', '12:00', '12:01', '18:10', '23:59'];
+    for (const bed of times)
+      for (const eyes of times)
+        for (const final of times)
+          for (const out of times) {
+            const n = nightMetrics(
+              parseEntryBody(
+                {
+                  ...fixture[8],
+                  timeGetToBed: bed,
+                  timeToGoAsleep: eyes,
+                  howLongToFallAsleep: '00:00',
+                  totalAwaiking: '00:00',
+                  finalAwaiking: final,
+                  getOutOfBedTime: out,
+                },
+                '2024-12-31',
+              ),
+            );
+            assert.ok(n.totalSleepTime <= n.timeInBed, `${bed} ${eyes} ${final} ${out}`);
+            assert.ok(
+              n.bedTime <= n.lightsOut && n.lightsOut <= n.finalAwakening && n.finalAwakening <= n.outOfBed,
+            );
+          }
+  });
+
+  void test('the falling-asleep chart holds a latency past the next noon at the end of its night', () => {
+    const late = parseEntryBody(
+      { ...fixture[0], timeToGoAsleep: '11:00', howLongToFallAsleep: '05:00', finalAwaiking: '11:30' },
+      '2024-12-31',
     );
-    assert.equal(late.fellAsleep, 1439);
-    assert.equal(nightClock(late.fellAsleep), '35:59');
+    assert.equal(nightMetrics(late).fellAsleep, 1380 + 300);
+    const data = fallingAsleep(buildViews([late])).data;
+    assert.deepEqual(data.axisFellAsleep_Daily, ['35:59']);
+    assert.deepEqual(data.sleepDailyList[0]?.fellAsleep, '16:00');
   });
 });
 

@@ -1,21 +1,32 @@
 import type { DiaryEntry } from '../diary/entry.js';
 
 /**
- * An entry dated D describes the night before D. Its clock times are placed on a timeline that starts at
- * 12:00 on D−1: a time at or after noon is D−1's evening, a time before noon is D's morning. Positions are
- * minutes after that noon (23:30 → 690, 00:15 → 735), so a night across midnight needs no special case.
+ * An entry dated D describes the night before D. Positions are minutes after 12:00 on D−1. The bed time
+ * is anchored first: at or after noon it is D−1's evening, before noon D's morning (23:30 → 690, 00:15 →
+ * 735). Each later event (lights out, final awakening, out of bed) is then put at its first occurrence at
+ * or after the event before it, so a night that ends after noon, or a day sleeper's, keeps its order and
+ * total sleep can never exceed time in bed.
  */
-export const TIMELINE_END = 24 * 60 - 1;
+export const DAY_MINUTES = 24 * 60;
+export const TIMELINE_END = DAY_MINUTES - 1;
 
+/** Where the bed time falls: 12:00 → 0, 23:30 → 690, 00:15 → 735, 11:59 → 1439. */
 export function onTimeline(clockMinutes: number): number {
   return clockMinutes >= 720 ? clockMinutes - 720 : clockMinutes + 720;
+}
+
+/** The first position at or after `previous` (within a day of it) whose clock time is `clockMinutes`. */
+export function after(previous: number, clockMinutes: number): number {
+  const position = onTimeline(clockMinutes);
+  return position + Math.ceil((previous - position) / DAY_MINUTES) * DAY_MINUTES;
 }
 
 /** Minutes after midnight of D−1 of a timeline position: 735 → 1455, that is 24:15. */
 export const timelineToNightClock = (position: number): number => position + 720;
 
-/** The ordinary clock time of a timeline position, 0–1439. */
-export const timelineToClock = (position: number): number => (position + 720) % 1440;
+/** The ordinary clock time of a timeline position, 0–1439, whatever day it falls on. */
+export const timelineToClock = (position: number): number =>
+  (((position + 720) % DAY_MINUTES) + DAY_MINUTES) % DAY_MINUTES;
 
 /** Consensus Sleep Diary figures of one night; spans in minutes, positions on the night timeline. */
 export interface NightMetrics {
@@ -36,12 +47,15 @@ export interface NightMetrics {
 
 const span = (minutes: number): number => Math.max(0, minutes);
 
-/** Every span is clamped at 0 and the efficiency at 0–100, so an inconsistent entry never yields an absurd figure. */
+/**
+ * Spans and efficiency of one night. With the events in order time in bed ≥ total sleep always; total
+ * sleep is still clamped at 0 (latency and time awake may outrun the night) and efficiency at 0–100.
+ */
 export function nightMetrics(entry: DiaryEntry): NightMetrics {
   const bedTime = onTimeline(entry.timeGetToBed);
-  const lightsOut = onTimeline(entry.timeToGoAsleep);
-  const finalAwakening = onTimeline(entry.finalAwaiking);
-  const outOfBed = onTimeline(entry.getOutOfBedTime);
+  const lightsOut = after(bedTime, entry.timeToGoAsleep);
+  const finalAwakening = after(lightsOut, entry.finalAwaiking);
+  const outOfBed = after(finalAwakening, entry.getOutOfBedTime);
   const sleepOnsetLatency = entry.howLongToFallAsleep;
   const wakeAfterSleepOnset = entry.totalAwaiking;
   const timeInBed = span(outOfBed - bedTime);
@@ -50,8 +64,7 @@ export function nightMetrics(entry: DiaryEntry): NightMetrics {
     date: entry.date,
     bedTime,
     lightsOut,
-    // Kept on this night's timeline even when the latency runs past its end.
-    fellAsleep: Math.min(lightsOut + sleepOnsetLatency, TIMELINE_END),
+    fellAsleep: lightsOut + sleepOnsetLatency,
     finalAwakening,
     outOfBed,
     timeInBed,

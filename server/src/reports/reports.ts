@@ -11,7 +11,7 @@ import {
   percent,
   wholeMinutes,
 } from './format.js';
-import { nightMetrics, timelineToClock, timelineToNightClock } from './night.js';
+import { nightMetrics, TIMELINE_END, timelineToClock, timelineToNightClock } from './night.js';
 import { dailyView, meanOf, pooledEfficiency, type Point, type View, weeklyView } from './views.js';
 
 /**
@@ -101,9 +101,14 @@ export function sleepEfficiency({ daily, weekly }: Views) {
   };
 }
 
-/** The falling-asleep chart draws on the night's clock (00:15 is 24:15); its table shows ordinary times. */
+/**
+ * The falling-asleep chart draws on the night's clock, 12:00 to 35:59 (00:15 is 24:15); a later position
+ * (lights out past the next noon) is drawn at the chart's end. Its table shows ordinary times.
+ */
+const onChart = (position: number): number => Math.min(position, TIMELINE_END);
+
 function fallingAsleepView(view: View) {
-  const positions = view.points.flatMap((p) => [p.bedTime, p.lightsOut, p.fellAsleep]);
+  const positions = view.points.flatMap((p) => [p.bedTime, p.lightsOut, p.fellAsleep]).map(onChart);
   return {
     rows: view.points.map((p) => ({
       date: p.date,
@@ -112,9 +117,9 @@ function fallingAsleepView(view: View) {
       fellAsleep: clock(p.fellAsleep),
     })),
     yAxis: bracketClock(positions.map((p) => timelineToNightClock(Math.round(p)))).map(clockText),
-    wentToBed: view.points.map((p) => nightClock(p.bedTime)),
-    lightsOut: view.points.map((p) => nightClock(p.lightsOut)),
-    fellAsleep: view.points.map((p) => nightClock(p.fellAsleep)),
+    wentToBed: view.points.map((p) => nightClock(onChart(p.bedTime))),
+    lightsOut: view.points.map((p) => nightClock(onChart(p.lightsOut))),
+    fellAsleep: view.points.map((p) => nightClock(onChart(p.fellAsleep))),
   };
 }
 
