@@ -56,6 +56,11 @@ export const config = {
   clinicPhone: text(process.env.EXPO_PUBLIC_CLINIC_PHONE as string | undefined, '021-12345678'),
   clinicName: text(process.env.EXPO_PUBLIC_CLINIC_NAME as string | undefined, 'کلینیک خواب'),
   hospitalName: text(process.env.EXPO_PUBLIC_HOSPITAL_NAME as string | undefined, 'بیمارستان نمونه'),
+  /** Crisis lines on the depression page; confirm each with an official source before release. */
+  emergencyLine: text(process.env.EXPO_PUBLIC_EMERGENCY_LINE as string | undefined, '115'),
+  counsellingLine: text(process.env.EXPO_PUBLIC_COUNSELLING_LINE as string | undefined, '1480'),
+  /** Shown only when a deployment sets it. */
+  socialEmergencyLine: (process.env.EXPO_PUBLIC_SOCIAL_EMERGENCY_LINE as string | undefined)?.trim() ?? '',
 } as const;
 
 export type Config = typeof config;

@@ -9,11 +9,12 @@ import { COMMON_BELIEFS_HEADING, COMMON_BELIEFS_INTRO, commonBeliefs } from './c
 const HEADING_BLUE = '#2196F3';
 
 /** "باشه" or a tap outside closes it; the page underneath stays as it was. */
-function showAnswer(answer: string): void {
+function showAnswer(answer: string, note: string | undefined): void {
   showDialog(
     (close) => [
       <Dialog.Content key="answer">
         <AppText style={styles.answer}>{answer}</AppText>
+        {note ? <AppText style={styles.note}>{note}</AppText> : null}
       </Dialog.Content>,
       <Dialog.Actions key="actions">
         <Button onPress={close} accessibilityLabel="باشه" labelStyle={styles.okLabel}>
@@ -35,10 +36,10 @@ export function CommonBeliefsPage(): ReactElement {
       <View style={styles.gap} />
       <AppText style={styles.intro}>{COMMON_BELIEFS_INTRO}</AppText>
       <View style={styles.gap} />
-      {commonBeliefs.map(({ belief, answer }, i) => (
+      {commonBeliefs.map(({ belief, answer, note }, i) => (
         <Pressable
           key={i}
-          onPress={() => showAnswer(answer)}
+          onPress={() => showAnswer(answer, note)}
           accessibilityRole="button"
           accessibilityLabel={belief.trim()}
           accessibilityHint="پاسخ این باور را نشان می‌دهد"
@@ -65,5 +66,14 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   belief: { ...typescale.bodyMedium, color: colorScheme.onPrimary, textAlign: 'center' },
   answer: { ...typescale.bodyMedium, color: colorScheme.onSurface },
+  // Set apart from the answer above it: a rule, space and the primary colour.
+  note: {
+    ...typescale.bodyMedium,
+    color: colorScheme.primary,
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colorScheme.outline,
+  },
   okLabel: { ...typescale.labelLarge, fontWeight: 'bold' },
 });

@@ -22,6 +22,11 @@ function ltr(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
+/** The page writes its figures in Persian digits; a setting may arrive in Latin ones. */
+export function persianDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+}
+
 // Section 1: بی خوابی
 
 /** The what-is-insomnia text; the why-we-sleep page opens with it too. */
@@ -273,8 +278,8 @@ export function insomniaTreatment(
   <div>
     <h2 style="color:green; font-weight:bold;">درمان بی‌خوابی</h2>
     <p>
-      بی‌خوابی درمان‌پذیر است. راه‌های اصلی درمان، گفتاردرمانی (روان‌درمانی)، دارو یا ترکیبی
-      از هر دو است.
+      بی‌خوابی درمان‌پذیر است. راه‌های اصلی درمان، روان‌درمانی، دارو یا ترکیبی از هر دو
+      است.
     </p>
     <p>
       <strong>درمان شناختی رفتاری بی‌خوابی (CBT-I)</strong> مؤثرترین درمان بی‌خوابی است و
@@ -847,7 +852,29 @@ export const NIGHTMARES = `
   </div>
 `;
 
-export const DEPRESSION = `
+/** Crisis lines of the deployment; the social-emergency line only where one is set. */
+export interface CrisisLines {
+  readonly emergency: string;
+  readonly counselling: string;
+  readonly socialEmergency: string;
+}
+
+const buildCrisisLines: CrisisLines = {
+  emergency: config.emergencyLine,
+  counselling: config.counsellingLine,
+  socialEmergency: config.socialEmergencyLine,
+};
+
+function crisisLines({ emergency, counselling, socialEmergency }: CrisisLines): string {
+  const line = (name: string, number: string): string => `${name} ${ltr(escapeHtml(persianDigits(number)))}`;
+  const named = [line('اورژانس', emergency)];
+  if (socialEmergency) named.push(line('اورژانس اجتماعی', socialEmergency));
+  return `${named.join('، ')} یا ${line('صدای مشاور', counselling)}`;
+}
+
+/** The depression page with the crisis lines of this build; tests pass other lines. */
+export function depression(lines: CrisisLines = buildCrisisLines): string {
+  return `
   <div>
     <h2 style="color:blue; font-weight:bold;">افسردگی و خواب</h2>
     <p>
@@ -868,7 +895,7 @@ export const DEPRESSION = `
     </p>
     <p>
       <strong>اگر به آسیب رساندن به خود فکر می‌کنید یا احساس ناامیدی شدید دارید، همین حالا با پزشک،
-      اورژانس ۱۱۵ یا صدای مشاور ۱۴۸۰ تماس بگیرید.</strong>
+      ${crisisLines(lines)} تماس بگیرید.</strong>
     </p>
     <h3 style="color:blue; font-weight:bold;">به زبان ساده‌تر</h3>
     <p>
@@ -877,6 +904,9 @@ export const DEPRESSION = `
     </p>
   </div>
 `;
+}
+
+export const DEPRESSION = depression();
 
 export const SLEEP_APNOEA = `
   <div>

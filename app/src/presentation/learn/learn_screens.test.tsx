@@ -114,6 +114,27 @@ describe('common beliefs page', () => {
     expect(screen.getByText(BELIEFS_HEADING)).toBeTruthy();
   });
 
+  it('the first belief adds our caution on sleeping pills after the answer, in the same dialog', async () => {
+    await renderDetails('افکار رایج در مورد خواب', COMMON_BELIEFS_KEY);
+    const [first, second] = commonBeliefs;
+    if (!first?.note || !second) throw new Error('belief 1 has a caution');
+    fireEvent.press(screen.getByRole('button', { name: first.belief.trim() }));
+    expect(await screen.findByText(first.answer)).toBeTruthy();
+    expect(screen.getByText(first.note)).toBeTruthy();
+    const shown = JSON.stringify(screen.toJSON());
+    expect(shown.indexOf(JSON.stringify(first.answer))).toBeLessThan(
+      shown.indexOf(JSON.stringify(first.note)),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    await waitFor(() => expect(screen.queryByText(first.note ?? '')).toBeNull());
+
+    fireEvent.press(screen.getByRole('button', { name: second.belief.trim() }));
+    expect(await screen.findByText(second.answer)).toBeTruthy();
+    expect(screen.queryByText(first.note)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'باشه' }));
+    await waitFor(() => expect(openDialogCount()).toBe(0));
+  });
+
   it('a tap outside closes the dialog too', async () => {
     await renderDetails('افکار رایج در مورد خواب', COMMON_BELIEFS_KEY);
     const last = commonBeliefs[8];
