@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { config } from './config';
-import { colorScheme, typescale } from './core/theme';
-import { AppText, UIWidgets } from './presentation/share_widget/share_widgets';
+import { typescale } from './core/theme';
+import { Screen } from './presentation/share_widget/screen';
+import { AppText } from './presentation/share_widget/share_widgets';
 
 export function aboutText(institution: string, address: string): string {
   return [
@@ -15,17 +16,13 @@ export function aboutText(institution: string, address: string): string {
 
 export function AboutusScreen(): ReactElement {
   return (
-    <View style={styles.page}>
-      {UIWidgets.baseAppBar('درباره ما')}
-      <ScrollView contentContainerStyle={styles.list}>
-        <AppText style={styles.text}>{aboutText(config.supportingInstitution, config.clinicAddress)}</AppText>
-      </ScrollView>
-    </View>
+    <Screen title="درباره ما" scroll contentStyle={styles.list}>
+      <AppText style={styles.text}>{aboutText(config.supportingInstitution, config.clinicAddress)}</AppText>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorScheme.surface },
   list: { margin: 20 },
   text: { ...typescale.bodyMedium },
 });

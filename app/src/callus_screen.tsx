@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { config } from './config';
-import { colorScheme, typescale } from './core/theme';
-import { AppText, UIWidgets } from './presentation/share_widget/share_widgets';
+import { typescale } from './core/theme';
+import { Screen } from './presentation/share_widget/screen';
+import { AppText } from './presentation/share_widget/share_widgets';
 
 /** Left-to-right isolate: in a right-to-left line "021-12345678" would otherwise show as "12345678-021". */
 export function ltr(text: string): string {
@@ -16,17 +17,13 @@ export function contactText(phone: string, address: string): string {
 /** The clinic's contact details; the number is plain text, not a link. */
 export function CallUsScreen(): ReactElement {
   return (
-    <View style={styles.page}>
-      {UIWidgets.baseAppBar('تماس با کلینیک')}
-      <ScrollView contentContainerStyle={styles.list}>
-        <AppText style={styles.text}>{contactText(config.clinicPhone, config.clinicAddress)}</AppText>
-      </ScrollView>
-    </View>
+    <Screen title="تماس با کلینیک" scroll contentStyle={styles.list}>
+      <AppText style={styles.text}>{contactText(config.clinicPhone, config.clinicAddress)}</AppText>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colorScheme.surface },
   list: { margin: 20 },
   text: { ...typescale.bodyMedium },
 });

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { push } from '../core/navigation';
 import { useController } from '../core/registry';
 import { colorScheme, fixedColors } from '../core/theme';
 import { getFormattedDate, getJalaliFormatFullDate } from '../core/time_mixin';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
-import { UIWidgets } from './share_widget/share_widgets';
+import { Screen } from './share_widget/screen';
 import { SleepCoachController, WEEK_DAYS } from './sleep_coach/sleep_coach_controller';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -24,32 +24,28 @@ export const WeekDaysScreen = observer(function WeekDaysScreen(): ReactElement {
   const marked = controller.daysWithEntry;
 
   return (
-    <View style={styles.screen}>
-      {UIWidgets.baseAppBar('تقویم خواب شما')}
-      <ScrollView contentContainerStyle={styles.list}>
-        {days.map((day, i) => {
-          const label = i === 0 ? 'امروز' : getJalaliFormatFullDate(day);
-          const hasEntry = marked.includes(getFormattedDate(day));
-          return (
-            <RoundedBtnWidget
-              key={i}
-              text={label}
-              onTap={() => push('SleepCoachScreen', { date: day.getTime() })}
-              color={hasEntry ? fixedColors.blueGrey : undefined}
-              textColor={colorScheme.onPrimary}
-              height={52}
-              margin={{ horizontal: 24, vertical: 8 }}
-              // The colour alone would not reach a screen reader.
-              accessibilityLabel={hasEntry ? `${label}، ثبت شده` : label}
-            />
-          );
-        })}
-      </ScrollView>
-    </View>
+    <Screen title="تقویم خواب شما" scroll contentStyle={styles.list}>
+      {days.map((day, i) => {
+        const label = i === 0 ? 'امروز' : getJalaliFormatFullDate(day);
+        const hasEntry = marked.includes(getFormattedDate(day));
+        return (
+          <RoundedBtnWidget
+            key={i}
+            text={label}
+            onTap={() => push('SleepCoachScreen', { date: day.getTime() })}
+            color={hasEntry ? fixedColors.blueGrey : undefined}
+            textColor={colorScheme.onPrimary}
+            height={52}
+            margin={{ horizontal: 24, vertical: 8 }}
+            // The colour alone would not reach a screen reader.
+            accessibilityLabel={hasEntry ? `${label}، ثبت شده` : label}
+          />
+        );
+      })}
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorScheme.surface },
   list: { paddingVertical: 16 },
 });

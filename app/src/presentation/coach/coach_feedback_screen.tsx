@@ -5,7 +5,8 @@ import { IconButton } from 'react-native-paper';
 import { useController } from '../../core/registry';
 import { colorScheme, fixedColors, typescale } from '../../core/theme';
 import { LoadingWidget } from '../share_widget/loading_widget';
-import { AppIcon, AppText, UIWidgets } from '../share_widget/share_widgets';
+import { Screen } from '../share_widget/screen';
+import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { SwipePager, type SwipePagerHandle } from '../share_widget/swipe_pager';
 import { CoachController } from './coach_controller';
 import type { SleepDaily } from './data/coach_feedback_response';
@@ -23,8 +24,7 @@ export const CoachFeedbackScreen = observer(function CoachFeedbackScreen(): Reac
   // After a failure the answer stays absent, so the page area is empty.
   const days = controller.coachFeedback?.days ?? [];
   return (
-    <View style={styles.screen}>
-      {UIWidgets.baseAppBar('همیار')}
+    <Screen title="همیار">
       {controller.feedbackState.isLoading ? (
         <LoadingWidget />
       ) : (
@@ -55,7 +55,7 @@ export const CoachFeedbackScreen = observer(function CoachFeedbackScreen(): Reac
           />
         </View>
       )}
-    </View>
+    </Screen>
   );
 });
 
@@ -181,7 +181,6 @@ const rtlText: TextStyle =
   Platform.OS === 'web' ? { writingDirection: 'rtl', textAlign: 'right' } : { writingDirection: 'rtl' };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorScheme.surface },
   pages: { flex: 1 },
   page: { flex: 1 },
   card: {

@@ -1,10 +1,9 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Suspense, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { colorScheme } from '../../core/theme';
+import { StyleSheet } from 'react-native';
 import type { RootParamList } from '../../routes';
 import { LoadingWidget } from '../share_widget/loading_widget';
-import { UIWidgets } from '../share_widget/share_widgets';
+import { Screen } from '../share_widget/screen';
 import { CommonBeliefsPage } from './common_beliefs_page';
 import { HtmlBody, reloadHtmlBody } from './html_body_loader';
 import { entryAt } from './learn_content';
@@ -19,10 +18,9 @@ export function LearnDetailsScreen(): ReactElement {
   const entry = entryAt(params.section, params.entry);
   if (!entry) {
     return (
-      <View style={styles.screen}>
-        {UIWidgets.baseAppBar(LEARN_LIST_TITLE)}
+      <Screen title={LEARN_LIST_TITLE}>
         <MissingPage />
-      </View>
+      </Screen>
     );
   }
   return <LearnDetails title={entry.title} content={entry.content} />;
@@ -30,26 +28,21 @@ export function LearnDetailsScreen(): ReactElement {
 
 export function LearnDetails({ title, content }: LearnEntry): ReactElement {
   return (
-    <View style={styles.screen}>
-      {UIWidgets.baseAppBar(title)}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.inset}>
-        {isCommonBeliefsKey(content) ? (
-          <CommonBeliefsPage />
-        ) : (
-          // Suspends on the web while the renderer's part of the build loads.
-          <PageLoadBoundary onRetry={reloadHtmlBody}>
-            <Suspense fallback={<LoadingWidget />}>
-              <HtmlBody html={content} />
-            </Suspense>
-          </PageLoadBoundary>
-        )}
-      </ScrollView>
-    </View>
+    <Screen title={title} scroll contentStyle={styles.inset}>
+      {isCommonBeliefsKey(content) ? (
+        <CommonBeliefsPage />
+      ) : (
+        // Suspends on the web while the renderer's part of the build loads.
+        <PageLoadBoundary onRetry={reloadHtmlBody}>
+          <Suspense fallback={<LoadingWidget />}>
+            <HtmlBody html={content} />
+          </Suspense>
+        </PageLoadBoundary>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorScheme.surface },
-  scroll: { flex: 1 },
   inset: { padding: 20 },
 });

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { push } from '../../core/navigation';
-import { colorScheme } from '../../core/theme';
-import { UIWidgets } from '../share_widget/share_widgets';
+import { Screen } from '../share_widget/screen';
 import { learnSections } from './learn_content';
 import { LEARNING_SYMBOL } from './learn_images';
 import { LearnMenu } from './learn_menu';
@@ -16,13 +14,8 @@ export function LearnListScreen(): ReactElement {
     onPress: () => push('LearnSubListScreen', { section: index }),
   }));
   return (
-    <View style={styles.screen}>
-      {UIWidgets.baseAppBar(LEARN_LIST_TITLE)}
+    <Screen title={LEARN_LIST_TITLE}>
       <LearnMenu lines={lines} showArrow image={LEARNING_SYMBOL} />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorScheme.surface },
-});

@@ -1,10 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { push } from '../../core/navigation';
-import { colorScheme } from '../../core/theme';
 import type { RootParamList } from '../../routes';
-import { UIWidgets } from '../share_widget/share_widgets';
+import { Screen } from '../share_widget/screen';
 import { sectionAt } from './learn_content';
 import { imageFor } from './learn_images';
 import { LearnMenu, MissingPage } from './learn_menu';
@@ -20,10 +18,9 @@ export function LearnSubList({ section }: RootParamList['LearnSubListScreen']): 
   const learnSection = sectionAt(section);
   if (!learnSection) {
     return (
-      <View style={styles.screen}>
-        {UIWidgets.baseAppBar(LEARN_LIST_TITLE)}
+      <Screen title={LEARN_LIST_TITLE}>
         <MissingPage />
-      </View>
+      </Screen>
     );
   }
   const lines = learnSection.entries.map((entry, index) => ({
@@ -31,13 +28,8 @@ export function LearnSubList({ section }: RootParamList['LearnSubListScreen']): 
     onPress: () => push('LearnDetailsScreen', { section, entry: index }),
   }));
   return (
-    <View style={styles.screen}>
-      {UIWidgets.baseAppBar(learnSection.title)}
+    <Screen title={learnSection.title}>
       <LearnMenu lines={lines} showArrow={false} image={imageFor(learnSection.imageAsset)} />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorScheme.surface },
-});

@@ -6,6 +6,7 @@ import { colorScheme, typescale } from '../../core/theme';
 import { LoadingWidget } from '../share_widget/loading_widget';
 import { RoundedBtnWidget } from '../share_widget/rounded_btn';
 import { RoundedTextInputWidget, useTextController } from '../share_widget/rounded_text_input';
+import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets } from '../share_widget/share_widgets';
 import { LoginController } from './login_controller';
 
@@ -48,8 +49,7 @@ export function LoginScreen(): ReactElement {
   };
 
   return (
-    <View style={styles.screen}>
-      {UIWidgets.baseAppBar('ورود به برنامه')}
+    <Screen title="ورود به برنامه">
       <View style={styles.column}>
         <AppText style={styles.prompt}>برای ورود به برنامه Halvaro لطفا شماره تماس خود را وارد کنید</AppText>
         <RoundedTextInputWidget
@@ -64,12 +64,11 @@ export function LoginScreen(): ReactElement {
         />
         <LoginButton controller={controller} onTap={submit} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorScheme.surface },
   column: { flex: 1, justifyContent: 'center', margin: 16, gap: 16 },
   prompt: { ...typescale.bodyMedium, color: colorScheme.onSurface },
   button: { alignSelf: 'center' },

@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useController } from '../../core/registry';
-import { colorScheme } from '../../core/theme';
 import { SwipePager } from '../share_widget/swipe_pager';
-import { UIWidgets } from '../share_widget/share_widgets';
+import { Screen } from '../share_widget/screen';
 import { SleepProgressController } from './sleep_progress_controller';
 import { AwakeMiddleNightSummaryPage } from './widgets/awake_middle_night_summary_page';
 import { AwakeUpSummaryPage } from './widgets/awake_up_summary_page';
@@ -32,13 +30,8 @@ export function SleepProgressScreen(): ReactElement {
   // Registered here first, so that every page receives this screen's controller.
   useController(SleepProgressController);
   return (
-    <View style={styles.screen}>
-      {UIWidgets.baseAppBar(' روند خواب من')}
+    <Screen title=" روند خواب من">
       <SwipePager pageCount={pages.length} renderPage={renderPage} testID="progress-pager" />
-    </View>
+    </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorScheme.surface },
-});

@@ -15,6 +15,7 @@ import type { RootParamList } from '../../routes';
 import { LoadingWidget } from '../share_widget/loading_widget';
 import { RoundedBtnWidget } from '../share_widget/rounded_btn';
 import { RoundedTextInputWidget } from '../share_widget/rounded_text_input';
+import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets } from '../share_widget/share_widgets';
 import { fillAnswers, prepareSave, type DiaryAnswers } from './diary_answers';
 import { SleepCoachController } from './sleep_coach_controller';
@@ -79,8 +80,7 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
   };
 
   return (
-    <View style={styles.screen}>
-      {UIWidgets.baseAppBar(SLEEP_COACH_TITLE)}
+    <Screen title={SLEEP_COACH_TITLE}>
       {!filled ? (
         <LoadingWidget />
       ) : (
@@ -217,12 +217,11 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
           </View>
         </ScrollView>
       )}
-    </View>
+    </Screen>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorScheme.surface },
   // Room below the button so that a snack bar never hides it at the end of the form.
   body: { paddingBottom: 88 },
   dateBand: { backgroundColor: colorScheme.secondary, paddingVertical: 12, paddingHorizontal: 16 },

@@ -1,9 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colorScheme, typescale } from '../../core/theme';
 import type { RootParamList } from '../../routes';
-import { AppText, UIWidgets } from '../share_widget/share_widgets';
+import { Screen } from '../share_widget/screen';
+import { AppText } from '../share_widget/share_widgets';
 import { SLEEP_RULES_TITLE, sleepRules, type SleepRule } from './sleep_rules_content';
 
 /** Route params arrive as numbers from the app and as text from a web address. */
@@ -18,14 +19,13 @@ export function SleepRuleDetailsScreen(): ReactElement {
   const rule = ruleAt(params.rule);
   if (!rule) {
     return (
-      <View style={styles.screen}>
-        {UIWidgets.baseAppBar(SLEEP_RULES_TITLE)}
+      <Screen title={SLEEP_RULES_TITLE}>
         <View style={styles.inset}>
           <AppText style={styles.body}>
             این قانون پیدا نشد. لطفاً از فهرست قوانین خواب دوباره انتخاب کنید.
           </AppText>
         </View>
-      </View>
+      </Screen>
     );
   }
   return <SleepRuleDetails {...rule} />;
@@ -37,22 +37,17 @@ export function SleepRuleDetails({
   ruleBody,
 }: Omit<SleepRule, 'caption'>): ReactElement {
   return (
-    <View style={styles.screen}>
-      {UIWidgets.baseAppBar(ruleNumber)}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.inset}>
-        <AppText style={styles.title} accessibilityRole="header">
-          {ruleTitle}
-        </AppText>
-        <View style={styles.gap} />
-        <AppText style={styles.body}>{ruleBody}</AppText>
-      </ScrollView>
-    </View>
+    <Screen title={ruleNumber} scroll contentStyle={styles.inset}>
+      <AppText style={styles.title} accessibilityRole="header">
+        {ruleTitle}
+      </AppText>
+      <View style={styles.gap} />
+      <AppText style={styles.body}>{ruleBody}</AppText>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colorScheme.surface },
-  scroll: { flex: 1 },
   inset: { padding: 20 },
   title: { ...typescale.titleLarge, fontWeight: 'bold', color: colorScheme.primary },
   gap: { height: 20 },

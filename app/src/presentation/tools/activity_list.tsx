@@ -1,9 +1,10 @@
 import { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { typescale } from '../../core/theme';
+import { Screen } from '../share_widget/screen';
 import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
 import type { ActivityListContent } from './activities_content';
-import { ToolHeader, ToolScaffold } from './tool_layout';
+import { ToolHeader } from './tool_layout';
 
 const colors = AppResources.colorScheme;
 export const FAVOURITE_COLOR = '#FFC107';
@@ -21,24 +22,22 @@ export function ActivityList({ content }: { content: ActivityListContent }): Rea
   };
 
   return (
-    <ToolScaffold title={content.title}>
-      <ScrollView>
-        <ToolHeader introduction={content.introduction} mark="glass" />
-        {content.heading === undefined ? null : (
-          <AppText style={styles.heading} accessibilityRole="header">
-            {content.heading}
-          </AppText>
-        )}
-        {content.activities.map((activity, index) => (
-          <ActivityRow
-            key={activity}
-            title={activity}
-            favourite={favourites[index] ?? false}
-            onToggle={() => toggle(index)}
-          />
-        ))}
-      </ScrollView>
-    </ToolScaffold>
+    <Screen title={content.title} testID={`tool-screen-${content.title}`} scroll>
+      <ToolHeader introduction={content.introduction} mark="glass" />
+      {content.heading === undefined ? null : (
+        <AppText style={styles.heading} accessibilityRole="header">
+          {content.heading}
+        </AppText>
+      )}
+      {content.activities.map((activity, index) => (
+        <ActivityRow
+          key={activity}
+          title={activity}
+          favourite={favourites[index] ?? false}
+          onToggle={() => toggle(index)}
+        />
+      ))}
+    </Screen>
   );
 }
 

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { fixedColors, typescale } from '../../core/theme';
+import { Screen } from '../share_widget/screen';
 import { AppResources, AppText } from '../share_widget/share_widgets';
 import { CupLimitWheel } from './cup_limit_wheel';
 import { caffeineGoalContent as content } from './guidance_content';
-import { ToggleRow, ToolHeader, ToolScaffold } from './tool_layout';
+import { ToggleRow, ToolHeader } from './tool_layout';
 
 const colors = AppResources.colorScheme;
 export const WHEEL_PANEL_HEIGHT = 130;
@@ -31,7 +32,7 @@ export function CaffeineGoalScreen(): ReactElement {
   const shownLimit = `${String(cupLimit)}${content.cupsSuffix}`;
 
   return (
-    <ToolScaffold title={content.title}>
+    <Screen title={content.title} testID={`tool-screen-${content.title}`}>
       <View style={styles.column}>
         <ToolHeader introduction={content.introduction} mark="glass" />
         <Pressable
@@ -70,7 +71,7 @@ export function CaffeineGoalScreen(): ReactElement {
         <Divider style={styles.divider} />
         <ToggleRow title={content.reminderTitle} value={reminder} onChanged={setReminder} />
       </View>
-    </ToolScaffold>
+    </Screen>
   );
 }
 

@@ -3,8 +3,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 import { push } from '../../core/navigation';
 import { fixedColors, typescale } from '../../core/theme';
+import { Screen } from '../share_widget/screen';
 import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
-import { ToolScaffold } from './tool_layout';
 import { toolPictures, type MenuEntry, type NavigationListContent } from './tools_content';
 
 const colors = AppResources.colorScheme;
@@ -23,13 +23,13 @@ export function NavigationList({ content }: { content: NavigationListContent }):
     </>
   );
   return (
-    <ToolScaffold title={content.title}>
+    <Screen title={content.title} testID={`tool-screen-${content.title}`}>
       {content.scrolls ? (
         <ScrollView contentContainerStyle={styles.column}>{body}</ScrollView>
       ) : (
         <View style={styles.column}>{body}</View>
       )}
-    </ToolScaffold>
+    </Screen>
   );
 }
 

@@ -1,30 +1,29 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { typescale } from '../../core/theme';
+import { Screen } from '../share_widget/screen';
 import { AppResources, AppText } from '../share_widget/share_widgets';
 import { otherHabitsContent as content } from './guidance_content';
-import { ToolHeader, ToolScaffold } from './tool_layout';
+import { ToolHeader } from './tool_layout';
 
 const colors = AppResources.colorScheme;
 
 /** Advice on five more habits, each under its own band. */
 export function OtherHabitsScreen(): ReactElement {
   return (
-    <ToolScaffold title={content.title}>
-      <ScrollView>
-        <ToolHeader introduction={content.introduction} mark="noPhone" />
-        {content.topics.map((topic) => (
-          <View key={topic.heading}>
-            <View style={styles.band}>
-              <AppText style={styles.heading} accessibilityRole="header">
-                {topic.heading}
-              </AppText>
-            </View>
-            <AppText style={styles.paragraph}>{topic.paragraph}</AppText>
+    <Screen title={content.title} testID={`tool-screen-${content.title}`} scroll>
+      <ToolHeader introduction={content.introduction} mark="noPhone" />
+      {content.topics.map((topic) => (
+        <View key={topic.heading}>
+          <View style={styles.band}>
+            <AppText style={styles.heading} accessibilityRole="header">
+              {topic.heading}
+            </AppText>
           </View>
-        ))}
-      </ScrollView>
-    </ToolScaffold>
+          <AppText style={styles.paragraph}>{topic.paragraph}</AppText>
+        </View>
+      ))}
+    </Screen>
   );
 }
 

@@ -1,8 +1,8 @@
 import { Fragment, useRef, type ReactElement } from 'react';
-import { ScrollView } from 'react-native';
 import { Divider } from 'react-native-paper';
+import { Screen } from '../share_widget/screen';
 import { setupSleepEnvContent as content } from './guidance_content';
-import { ToggleRow, ToolHeader, ToolScaffold } from './tool_layout';
+import { ToggleRow, ToolHeader } from './tool_layout';
 
 /** A checklist of the bedroom; every row starts at yes and nothing reads the answers back. */
 export function SetupSleepEnvScreen(): ReactElement {
@@ -10,22 +10,20 @@ export function SetupSleepEnvScreen(): ReactElement {
   const flags = useRef<boolean[]>(content.checklist.map(() => true));
 
   return (
-    <ToolScaffold title={content.title}>
-      <ScrollView>
-        <ToolHeader introduction={content.introduction} mark="none" />
-        {content.checklist.map((row, index) => (
-          <Fragment key={row}>
-            {index > 0 ? <Divider /> : null}
-            <ToggleRow
-              title={row}
-              value={flags.current[index] ?? true}
-              onChanged={(value) => {
-                flags.current[index] = value;
-              }}
-            />
-          </Fragment>
-        ))}
-      </ScrollView>
-    </ToolScaffold>
+    <Screen title={content.title} testID={`tool-screen-${content.title}`} scroll>
+      <ToolHeader introduction={content.introduction} mark="none" />
+      {content.checklist.map((row, index) => (
+        <Fragment key={row}>
+          {index > 0 ? <Divider /> : null}
+          <ToggleRow
+            title={row}
+            value={flags.current[index] ?? true}
+            onChanged={(value) => {
+              flags.current[index] = value;
+            }}
+          />
+        </Fragment>
+      ))}
+    </Screen>
   );
 }

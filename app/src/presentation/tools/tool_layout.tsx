@@ -1,23 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppToggleWidget } from '../share_widget/app_toggle_widget';
-import { AppIcon, AppResources, AppText, UIWidgets } from '../share_widget/share_widgets';
+import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
 import { typescale } from '../../core/theme';
 import { toolPictures } from './tools_content';
 
 const colors = AppResources.colorScheme;
-
-/** A tools screen: the title bar over the body, the status-bar strip in the bar's colour. */
-export function ToolScaffold(props: { title: string; children: ReactNode }): ReactElement {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID={`tool-screen-${props.title}`}>
-      {UIWidgets.baseAppBar(props.title)}
-      <View style={styles.body}>{props.children}</View>
-    </View>
-  );
-}
 
 export type HeaderMark = 'glass' | 'noPhone' | 'none';
 
@@ -64,8 +52,6 @@ export const toolText = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.tertiary },
-  body: { flex: 1, backgroundColor: colors.surface },
   mark: { marginTop: 20, marginBottom: 30, alignItems: 'center' },
   markPicture: { height: 30, width: 30, tintColor: colors.primary },
   introduction: {

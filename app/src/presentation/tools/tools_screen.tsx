@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { push } from '../../core/navigation';
 import { typescale } from '../../core/theme';
+import { Screen } from '../share_widget/screen';
 import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
-import { ToolScaffold } from './tool_layout';
 import { TOOLS_TITLE, toolPanels, type ToolPanel } from './tools_content';
 
 const colors = AppResources.colorScheme;
@@ -19,13 +19,13 @@ export function panelInk(index: number): string {
 
 export function ToolsScreen(): ReactElement {
   return (
-    <ToolScaffold title={TOOLS_TITLE}>
+    <Screen title={TOOLS_TITLE} testID={`tool-screen-${TOOLS_TITLE}`}>
       <View style={styles.column}>
         {toolPanels.map((panel, index) => (
           <Panel key={panel.title} panel={panel} index={index} />
         ))}
       </View>
-    </ToolScaffold>
+    </Screen>
   );
 }
 

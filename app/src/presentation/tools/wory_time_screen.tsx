@@ -1,10 +1,11 @@
 import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { typescale } from '../../core/theme';
 import { RoundedTextInputWidget, useTextController } from '../share_widget/rounded_text_input';
+import { Screen } from '../share_widget/screen';
 import { AppResources, AppText } from '../share_widget/share_widgets';
 import { woryTimeContent as content } from './guidance_content';
-import { ToggleRow, ToolHeader, ToolScaffold } from './tool_layout';
+import { ToggleRow, ToolHeader } from './tool_layout';
 
 const colors = AppResources.colorScheme;
 
@@ -14,27 +15,31 @@ export function WoryTimeScreen(): ReactElement {
   const [reminder, setReminder] = useState(false);
 
   return (
-    <ToolScaffold title={content.title}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <ToolHeader introduction={content.introduction} mark="glass" />
-        <AppText style={styles.prompt}>{content.prompt}</AppText>
-        <View style={styles.field}>
-          <RoundedTextInputWidget
-            hint=""
-            controller={worry}
-            keyboardType="multiline"
-            minLines={4}
-            maxLines={4}
-            enabled
-            textStyle={styles.fieldText}
-            contentPadding={{ horizontal: 16, vertical: 8 }}
-            textAlign="start"
-            accessibilityLabel={content.prompt}
-          />
-        </View>
-        <ToggleRow title={content.reminderTitle} value={reminder} onChanged={setReminder} />
-      </ScrollView>
-    </ToolScaffold>
+    <Screen
+      title={content.title}
+      testID={`tool-screen-${content.title}`}
+      scroll
+      contentStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      <ToolHeader introduction={content.introduction} mark="glass" />
+      <AppText style={styles.prompt}>{content.prompt}</AppText>
+      <View style={styles.field}>
+        <RoundedTextInputWidget
+          hint=""
+          controller={worry}
+          keyboardType="multiline"
+          minLines={4}
+          maxLines={4}
+          enabled
+          textStyle={styles.fieldText}
+          contentPadding={{ horizontal: 16, vertical: 8 }}
+          textAlign="start"
+          accessibilityLabel={content.prompt}
+        />
+      </View>
+      <ToggleRow title={content.reminderTitle} value={reminder} onChanged={setReminder} />
+    </Screen>
   );
 }
 

@@ -1,0 +1,91 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { pop } from '../../core/navigation';
+import { colorScheme, typescale } from '../../core/theme';
+import { AppText } from './share_widgets';
+
+const APP_BAR_HEIGHT = 56;
+
+export interface ScreenProps {
+  /** The title bar's text. */
+  title: string;
+  children: ReactNode;
+  /** The body's colour under the bar. */
+  background?: ColorValue;
+  /** The body as one scrolling column; otherwise a plain view whose children scroll themselves. */
+  scroll?: boolean;
+  /** The scrolling column's own style (padding and the like); only with `scroll`. */
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Only with `scroll`: a tap on a button closes the keyboard and still presses the button. */
+  keyboardShouldPersistTaps?: 'handled';
+  testID?: string;
+}
+
+/**
+ * A pushed screen: the title bar with its back arrow over the body. The bar starts below the
+ * status bar (a notch would otherwise cover it), and the strip above it takes the bar's colour.
+ */
+export function Screen(props: ScreenProps): ReactElement {
+  const insets = useSafeAreaInsets();
+  const body = [styles.body, { backgroundColor: props.background ?? colorScheme.surface }];
+  return (
+    <View style={[styles.frame, { paddingTop: insets.top }]} testID={props.testID}>
+      <TitleBar title={props.title} />
+      {props.scroll === true ? (
+        <ScrollView
+          style={body}
+          contentContainerStyle={props.contentStyle}
+          keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
+        >
+          {props.children}
+        </ScrollView>
+      ) : (
+        <View style={body}>{props.children}</View>
+      )}
+    </View>
+  );
+}
+
+/** The standard title bar with a back arrow at the start side. */
+function TitleBar({ title }: { title: string }): ReactElement {
+  return (
+    <View style={styles.bar} accessibilityRole="header">
+      <IconButton
+        icon="arrow-right"
+        size={24}
+        iconColor={colorScheme.onTertiary}
+        onPress={pop}
+        accessibilityLabel="بازگشت"
+        style={styles.back}
+      />
+      <AppText style={styles.title} numberOfLines={1}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colorScheme.tertiary },
+  body: { flex: 1 },
+  bar: {
+    height: APP_BAR_HEIGHT,
+    backgroundColor: colorScheme.tertiary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    elevation: 1,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)',
+    zIndex: 1,
+  },
+  back: { margin: 0, borderRadius: 20 },
+  title: {
+    ...typescale.titleMedium,
+    fontWeight: 'bold',
+    color: colorScheme.onTertiary,
+    marginHorizontal: 8,
+    flexShrink: 1,
+  },
+});
