@@ -1,9 +1,20 @@
 // Builds the web release into app/dist unless it is already built from the current sources.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { ensureInstalled, root, run, webSourceHash } from './lib.mjs';
 
+const { assertReleaseSettings } = createRequire(import.meta.url)('../app/release_settings.js');
+
 export function buildWeb({ force = false } = {}) {
+  // RELEASE=1 (or an EAS release profile) refuses placeholder settings before a minute of
+  // building; app.config.js refuses them again inside the export.
+  try {
+    assertReleaseSettings(process.env);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return 1;
+  }
   const dist = join(root, 'app', 'dist');
   const stamp = join(dist, '.source-hash');
   const hash = webSourceHash();

@@ -41,6 +41,8 @@ export function webSourceHash() {
   for (const file of [
     'app/index.ts',
     'app/app.json',
+    'app/app.config.js',
+    'app/release_settings.js',
     'app/babel.config.js',
     'app/metro.config.js',
     'package-lock.json',
@@ -55,7 +57,8 @@ export function webSourceHash() {
   }
   // Build settings are inlined into the bundle, so they are part of its identity.
   for (const [key, value] of Object.entries(process.env).sort()) {
-    if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
+    if (key.startsWith('EXPO_PUBLIC_') || key === 'RELEASE' || key === 'EAS_BUILD_PROFILE')
+      hash.update(`${key}=${value}`);
   }
   return hash.digest('hex');
 }

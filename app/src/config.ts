@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { serviceAddressProblem } from '../release_settings';
 
 /**
  * Settings of the build. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each
@@ -14,26 +15,41 @@ function defaultServiceBaseUrl(): string {
   return Platform.OS === 'web' ? '/api/' : 'http://127.0.0.1:8787/api/';
 }
 
-function isLoopback(url: URL): boolean {
-  return url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname === '[::1]';
+/** Trailing slash kept so endpoints resolve under /api/. */
+function withTrailingSlash(raw: string): string {
+  return raw.endsWith('/') ? raw : `${raw}/`;
 }
 
-/** Trailing slash kept so endpoints resolve under /api/; release builds insist on HTTPS. */
-export function checkServiceBaseUrl(raw: string, release: boolean): string {
-  const withSlash = raw.endsWith('/') ? raw : `${raw}/`;
-  if (withSlash.startsWith('/')) return withSlash;
-  const url = new URL(withSlash);
-  if (release && url.protocol !== 'https:' && !isLoopback(url)) {
-    throw new Error(`EXPO_PUBLIC_SERVICE_BASE_URL must be HTTPS in a release build: ${raw}`);
+/**
+ * What keeps this build from reaching its service, or null. A release build insists on HTTPS,
+ * as the build itself already did; this catches a build made around that check.
+ */
+export function serviceBaseUrlFault(raw: string, release: boolean): string | null {
+  if (release) return serviceAddressProblem(raw, false);
+  if (raw.startsWith('/')) return null;
+  try {
+    new URL(raw);
+    return null;
+  } catch {
+    return `EXPO_PUBLIC_SERVICE_BASE_URL is not a web address: ${raw}`;
   }
-  return withSlash;
 }
+
+const rawServiceBaseUrl = withTrailingSlash(
+  text(process.env.EXPO_PUBLIC_SERVICE_BASE_URL as string | undefined, defaultServiceBaseUrl()),
+);
+
+/**
+ * A fault of the build's settings, or null. The splash shows it in plain words instead of the
+ * app, which could never reach the clinic.
+ */
+export const configFault = serviceBaseUrlFault(
+  rawServiceBaseUrl,
+  !__DEV__ && (process.env.EXPO_PUBLIC_ALLOW_HTTP as string | undefined) !== '1',
+);
 
 export const config = {
-  serviceBaseUrl: checkServiceBaseUrl(
-    text(process.env.EXPO_PUBLIC_SERVICE_BASE_URL as string | undefined, defaultServiceBaseUrl()),
-    !__DEV__ && (process.env.EXPO_PUBLIC_ALLOW_HTTP as string | undefined) !== '1',
-  ),
+  serviceBaseUrl: rawServiceBaseUrl,
   fallbackToken: (process.env.EXPO_PUBLIC_FALLBACK_TOKEN as string | undefined)?.trim() ?? '',
   societyLinkLabel: text(
     process.env.EXPO_PUBLIC_SOCIETY_LINK_LABEL as string | undefined,

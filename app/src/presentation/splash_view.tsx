@@ -21,11 +21,19 @@ export function splashShownFor(now = Date.now()): number {
   return shownAt === undefined ? 0 : Math.max(0, now - shownAt);
 }
 
-/** The logo and name on the brand colour: the first thing on screen, while the app loads. */
-export function SplashView(): ReactElement {
+/**
+ * The logo and name on the brand colour: the first thing on screen, while the app loads. A
+ * message under the logo explains why the app goes no further.
+ */
+export function SplashView({ message }: { message?: string }): ReactElement {
   return (
     <View style={styles.page}>
       <Image source={bigLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Nuvessa" />
+      {message ? (
+        <Text allowFontScaling={false} style={styles.message} accessibilityRole="alert">
+          {message}
+        </Text>
+      ) : null}
       <Text allowFontScaling={false} style={styles.name}>
         Nuvessa
       </Text>
@@ -36,6 +44,17 @@ export function SplashView(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
+  message: {
+    fontFamily: 'Iransans',
+    fontSize: 16,
+    lineHeight: 26,
+    color: ON_PRIMARY,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+    marginTop: 24,
+    marginHorizontal: 32,
+    maxWidth: 420,
+  },
   name: {
     fontFamily: 'Iransans',
     fontSize: 22,
