@@ -10,6 +10,7 @@ import { diaryRoutes } from './routes/diary.js';
 import { healthRoutes } from './routes/health.js';
 import { reportRoutes } from './routes/reports.js';
 import { tokenRoutes } from './routes/token.js';
+import { windowRoutes } from './routes/window.js';
 import { createServices } from './services.js';
 import type { Settings } from './settings.js';
 
@@ -66,6 +67,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     tokenRoutes(app, services);
     diaryRoutes(app, services);
     reportRoutes(app, services);
+    windowRoutes(app, services);
     healthRoutes(app, services);
     await installWebRoot(app, settings.webRoot);
     await app.ready();

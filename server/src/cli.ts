@@ -1,4 +1,5 @@
-import { UsageError, runCommand } from './cli/commands.js';
+import { UsageError } from './cli/args.js';
+import { runCommand } from './cli/commands.js';
 import { openDatabase } from './db/database.js';
 import { createServices } from './services.js';
 import { loadSettings, SettingsError } from './settings.js';

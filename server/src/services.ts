@@ -5,6 +5,7 @@ import { Diary } from './db/diary.js';
 import { Feedback } from './db/feedback.js';
 import { Patients } from './db/patients.js';
 import { Sessions } from './db/sessions.js';
+import { Windows } from './db/windows.js';
 import type { Settings } from './settings.js';
 
 /** What the routes and the staff command line work with, over one open database. */
@@ -15,6 +16,7 @@ export interface Services {
   patients: Patients;
   diary: Diary;
   feedback: Feedback;
+  windows: Windows;
   tokens: Tokens;
   limits: { perNumber: RateLimiter; perAddress: RateLimiter };
 }
@@ -27,6 +29,7 @@ export function createServices(settings: Settings, db: Db, clock: () => number):
     patients: new Patients(db),
     diary: new Diary(db),
     feedback: new Feedback(db),
+    windows: new Windows(db),
     tokens: new Tokens(
       new Sessions(db),
       { idleMs: settings.tokenIdleMs, lifetimeMs: settings.tokenLifetimeMs },

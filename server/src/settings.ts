@@ -17,6 +17,15 @@ export interface Settings {
   rateLimitPerNumber: number;
   rateLimitPerAddress: number;
   logLevel: string;
+  /** The sleep window's titration: efficiency thresholds, the floor of time in bed, automatic confirmation. */
+  window: WindowSettings;
+}
+
+export interface WindowSettings {
+  raiseAt: number;
+  lowerBelow: number;
+  floorMinutes: number;
+  autoConfirm: boolean;
 }
 
 /** The repository root: relative CLINIC_DB and CLINIC_WEB_ROOT paths are taken from here, whatever the cwd. */
@@ -39,6 +48,7 @@ export const defaultSettings: Settings = {
   rateLimitPerNumber: 60,
   rateLimitPerAddress: 300,
   logLevel: 'info',
+  window: { raiseAt: 90, lowerBelow: 85, floorMinutes: 5 * 60, autoConfirm: false },
 };
 
 export class SettingsError extends Error {}
@@ -65,6 +75,47 @@ function positiveInteger(env: Env, name: string, fallback: number): number {
   if (!Number.isInteger(value))
     throw new SettingsError(`${name} must be a whole number, got "${String(value)}"`);
   return value;
+}
+
+function percentSetting(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name);
+  if (raw === undefined) return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < 0 || value > 100) {
+    throw new SettingsError(`${name} must be a percentage from 0 to 100, got "${raw}"`);
+  }
+  return value;
+}
+
+function onOff(env: Env, name: string, fallback: boolean): boolean {
+  const raw = text(env, name)?.toLowerCase();
+  if (raw === undefined) return fallback;
+  if (['on', 'true', '1', 'yes'].includes(raw)) return true;
+  if (['off', 'false', '0', 'no'].includes(raw)) return false;
+  throw new SettingsError(`${name} must be "on" or "off", got "${raw}"`);
+}
+
+function windowSettings(env: Env): WindowSettings {
+  const fallback = defaultSettings.window;
+  const raiseAt = percentSetting(env, 'CLINIC_WINDOW_RAISE_AT', fallback.raiseAt);
+  const lowerBelow = percentSetting(env, 'CLINIC_WINDOW_LOWER_BELOW', fallback.lowerBelow);
+  if (lowerBelow > raiseAt) {
+    throw new SettingsError(
+      `CLINIC_WINDOW_LOWER_BELOW (${String(lowerBelow)}) must not be above CLINIC_WINDOW_RAISE_AT (${String(raiseAt)})`,
+    );
+  }
+  const floorHours = positiveNumber(env, 'CLINIC_WINDOW_MIN_HOURS', fallback.floorMinutes / 60);
+  if (floorHours > 12 || !Number.isInteger(floorHours * 4)) {
+    throw new SettingsError(
+      `CLINIC_WINDOW_MIN_HOURS must be whole quarter hours up to 12, got "${String(floorHours)}"`,
+    );
+  }
+  return {
+    raiseAt,
+    lowerBelow,
+    floorMinutes: floorHours * 60,
+    autoConfirm: onOff(env, 'CLINIC_WINDOW_AUTO_CONFIRM', fallback.autoConfirm),
+  };
 }
 
 export function isValidTimeZone(timeZone: string): boolean {
@@ -134,5 +185,6 @@ export function loadSettings(env: Env = process.env): Settings {
       defaultSettings.rateLimitPerAddress,
     ),
     logLevel,
+    window: windowSettings(env),
   };
 }

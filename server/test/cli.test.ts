@@ -120,6 +120,7 @@ void describe('staff command line', () => {
             entries: db.prepare('SELECT count(*) AS n FROM diary_entries').get(),
             notes: db.prepare('SELECT count(*) AS n FROM coach_feedback').get(),
             patients: db.prepare('SELECT count(*) AS n FROM patients').get(),
+            windows: db.prepare('SELECT count(*) AS n FROM sleep_windows').get(),
           };
         } finally {
           db.close();
@@ -129,6 +130,8 @@ void describe('staff command line', () => {
       assert.equal((await clinic(file, 'demo', '09121234567')).code, 0);
       assert.deepEqual(counts(), once);
       assert.deepEqual(once.entries, { n: 35 });
+      assert.deepEqual(once.windows, { n: 1 });
+      assert.match(first.stdout, /sleep window \d\d:\d\d–\d\d:\d\d/);
 
       const token = await server.signIn('09121234567');
       const coach = (await server.post('Getsleepcoach', undefined, token)).body as {
@@ -145,6 +148,15 @@ void describe('staff command line', () => {
         (t) => onTimeline(Number(t.slice(0, 2)) * 60 + Number(t.slice(3))) >= 720,
       );
       assert.ok(afterMidnight.length >= 3, `bed times after midnight: ${afterMidnight.join(' ')}`);
+
+      // The demo's window is confirmed and not opened yet, so the hub shows it with its badge.
+      const window = (await server.post('getSleepWindow', undefined, token)).body as {
+        data: { bedTime?: string; isNew?: boolean; change?: string; note?: string };
+      };
+      assert.equal(window.data.isNew, true);
+      assert.equal(window.data.change, 'first');
+      assert.match(window.data.bedTime ?? '', /^\d\d:\d\d$/);
+      assert.ok((window.data.note ?? '').length > 0);
 
       for (const report of Object.keys(reportShapes)) {
         const answer = await server.post(report, undefined, token);

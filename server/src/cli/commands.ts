@@ -1,10 +1,10 @@
 import { isRealDate, todayIn } from '../diary/dates.js';
+import { hhmm } from '../diary/entry.js';
 import { questionKeys } from '../diary/questions.js';
 import type { Services } from '../services.js';
-import { DEMO_DAYS, demoFeedback, demoNights } from './demo.js';
-
-/** A command that cannot run as asked; its message says why, for the staff member at the terminal. */
-export class UsageError extends Error {}
+import { mobileArg, UsageError } from './args.js';
+import { DEMO_DAYS, demoFeedback, demoNights, demoWindow } from './demo.js';
+import { windowCommand, windowUsage } from './window.js';
 
 export const usage = `Usage: npm run clinic -w server -- <command>
 
@@ -14,19 +14,13 @@ Commands:
   feedback <mobile> <date> <question> <text>  add or replace the coach's note on one answer of one day
            [--author <name>]                  (default author: coach)
   demo <mobile>                               fill a demo patient with ${DEMO_DAYS} nights ending today, with notes
+                                              and a confirmed sleep window
+${windowUsage}
 
 Question keys: ${questionKeys.join(', ')}
 The database is CLINIC_DB (default data/clinic.sqlite); dates are YYYY-MM-DD.`;
 
-const MOBILE = /^09\d{9}$/;
 const MAX_FEEDBACK = 2000;
-
-function mobileArg(value: string | undefined): string {
-  if (value === undefined) throw new UsageError('a mobile number is missing');
-  if (!MOBILE.test(value))
-    throw new UsageError(`"${value}" is not a mobile number: eleven digits starting with 09`);
-  return value;
-}
 
 function enrol(services: Services, args: string[]): string {
   const mobile = mobileArg(args[0]);
@@ -97,16 +91,21 @@ function demo(services: Services, args: string[]): string {
   const nights = demoNights(mobile, today);
   const notes = demoFeedback(nights);
   // One transaction: a second run, or a run beside the server, never leaves half a demo behind.
-  services.db.transaction(() => {
+  const window = services.db.transaction(() => {
     services.patients.enrol(mobile, now);
     const patient = services.patients.find(mobile);
     if (patient === undefined) throw new Error('the demo patient was not stored');
     for (const night of nights) services.diary.upsert(patient.id, night, now);
     for (const note of notes)
       services.feedback.upsert(patient.id, note.date, note.key, note.text, 'demo coach', now);
+    return demoWindow(services, patient.id, nights, today, now);
   })();
   const first = nights[0]?.date ?? today;
-  return `demo patient ${mobile}: ${nights.length} nights from ${first} to ${today}, ${notes.length} coach notes`;
+  const windowText =
+    window === undefined
+      ? 'no sleep window'
+      : `sleep window ${hhmm(window.bedTime)}–${hhmm(window.riseTime)}`;
+  return `demo patient ${mobile}: ${nights.length} nights from ${first} to ${today}, ${notes.length} coach notes, ${windowText}`;
 }
 
 /** Runs one command and returns what to print. */
@@ -121,6 +120,8 @@ export function runCommand(services: Services, argv: readonly string[]): string 
       return feedback(services, args);
     case 'demo':
       return demo(services, args);
+    case 'window':
+      return windowCommand(services, args);
     case undefined:
     case 'help':
     case '--help':

@@ -1,6 +1,10 @@
 import { createHash } from 'node:crypto';
+import type { ConfirmedWindow } from '../db/windows.js';
 import { addDays } from '../diary/dates.js';
 import type { DiaryEntry, Quality } from '../diary/entry.js';
+import { nightMetrics } from '../reports/night.js';
+import { outlook } from '../reports/window.js';
+import type { Services } from '../services.js';
 
 export const DEMO_DAYS = 35;
 
@@ -105,4 +109,30 @@ export function demoFeedback(nights: readonly DiaryEntry[]): { date: string; key
       result.push({ date: night.date, key: note.key, text: note.text });
   }
   return result;
+}
+
+const DEMO_WINDOW_NOTE =
+  'ساعت بیدار شدن را حتی در روزهای تعطیل ثابت نگه دارید. اگر در طول روز خیلی خواب‌آلود بودید، به ما خبر دهید.';
+
+/**
+ * The window a coach would confirm today: the first one, from the last ended week. (The demo's nights
+ * do not follow a window, so a chain of weekly moves would only drift to the floor.) It is not opened
+ * yet, so the demo shows the hub's badge.
+ */
+export function demoWindow(
+  services: Services,
+  patientId: number,
+  nights: readonly DiaryEntry[],
+  today: string,
+  now: number,
+): ConfirmedWindow | undefined {
+  services.windows.removeFor(patientId);
+  const next = outlook(nights.map(nightMetrics), today, undefined, services.settings.window);
+  if (next.kind !== 'proposal') return undefined;
+  return services.windows.confirm(patientId, {
+    ...next.proposal,
+    note: DEMO_WINDOW_NOTE,
+    confirmedBy: 'demo coach',
+    confirmedAt: now,
+  });
 }

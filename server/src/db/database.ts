@@ -59,6 +59,26 @@ const migrations: readonly string[] = [
     FOREIGN KEY (patient_id, date) REFERENCES diary_entries (patient_id, date) ON DELETE CASCADE
   ) WITHOUT ROWID;
   `,
+  // Confirmed sleep windows, newest last; proposals are worked out from the diary and never stored.
+  `
+  CREATE TABLE sleep_windows (
+    id INTEGER PRIMARY KEY,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    ${minutes('bed_time')},
+    ${minutes('rise_time')},
+    time_in_bed INTEGER NOT NULL CHECK (time_in_bed BETWEEN 1 AND 1440),
+    from_date TEXT NOT NULL CHECK (from_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+    change TEXT NOT NULL CHECK (change IN ('first', 'more', 'same', 'less', 'fewNights', 'coach')),
+    floored INTEGER NOT NULL CHECK (floored IN (0, 1)),
+    previous_time_in_bed INTEGER,
+    figures TEXT,
+    note TEXT CHECK (length(note) <= 2000),
+    confirmed_by TEXT NOT NULL,
+    confirmed_at INTEGER NOT NULL,
+    seen_at INTEGER
+  );
+  CREATE INDEX sleep_windows_by_patient ON sleep_windows (patient_id, id);
+  `,
 ];
 
 export const schemaVersion = migrations.length;

@@ -42,26 +42,45 @@ export function dailyView(nights: readonly NightMetrics[]): View {
   };
 }
 
+export interface ProgrammeWeek {
+  /** 0 for the first week. */
+  index: number;
+  /** Its first date. */
+  start: string;
+  nights: NightMetrics[];
+}
+
 /**
- * Programme weeks count from the first entry (week 1 is its first seven days). The view holds the last
- * eight weeks that have an entry; durations and positions are means over the week's nights.
+ * Programme weeks count from the first entry (week 1 is its first seven days); only weeks with an entry
+ * appear, in order. `nights` must be in date order.
  */
-export function weeklyView(nights: readonly NightMetrics[]): View {
+export function programmeWeeks(nights: readonly NightMetrics[]): ProgrammeWeek[] {
   const first = nights[0];
-  if (first === undefined) return { nights: [], points: [] };
+  if (first === undefined) return [];
   const weeks = new Map<number, NightMetrics[]>();
   for (const night of nights) {
-    const index = Math.floor(daysBetween(first.date, night.date) / 7);
+    const index = programmeWeekIndex(first.date, night.date);
     const week = weeks.get(index);
     if (week === undefined) weeks.set(index, [night]);
     else week.push(night);
   }
-  const kept = [...weeks.entries()].sort(([a], [b]) => a - b).slice(-WEEKLY_WEEKS);
+  return [...weeks.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([index, week]) => ({ index, start: addDays(first.date, index * 7), nights: week }));
+}
+
+/** The programme week of `date` when the first entry is dated `firstDate`. */
+export const programmeWeekIndex = (firstDate: string, date: string): number =>
+  Math.floor(daysBetween(firstDate, date) / 7);
+
+/** The last eight programme weeks that have an entry; durations and positions are means over the week's nights. */
+export function weeklyView(nights: readonly NightMetrics[]): View {
+  const kept = programmeWeeks(nights).slice(-WEEKLY_WEEKS);
   return {
-    nights: kept.flatMap(([, week]) => week),
-    points: kept.map(([index, week]) => ({
+    nights: kept.flatMap((week) => week.nights),
+    points: kept.map(({ index, start, nights: week }) => ({
       label: `هفته ${index + 1}`,
-      date: addDays(first.date, index * 7),
+      date: start,
       bedTime: mean(week.map((n) => n.bedTime)),
       lightsOut: mean(week.map((n) => n.lightsOut)),
       fellAsleep: mean(week.map((n) => n.fellAsleep)),

@@ -1,0 +1,52 @@
+import { parseHhmm } from '../diary/entry.js';
+
+/** A command that cannot run as asked; its message says why, for the staff member at the terminal. */
+export class UsageError extends Error {}
+
+const MOBILE = /^09\d{9}$/;
+
+export function mobileArg(value: string | undefined): string {
+  if (value === undefined) throw new UsageError('a mobile number is missing');
+  if (!MOBILE.test(value))
+    throw new UsageError(`"${value}" is not a mobile number: eleven digits starting with 09`);
+  return value;
+}
+
+/** Minutes of an HH:MM clock time given on the command line. */
+export function clockArg(value: string | undefined, what: string): number {
+  const minutes = value === undefined ? undefined : parseHhmm(value);
+  if (minutes === undefined)
+    throw new UsageError(`${what} must be a time of the form HH:MM, got "${value ?? ''}"`);
+  return minutes;
+}
+
+/**
+ * Takes `--name value` out of `args`; a flag in `wordy` takes every word up to the next flag, so a
+ * note need not be quoted. Returns the flags found; `args` keeps the rest.
+ */
+export function takeFlags(
+  args: string[],
+  known: readonly string[],
+  wordy: readonly string[] = [],
+): Map<string, string> {
+  const found = new Map<string, string>();
+  for (let i = 0; i < args.length;) {
+    const arg = args[i] ?? '';
+    if (!arg.startsWith('--')) {
+      i += 1;
+      continue;
+    }
+    const name = arg.slice(2);
+    if (!known.includes(name)) throw new UsageError(`unknown option "${arg}"`);
+    let end = i + 2;
+    if (wordy.includes(name)) while (end < args.length && !(args[end] ?? '').startsWith('--')) end += 1;
+    const value = args
+      .slice(i + 1, end)
+      .join(' ')
+      .trim();
+    if (value === '') throw new UsageError(`${arg} needs a value`);
+    found.set(name, value);
+    args.splice(i, end - i);
+  }
+  return found;
+}

@@ -1,0 +1,146 @@
+import type { ConfirmedWindow } from '../db/windows.js';
+import { todayIn } from '../diary/dates.js';
+import { hhmm } from '../diary/entry.js';
+import { duration } from '../reports/format.js';
+import { type Proposal, STEP_MINUTES, type Window } from '../reports/window.js';
+import type { Services } from '../services.js';
+import { confirmProposal, setWindow, standing, WindowRefused } from '../window/sleep_window.js';
+import { clockArg, mobileArg, takeFlags, UsageError } from './args.js';
+
+export const windowUsage = `  window list                                 every patient's window in force and what the rule proposes now
+  window show <mobile>                        one patient's windows: what was confirmed, by whom and when
+  window confirm <mobile> [--rise HH:MM]      confirm the proposal (optionally with the rising time you set)
+           [--note <text>] [--by <name>]      with a note to the patient (default: by coach)
+  window set <mobile> <bed HH:MM> <rise HH:MM>  set bed and rising times by hand
+           [--note <text>] [--by <name>]`;
+
+const MAX_NOTE = 2000;
+
+const times = (w: Window): string =>
+  `${hhmm(w.bedTime)}–${hhmm(w.riseTime)} (${duration(w.timeInBed)} in bed)`;
+
+function why(p: Pick<Proposal, 'change' | 'floored' | 'figures' | 'previousTimeInBed'>): string {
+  const f = p.figures;
+  const week = `week ${String(f.week + 1)}: ${String(f.nights)} nights, mean sleep ${duration(f.meanSleep)}, efficiency ${String(f.sleepEfficiency)}%`;
+  const floor = p.floored ? ', held at the floor' : '';
+  switch (p.change) {
+    case 'first':
+      return `first window from ${week}${floor}`;
+    case 'more':
+      return `+${String(STEP_MINUTES)} min: ${week}`;
+    case 'same':
+      return `unchanged: ${week}`;
+    case 'less':
+      return `-${String(STEP_MINUTES)} min: ${week}${floor}`;
+    case 'fewNights':
+      return `unchanged, too few nights: ${week}`;
+    case 'coach':
+      return `set by hand; last ${week}`;
+  }
+}
+
+function patientId(services: Services, mobile: string): number {
+  const patient = services.patients.find(mobile);
+  if (patient === undefined) throw new UsageError(`no patient has the number ${mobile}`);
+  return patient.id;
+}
+
+function list(services: Services): string {
+  const rows = services.patients.list(services.clock(), services.settings.tokenIdleMs);
+  if (rows.length === 0) return 'no patients yet';
+  return rows
+    .map((p) => {
+      const { inForce, outlook } = standing(services, p.id);
+      const now =
+        inForce === undefined
+          ? 'no window yet'
+          : `in force ${times(inForce)} from ${inForce.fromDate}${inForce.seenAt === null ? ', not opened yet' : ''}`;
+      const next =
+        outlook.kind === 'proposal'
+          ? `PROPOSAL ${times(outlook.proposal)}, ${why(outlook.proposal)}`
+          : `nothing to confirm (this week: ${String(outlook.thisWeekNights)} nights)`;
+      return `${p.mobile}  ${now}\n             ${next}`;
+    })
+    .join('\n');
+}
+
+function confirmedLine(w: ConfirmedWindow, timeZone: string): string {
+  const basis = w.figures === null ? 'set by hand before any week ended' : why({ ...w, figures: w.figures });
+  const seen = w.seenAt === null ? 'not opened yet' : `opened ${todayIn(timeZone, w.seenAt)}`;
+  const note = w.note === null ? '' : `\n    note: ${w.note}`;
+  return `${todayIn(timeZone, w.confirmedAt)} by ${w.confirmedBy}: ${times(w)} from ${w.fromDate}; ${basis}; ${seen}${note}`;
+}
+
+function show(services: Services, args: string[]): string {
+  const mobile = mobileArg(args[0]);
+  if (args.length > 1) throw new UsageError('window show takes one mobile number');
+  const id = patientId(services, mobile);
+  const history = services.windows.history(id);
+  const { outlook } = standing(services, id);
+  const lines = history.map((w) => confirmedLine(w, services.settings.timeZone));
+  return [
+    `${mobile}: ${history.length === 0 ? 'no window confirmed yet' : `${String(history.length)} confirmed, the last in force`}`,
+    ...lines,
+    outlook.kind === 'proposal'
+      ? `proposal now: ${times(outlook.proposal)}, ${why(outlook.proposal)}`
+      : `nothing to confirm now (this week from ${outlook.thisWeekStart}: ${String(outlook.thisWeekNights)} nights)`,
+  ].join('\n');
+}
+
+function noteAndBy(flags: Map<string, string>): { note: string | null; by: string } {
+  const note = flags.get('note') ?? null;
+  if (note !== null && note.length > MAX_NOTE)
+    throw new UsageError(`the note is longer than ${MAX_NOTE} characters`);
+  return { note, by: flags.get('by') ?? 'coach' };
+}
+
+function confirm(services: Services, args: string[]): string {
+  const flags = takeFlags(args, ['rise', 'note', 'by'], ['note']);
+  const mobile = mobileArg(args[0]);
+  if (args.length > 1) throw new UsageError('window confirm takes one mobile number and options');
+  const riseText = flags.get('rise');
+  const riseTime = riseText === undefined ? undefined : clockArg(riseText, '--rise');
+  const id = patientId(services, mobile);
+  const window = refusedAsUsage(() =>
+    confirmProposal(services, id, { ...noteAndBy(flags), ...(riseTime === undefined ? {} : { riseTime }) }),
+  );
+  return `confirmed for ${mobile} by ${window.confirmedBy}: ${times(window)} from ${window.fromDate}`;
+}
+
+function set(services: Services, args: string[]): string {
+  const flags = takeFlags(args, ['note', 'by'], ['note']);
+  const [mobileText, bedText, riseText, ...rest] = args;
+  const mobile = mobileArg(mobileText);
+  const bedTime = clockArg(bedText, 'the bed time');
+  const riseTime = clockArg(riseText, 'the rising time');
+  if (rest.length > 0) throw new UsageError('window set takes a mobile number, a bed time and a rising time');
+  const id = patientId(services, mobile);
+  const window = refusedAsUsage(() => setWindow(services, id, { bedTime, riseTime, ...noteAndBy(flags) }));
+  return `set for ${mobile} by ${window.confirmedBy}: ${times(window)} from ${window.fromDate}`;
+}
+
+function refusedAsUsage<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof WindowRefused) throw new UsageError(error.message);
+    throw error;
+  }
+}
+
+export function windowCommand(services: Services, args: string[]): string {
+  const [sub, ...rest] = args;
+  switch (sub) {
+    case 'list':
+      if (rest.length > 0) throw new UsageError('window list takes nothing more');
+      return list(services);
+    case 'show':
+      return show(services, rest);
+    case 'confirm':
+      return confirm(services, rest);
+    case 'set':
+      return set(services, rest);
+    default:
+      throw new UsageError(`window needs one of list, show, confirm, set\n\n${windowUsage}`);
+  }
+}

@@ -1,0 +1,118 @@
+import type { Change, WeekFigures } from '../reports/window.js';
+import type { Db } from './database.js';
+
+/** A window a coach (or the automatic setting) confirmed: what reached the patient, by whom and when. */
+export interface ConfirmedWindow {
+  id: number;
+  bedTime: number;
+  riseTime: number;
+  timeInBed: number;
+  fromDate: string;
+  change: Change;
+  floored: boolean;
+  previousTimeInBed: number | null;
+  /** The week it was worked out from; absent for a window set by hand before any week ended. */
+  figures: WeekFigures | null;
+  note: string | null;
+  confirmedBy: string;
+  confirmedAt: number;
+  seenAt: number | null;
+}
+
+export type NewWindow = Omit<ConfirmedWindow, 'id' | 'seenAt'>;
+
+interface WindowRow {
+  id: number;
+  bed_time: number;
+  rise_time: number;
+  time_in_bed: number;
+  from_date: string;
+  change: string;
+  floored: number;
+  previous_time_in_bed: number | null;
+  figures: string | null;
+  note: string | null;
+  confirmed_by: string;
+  confirmed_at: number;
+  seen_at: number | null;
+}
+
+const COLUMNS = `id, bed_time, rise_time, time_in_bed, from_date, change, floored, previous_time_in_bed, figures,
+  note, confirmed_by, confirmed_at, seen_at`;
+
+const fromRow = (row: WindowRow): ConfirmedWindow => ({
+  id: row.id,
+  bedTime: row.bed_time,
+  riseTime: row.rise_time,
+  timeInBed: row.time_in_bed,
+  fromDate: row.from_date,
+  // The column's CHECK constraint admits only these.
+  change: row.change as Change,
+  floored: row.floored === 1,
+  previousTimeInBed: row.previous_time_in_bed,
+  // Written only by `confirm` below from a WeekFigures.
+  figures: row.figures === null ? null : (JSON.parse(row.figures) as WeekFigures),
+  note: row.note,
+  confirmedBy: row.confirmed_by,
+  confirmedAt: row.confirmed_at,
+  seenAt: row.seen_at,
+});
+
+export class Windows {
+  private readonly insert;
+  private readonly latestRow;
+  private readonly historyRows;
+  private readonly markSeen;
+  private readonly removeAll;
+
+  constructor(db: Db) {
+    this.insert = db.prepare(
+      `INSERT INTO sleep_windows (patient_id, bed_time, rise_time, time_in_bed, from_date, change, floored,
+         previous_time_in_bed, figures, note, confirmed_by, confirmed_at)
+       VALUES (@patientId, @bedTime, @riseTime, @timeInBed, @fromDate, @change, @floored, @previousTimeInBed,
+         @figures, @note, @confirmedBy, @confirmedAt)`,
+    );
+    this.latestRow = db.prepare<[number], WindowRow>(
+      `SELECT ${COLUMNS} FROM sleep_windows WHERE patient_id = ? ORDER BY id DESC LIMIT 1`,
+    );
+    this.historyRows = db.prepare<[number], WindowRow>(
+      `SELECT ${COLUMNS} FROM sleep_windows WHERE patient_id = ? ORDER BY id`,
+    );
+    this.markSeen = db.prepare<[number, number, number]>(
+      'UPDATE sleep_windows SET seen_at = ? WHERE id = ? AND patient_id = ? AND seen_at IS NULL',
+    );
+    this.removeAll = db.prepare<[number]>('DELETE FROM sleep_windows WHERE patient_id = ?');
+  }
+
+  confirm(patientId: number, window: NewWindow): ConfirmedWindow {
+    const id = Number(
+      this.insert.run({
+        patientId,
+        ...window,
+        floored: window.floored ? 1 : 0,
+        figures: window.figures === null ? null : JSON.stringify(window.figures),
+      }).lastInsertRowid,
+    );
+    return { ...window, id, seenAt: null };
+  }
+
+  /** The window in force: the one confirmed last. */
+  latest(patientId: number): ConfirmedWindow | undefined {
+    const row = this.latestRow.get(patientId);
+    return row === undefined ? undefined : fromRow(row);
+  }
+
+  history(patientId: number): ConfirmedWindow[] {
+    return this.historyRows.all(patientId).map(fromRow);
+  }
+
+  /** The patient opened this window; a later confirmation is new again. */
+  seen(patientId: number, id: number, now: number): void {
+    this.markSeen.run(now, id, patientId);
+  }
+
+  /** Only the demo rewrites a patient's windows. */
+  removeFor(patientId: number): void {
+    this.removeAll.run(patientId);
+  }
+}
