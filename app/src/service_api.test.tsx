@@ -2,7 +2,16 @@ import { act } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { BaseState } from './core/base_state';
 import { DioClient } from './dio_client';
-import { callService } from './service_api';
+import {
+  callService,
+  getAwakeMiddleNight,
+  getCoachFeedback,
+  getFallingAsleep,
+  getSleepEfficiency,
+  getSleepSummary,
+  getWakingTooEarly,
+  getWakingUp,
+} from './service_api';
 import { renderApp } from './test_utils';
 
 const transport = new MockAdapter(DioClient.instance.client);
@@ -77,5 +86,32 @@ describe('answer conventions', () => {
     expect(seen).toEqual({ data: { list: [] } });
     expect(state.isSuccess).toBe(true);
     expect(transport.history.post[0]?.data).toBe('{"a":1}');
+  });
+});
+
+describe('requests without parameters', () => {
+  // Sent with an empty object: the browser's transport drops "Content-Type" from a request
+  // without a body, and every request carries the three headers of the contract.
+  it.each([
+    ['Getsleepcoach', getCoachFeedback],
+    ['getSleepSummary', getSleepSummary],
+    ['getSleepEfficiency', getSleepEfficiency],
+    ['getFallingAsleep', getFallingAsleep],
+    ['getAwakeMiddleNight', getAwakeMiddleNight],
+    ['getWakingUp', getWakingUp],
+    ['getWakingTooEarly', getWakingTooEarly],
+  ] as const)('%s goes as {} with the three headers', async (endpoint, request) => {
+    transport.onPost(endpoint).reply(500);
+
+    await request(new BaseState(), () => undefined);
+
+    const sent = transport.history.post[0];
+    expect(sent?.url).toBe(endpoint);
+    expect(sent?.data).toBe('{}');
+    expect(sent?.headers).toMatchObject({
+      'Access-Control-Allow-Origin': '*',
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    });
   });
 });

@@ -6,7 +6,7 @@
  * answer conventions written there.
  */
 import type { BaseState } from './core/base_state';
-import { isJsonObject, JsonReader } from './core/json_reader';
+import { FormatError, isJsonObject, JsonReader } from './core/json_reader';
 import { showSnackBar } from './core/snack_bar_host';
 import { DioClient } from './dio_client';
 import { CoachFeedbackResponse } from './presentation/coach/data/coach_feedback_response';
@@ -56,7 +56,7 @@ export interface CallServiceOptions {
  *     state.setSuccess();
  *   });
  *
- * - `state.setIsLoading()`, then POST `endpoint` with `body` (undefined sends no body);
+ * - `state.setIsLoading()`, then POST `endpoint` with `body` (undefined sends `{}`);
  * - status 200: `await onOk(data)`; it reads the body and sets the outcome itself
  *   (`state.setSuccess()`, or leaving the screen);
  * - 201–299: a text "message" gives `setErrorMessage(message)` and `showSnackBar(message)`;
@@ -79,7 +79,8 @@ export async function callService(
     });
   state.setIsLoading();
   try {
-    const response = await DioClient.instance.client.post<unknown>(endpoint, body);
+    // Never without a body: the browser's transport drops "Content-Type" from a bodiless request.
+    const response = await DioClient.instance.client.post<unknown>(endpoint, body ?? {});
     if (response.status === 200) {
       await onOk(response.data);
     } else if (options.onOtherStatus) {
@@ -154,13 +155,26 @@ export async function hasDiaryEntry(dateOfSleepDaily: string): Promise<boolean> 
   }
 }
 
+/**
+ * A save counts only when answered 200 with a JSON object: a proxy's or captive portal's page,
+ * or an empty answer, means nothing reached the clinic, and takes the failure path.
+ */
 export function saveDiaryEntry(
   state: BaseState,
   values: SleepDiaryBody,
   onOk: () => void | Promise<void>,
   options?: CallServiceOptions,
 ): Promise<void> {
-  return callService(state, ENDPOINTS.saveDiaryEntry, { ...saveBody(values) }, () => onOk(), options);
+  return callService(
+    state,
+    ENDPOINTS.saveDiaryEntry,
+    { ...saveBody(values) },
+    (data) => {
+      if (!isJsonObject(data)) throw new FormatError('$', 'an object');
+      return onOk();
+    },
+    options,
+  );
 }
 
 export function getCoachFeedback(state: BaseState, onOk: OnAnswer<CoachFeedbackResponse>): Promise<void> {

@@ -27,7 +27,7 @@ const oneDay = {
 };
 
 describe('CoachController.getCoachFeedbak', () => {
-  it('posts Getsleepcoach without a body and keeps the days read from a 200 answer', async () => {
+  it('posts Getsleepcoach with an empty object and keeps the days read from a 200 answer', async () => {
     http.onPost('Getsleepcoach').reply(200, JSON.stringify(oneDay), json);
     const controller = new CoachController();
     const loading = controller.getCoachFeedbak();
@@ -35,7 +35,7 @@ describe('CoachController.getCoachFeedbak', () => {
     await loading;
 
     expect(http.history.post).toHaveLength(1);
-    expect(http.history.post[0]?.data).toBeUndefined();
+    expect(http.history.post[0]?.data).toBe('{}');
     expect(controller.feedbackState).toMatchObject({ isLoading: false, isSuccess: true, errorMessage: '' });
     expect(controller.coachFeedback?.days.map((d) => d.formattedDate)).toEqual(['سه شنبه 11 دی 1403']);
     expect(shown).toEqual([]);

@@ -59,19 +59,22 @@ describe('SleepProgressController', () => {
       (c) => c.sleepFallenProgress,
       'fallingAsleepState',
     ],
-  ])('posts %s without a body from %s and keeps a 200 answer', async (path, _, run, report, stateName) => {
-    http.onPost(path).reply(200, JSON.stringify({ message: 'ok', data: {} }), json);
-    const controller = new SleepProgressController();
-    const other = stateName === 'baseState' ? controller.fallingAsleepState : controller.baseState;
-    const call = run(controller);
-    expect(controller[stateName].isLoading).toBe(true);
-    expect(other.isLoading).toBe(false);
-    await call;
-    expect(http.history.post.map((r) => [r.url, r.data as unknown])).toEqual([[path, undefined]]);
-    expect(report(controller)).toBeDefined();
-    expect(controller[stateName]).toMatchObject({ isLoading: false, isSuccess: true, errorMessage: '' });
-    expect(shown).toEqual([]);
-  });
+  ])(
+    'posts %s with an empty object from %s and keeps a 200 answer',
+    async (path, _, run, report, stateName) => {
+      http.onPost(path).reply(200, JSON.stringify({ message: 'ok', data: {} }), json);
+      const controller = new SleepProgressController();
+      const other = stateName === 'baseState' ? controller.fallingAsleepState : controller.baseState;
+      const call = run(controller);
+      expect(controller[stateName].isLoading).toBe(true);
+      expect(other.isLoading).toBe(false);
+      await call;
+      expect(http.history.post.map((r) => [r.url, r.data as unknown])).toEqual([[path, '{}']]);
+      expect(report(controller)).toBeDefined();
+      expect(controller[stateName]).toMatchObject({ isLoading: false, isSuccess: true, errorMessage: '' });
+      expect(shown).toEqual([]);
+    },
+  );
 
   it('keeps the previous report when a 200 "getAwakeMiddleNight" comes without "meta"', async () => {
     const controller = new SleepProgressController();

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { BaseState } from '../../core/base_state';
 import { showSnackBar } from '../../core/snack_bar_host';
 import { getFormattedDate } from '../../core/time_mixin';
-import { getDiaryEntry, hasDiaryEntry, saveDiaryEntry } from '../../service_api';
+import { answerMessage, getDiaryEntry, hasDiaryEntry, saveDiaryEntry } from '../../service_api';
 import type { SleepDialy, SleepDiaryBody } from './data/sleep_dialy';
 import { showSavedDialog } from './widgets/saved_dialog';
 
@@ -64,14 +64,15 @@ export class SleepCoachController {
 
   /**
    * Saves one entry. Whatever goes wrong, the loading state ends so that the form offers its
-   * button again, and the patient is asked to try again. A save already running is not repeated.
+   * button again, and the patient is asked to try again (or shown the text "message" of a
+   * 201–299 answer, as every request does). A save already running is not repeated.
    */
   async addSleepDiary(values: SleepDiaryBody): Promise<void> {
     if (this.saveState.isLoading) return;
-    const failed = (message: string): void => {
+    // A form that has closed meanwhile shows nothing.
+    const failed = (message: string, shown?: string): void => {
       this.saveState.setErrorMessage(message);
-      // A form that has closed meanwhile shows nothing.
-      if (!this.disposed) showSnackBar();
+      if (!this.disposed) showSnackBar(shown);
     };
     await saveDiaryEntry(
       this.saveState,
@@ -81,7 +82,11 @@ export class SleepCoachController {
         showSavedDialog();
       },
       {
-        onOtherStatus: (_status, data) => failed(typeof data === 'string' ? data : ''),
+        onOtherStatus: (_status, data) => {
+          const message = answerMessage(data);
+          if (message !== undefined) failed(message, message);
+          else failed(typeof data === 'string' ? data : '');
+        },
         onFailure: () => failed(''),
       },
     );

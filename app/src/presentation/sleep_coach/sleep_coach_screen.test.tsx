@@ -264,44 +264,65 @@ describe('saving', () => {
 });
 
 describe('a save that fails', () => {
-  it.each<[string, () => void, string]>([
-    ['no connection', () => transport.onPost('AddSleepDaily').networkErrorOnce(), ''],
-    ['a time-out', () => transport.onPost('AddSleepDaily').timeoutOnce(), ''],
-    ['status 500', () => transport.onPost('AddSleepDaily').replyOnce(500, { message: 'x' }), ''],
-    ['status 201 with a text', () => transport.onPost('AddSleepDaily').replyOnce(201, 'بعدا'), 'بعدا'],
+  const html = { 'content-type': 'text/html' };
+  it.each<[string, () => void, string, string]>([
+    ['no connection', () => transport.onPost('AddSleepDaily').networkErrorOnce(), '', RETRY],
+    ['a time-out', () => transport.onPost('AddSleepDaily').timeoutOnce(), '', RETRY],
+    ['status 500', () => transport.onPost('AddSleepDaily').replyOnce(500, { message: 'x' }), '', RETRY],
+    ['status 201 with a text', () => transport.onPost('AddSleepDaily').replyOnce(201, 'بعدا'), 'بعدا', RETRY],
     [
-      'status 202 with an object',
-      () => transport.onPost('AddSleepDaily').replyOnce(202, { message: 'x' }),
-      '',
+      'status 202 with a text message',
+      () => transport.onPost('AddSleepDaily').replyOnce(202, { message: 'فردا دوباره بفرستید' }),
+      'فردا دوباره بفرستید',
+      'فردا دوباره بفرستید',
     ],
-  ])(
-    'with %s gives the button back, keeps every answer and asks to try again',
-    async (_name, arrange, kept) => {
-      await openForm(STORED);
-      fireEvent.changeText(comment(), 'یک نظر تازه');
-      setTime(Q.finalAwaiking, 5, 0);
-      arrange();
+    [
+      'status 202 without a message',
+      () => transport.onPost('AddSleepDaily').replyOnce(202, { a: 1 }),
+      '',
+      RETRY,
+    ],
+    // A proxy's or captive portal's page, or an empty answer: nothing reached the clinic.
+    [
+      'status 200 with an HTML page',
+      () => transport.onPost('AddSleepDaily').replyOnce(200, '<html><body>Wi-Fi</body></html>', html),
+      '',
+      RETRY,
+    ],
+    ['status 200 with no body', () => transport.onPost('AddSleepDaily').replyOnce(200), '', RETRY],
+    [
+      'status 200 with an empty JSON body',
+      () => transport.onPost('AddSleepDaily').replyOnce(200, '', { 'content-type': 'application/json' }),
+      '',
+      RETRY,
+    ],
+    ['status 200 with a JSON list', () => transport.onPost('AddSleepDaily').replyOnce(200, []), '', RETRY],
+  ])('with %s gives the button back, keeps every answer and says so', async (_name, arrange, kept, shown) => {
+    await openForm(STORED);
+    fireEvent.changeText(comment(), 'یک نظر تازه');
+    setTime(Q.finalAwaiking, 5, 0);
+    arrange();
 
-      save();
+    save();
 
-      expect(await screen.findByText(RETRY)).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'ذخیره' })).toBeTruthy();
-      expect(registeredController(SleepCoachController)?.saveState).toMatchObject({
-        isLoading: false,
-        errorMessage: kept,
-      });
-      expect(fieldText(Q.finalAwaiking)).toBe('05:00');
-      expect(fieldText(Q.qualityOfSleep)).toBe('خوب');
-      expect(comment().props.value).toBe('یک نظر تازه');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(SAVED_MESSAGE)).toBeNull();
+    expect(screen.getByRole('button', { name: 'ذخیره' })).toBeTruthy();
+    expect(registeredController(SleepCoachController)?.saveState).toMatchObject({
+      isLoading: false,
+      errorMessage: kept,
+    });
+    expect(fieldText(Q.finalAwaiking)).toBe('05:00');
+    expect(fieldText(Q.qualityOfSleep)).toBe('خوب');
+    expect(comment().props.value).toBe('یک نظر تازه');
 
-      transport.onPost('AddSleepDaily').reply(200, {});
-      save();
-      await confirmSaved();
-      const [first, retry] = savedBodies();
-      expect(retry).toEqual(first);
-      expect(retry).toMatchObject({ finalAwaiking: '05:00', comment: 'یک نظر تازه' });
-    },
-  );
+    transport.onPost('AddSleepDaily').reply(200, {});
+    save();
+    await confirmSaved();
+    const [first, retry] = savedBodies();
+    expect(retry).toEqual(first);
+    expect(retry).toMatchObject({ finalAwaiking: '05:00', comment: 'یک نظر تازه' });
+  });
 
   it('cannot be sent twice: the button is replaced while the save runs', async () => {
     await openForm(STORED);
