@@ -24,6 +24,42 @@ const dataKeys = [
 // 2024-06-01 12:00 in Tehran (UTC+3:30): "today" for the date checks.
 const NOW = Date.UTC(2024, 5, 1, 8, 30);
 
+void describe('the dates a diary entry may have', () => {
+  void test('from 400 days before the clinic’s today to the date already reached at UTC+14', async () => {
+    let now = 0;
+    const server = await startTestServer({}, { clock: () => now });
+    try {
+      now = Date.UTC(2024, 5, 1, 8, 0);
+      const token = await server.signIn('09120000009');
+      const save = async (date: string) => {
+        const answer = await server.post('AddSleepDaily', entryBody(date), token);
+        return [answer.status, (answer.body as { message: string }).message] as const;
+      };
+      // [UTC time, date, accepted]: Tehran is UTC+3:30, so a phone in Tokyo (UTC+9) or Kiribati (UTC+14)
+      // is on 2024-06-02 while the clinic is still on 2024-06-01.
+      const cases: [number, string, boolean][] = [
+        [Date.UTC(2024, 5, 1, 9, 59), '2024-06-02', false],
+        [Date.UTC(2024, 5, 1, 10, 0), '2024-06-02', true],
+        [Date.UTC(2024, 5, 1, 16, 0), '2024-06-02', true],
+        [Date.UTC(2024, 5, 1, 16, 0), '2024-06-03', false],
+        [Date.UTC(2024, 5, 1, 16, 0), '2023-04-28', true],
+        [Date.UTC(2024, 5, 1, 16, 0), '2023-04-27', false],
+        [Date.UTC(2024, 5, 1, 16, 0), '0100-01-01', false],
+      ];
+      for (const [at, date, accepted] of cases) {
+        now = at;
+        const [status, message] = await save(date);
+        assert.equal(status, accepted ? 200 : 400, `${date} at ${new Date(at).toISOString()}`);
+        if (!accepted) assert.match(message, /تاریخ \(dateOfSleepDaily\) نمی‌تواند (بعد|پیش) از/);
+      }
+      const [, old] = await save('2023-04-27');
+      assert.match(old, /400 روز/);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 void describe('diary entries', () => {
   let server: TestServer;
   let token: string;
@@ -105,7 +141,11 @@ void describe('diary entries', () => {
     ['date missing', { dateOfSleepDaily: undefined }, 'dateOfSleepDaily'],
     ['date not a date', { dateOfSleepDaily: '2024-02-30' }, 'dateOfSleepDaily'],
     ['date in another form', { dateOfSleepDaily: '2024/05/20' }, 'dateOfSleepDaily'],
-    ['date after today in Tehran', { dateOfSleepDaily: '2024-06-02' }, 'dateOfSleepDaily'],
+    [
+      'date not yet reached anywhere (UTC+14 is at 22:30)',
+      { dateOfSleepDaily: '2024-06-02' },
+      'dateOfSleepDaily',
+    ],
     ['date as a number', { dateOfSleepDaily: 20240520 }, 'dateOfSleepDaily'],
     ['nap answer as text', { didYouNapOrDozeYesterday: 'false' }, 'didYouNapOrDozeYesterday'],
     ['nap length missing (null is required)', { napDuration: undefined }, 'napDuration'],

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
-import { addDays } from '../src/diary/dates.js';
+import { addDays, DIARY_DAYS_BACK, todayIn } from '../src/diary/dates.js';
 import { entryBody, postTo, startMain, tempDir } from './helpers.js';
 
 const ROUNDS = Number(process.env.DURABILITY_ROUNDS ?? 20);
@@ -22,11 +22,15 @@ void test(`durability: ${ROUNDS} rounds of SIGKILL during writes lose no answere
       assert.deepEqual(db.pragma('integrity_check'), [{ integrity_check: 'ok' }], `round ${round}`);
       const stored = new Map(
         (
-          db.prepare('SELECT date, comment FROM diary_entries').all() as { date: string; comment: string }[]
-        ).map((r) => [r.date, r.comment]),
+          db
+            .prepare(
+              'SELECT mobile, date, comment FROM diary_entries JOIN patients ON patients.id = patient_id',
+            )
+            .all() as { mobile: string; date: string; comment: string }[]
+        ).map((r) => [`${r.mobile} ${r.date}`, r.comment]),
       );
       for (const [date, comment] of acknowledged) {
-        assert.equal(stored.get(date), comment, `round ${round}: entry of ${date}, answered 200, is missing`);
+        assert.equal(stored.get(date), comment, `round ${round}: entry ${date}, answered 200, is missing`);
       }
     } finally {
       db.close();
@@ -42,17 +46,22 @@ void test(`durability: ${ROUNDS} rounds of SIGKILL during writes lose no answere
         verify(round);
         if (round > ROUNDS) break;
 
-        const signIn = await postTo(url, 'getnewtoken', { mobileNo: '09120000001' });
+        // A patient per round: a diary takes dates from the last 400 days only.
+        const mobile = `0912${String(round).padStart(7, '0')}`;
+        const signIn = await postTo(url, 'getnewtoken', { mobileNo: mobile });
         const token = (signIn.body as { meta: { token: string } }).meta.token;
+        const today = todayIn('Asia/Tehran', Date.now());
+        let inRound = 0;
         let killed = false;
         const writer = async (): Promise<void> => {
-          while (!killed) {
-            const date = addDays('2019-12-31', -counter);
+          while (!killed && inRound < DIARY_DAYS_BACK) {
+            const date = addDays(today, -inRound);
+            inRound += 1;
             const comment = `round ${round} entry ${counter}`;
             counter += 1;
             try {
               const answer = await postTo(url, 'AddSleepDaily', entryBody(date, { comment }), token);
-              if (answer.status === 200) acknowledged.set(date, comment);
+              if (answer.status === 200) acknowledged.set(`${mobile} ${date}`, comment);
             } catch {
               lostInFlight += 1;
               return;

@@ -1,4 +1,8 @@
+import type { DiaryDates } from '../src/diary/dates.js';
 import { entryBody, type EntryBody } from './helpers.js';
+
+/** Date bounds that admit every date of the fixtures, for parsing them outside the server. */
+export const ANY_DATE: DiaryDates = { earliest: '2000-01-01', latest: '2099-12-31' };
 
 /**
  * Nine nights over three programme weeks, with figures worked out by hand. Timeline: minutes after 12:00

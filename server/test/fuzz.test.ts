@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
-import { addDays } from '../src/diary/dates.js';
+import { addDays, DIARY_DAYS_BACK, todayIn } from '../src/diary/dates.js';
 import { entryBody, type EntryBody, request, startTestServer } from './helpers.js';
 
 const ROUNDS = 3000;
@@ -79,6 +79,7 @@ function randomJson(depth = 0): unknown {
 }
 
 const keys = Object.keys(entryBody('2000-01-01'));
+const today = todayIn('Asia/Tehran', Date.now());
 
 /** A valid entry with one to three faults, or none now and then, so that accepted writes happen too. */
 function mutatedEntry(date: string): EntryBody {
@@ -123,7 +124,7 @@ void test(`fuzz: ${ROUNDS} generated bodies to every endpoint — no 5xx, nothin
     const token = await server.signIn('09120000001');
     // Another patient's entry that no fuzzed body may touch.
     const bystander = await server.signIn('09120000002');
-    const kept = entryBody('2021-06-01', { comment: 'bystander' });
+    const kept = entryBody(today, { comment: 'bystander' });
     assert.equal((await server.post('AddSleepDaily', kept, bystander)).status, 200);
 
     const accepted = new Map<string, EntryBody[]>();
@@ -133,7 +134,7 @@ void test(`fuzz: ${ROUNDS} generated bodies to every endpoint — no 5xx, nothin
       while (next < ROUNDS) {
         const i = next++;
         const endpoint = pick(endpoints);
-        const date = addDays('2020-12-31', -i);
+        const date = addDays(today, -(i % DIARY_DAYS_BACK));
         const body: unknown =
           endpoint === 'AddSleepDaily'
             ? mutatedEntry(date)
@@ -192,8 +193,7 @@ void test(`fuzz: ${ROUNDS} generated bodies to every endpoint — no 5xx, nothin
       });
       assert.ok(candidates.includes(JSON.stringify(stored.data)), date);
     }
-    const theirs = (await server.post('getSleepDaily', { dateOfSleepDaily: '2021-06-01' }, bystander))
-      .body as {
+    const theirs = (await server.post('getSleepDaily', { dateOfSleepDaily: today }, bystander)).body as {
       data: { comment: string };
     };
     assert.equal(theirs.data.comment, 'bystander');

@@ -3,7 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { describe, test } from 'node:test';
+import { todayIn } from '../src/diary/dates.js';
 import { entryBody, request, startTestServer, tempDir } from './helpers.js';
+
+const TODAY = todayIn('Asia/Tehran', Date.now());
 
 class Lines extends Writable {
   readonly text: string[] = [];
@@ -18,11 +21,11 @@ void describe('HTTP handling', () => {
     const server = await startTestServer();
     try {
       const token = await server.signIn('09120000001');
-      const huge = entryBody('2024-01-01', { comment: 'x'.repeat(17 * 1024) });
+      const huge = entryBody(TODAY, { comment: 'x'.repeat(17 * 1024) });
       const cases: [string, string, string | undefined, number][] = [
         ['AddSleepDaily', JSON.stringify(huge), 'application/json', 413],
         ['AddSleepDaily', '{"dateOfSleepDaily":', 'application/json', 400],
-        ['getSleepDaily', 'dateOfSleepDaily=2024-01-01', 'application/x-www-form-urlencoded', 400],
+        ['getSleepDaily', `dateOfSleepDaily=${TODAY}`, 'application/x-www-form-urlencoded', 400],
         ['getnewtoken', '<mobileNo>09120000001</mobileNo>', 'text/xml', 400],
         ['getSleepSummary', 'not json', undefined, 400],
       ];
@@ -59,12 +62,12 @@ void describe('HTTP handling', () => {
     try {
       const token = await server.signIn('09120000001');
       broken = true;
-      const answer = await server.post('AddSleepDaily', entryBody('2024-01-01'), token);
+      const answer = await server.post('AddSleepDaily', entryBody(TODAY), token);
       assert.equal(answer.status, 500);
       assert.deepEqual(Object.keys(answer.body as object), ['message']);
       assert.doesNotMatch(JSON.stringify(answer.body), /secret|at |Error/);
       broken = false;
-      assert.equal((await server.post('AddSleepDaily', entryBody('2024-01-01'), token)).status, 200);
+      assert.equal((await server.post('AddSleepDaily', entryBody(TODAY), token)).status, 200);
     } finally {
       await server.close();
     }
@@ -154,12 +157,8 @@ void describe('HTTP handling', () => {
     const server = await startTestServer({ logLevel: 'info' }, { logStream: lines });
     try {
       const token = await server.signIn('09120000001');
-      await server.post('AddSleepDaily', entryBody('2024-01-01', { comment: 'private-comment-text' }), token);
-      await server.post(
-        'AddSleepDaily',
-        entryBody('2024-01-01', { timesWakeUp: 'private-bad-value' }),
-        token,
-      );
+      await server.post('AddSleepDaily', entryBody(TODAY, { comment: 'private-comment-text' }), token);
+      await server.post('AddSleepDaily', entryBody(TODAY, { timesWakeUp: 'private-bad-value' }), token);
       await server.post('getAwakeMiddleNight', undefined, token);
       await server.post('getSleepSummary', undefined, `${token}x`);
       const log = lines.text.join('');

@@ -13,9 +13,9 @@ import {
 } from '../src/reports/format.js';
 import { nightMetrics, onTimeline } from '../src/reports/night.js';
 import { buildViews, fallingAsleep } from '../src/reports/reports.js';
-import { fixture } from './fixture.js';
+import { ANY_DATE, fixture } from './fixture.js';
 
-const nights = fixture.map((body) => nightMetrics(parseEntryBody(body, '2024-12-31')));
+const nights = fixture.map((body) => nightMetrics(parseEntryBody(body, ANY_DATE)));
 
 void describe('night metrics', () => {
   void test('clock times map onto the timeline from noon of the day before', () => {
@@ -68,7 +68,7 @@ void describe('night metrics', () => {
                   finalAwaiking: final,
                   getOutOfBedTime: out,
                 },
-                '2024-12-31',
+                ANY_DATE,
               ),
             );
             assert.ok(n.totalSleepTime <= n.timeInBed, `${bed} ${eyes} ${final} ${out}`);
@@ -81,7 +81,7 @@ void describe('night metrics', () => {
   void test('the falling-asleep chart holds a latency past the next noon at the end of its night', () => {
     const late = parseEntryBody(
       { ...fixture[0], timeToGoAsleep: '11:00', howLongToFallAsleep: '05:00', finalAwaiking: '11:30' },
-      '2024-12-31',
+      ANY_DATE,
     );
     assert.equal(nightMetrics(late).fellAsleep, 1380 + 300);
     const data = fallingAsleep(buildViews([late])).data;

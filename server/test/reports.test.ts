@@ -5,7 +5,7 @@ import { Diary } from '../src/db/diary.js';
 import { Patients } from '../src/db/patients.js';
 import { addDays } from '../src/diary/dates.js';
 import { parseEntryBody } from '../src/diary/validation.js';
-import { fixture } from './fixture.js';
+import { ANY_DATE, fixture } from './fixture.js';
 import { entryBody, startTestServer, type TestServer } from './helpers.js';
 import { checkReport, checkSeriesLengths, reportShapes } from './report_rules.js';
 
@@ -16,7 +16,8 @@ void describe('reports of the hand-worked fixture', () => {
   let server: TestServer;
   let token: string;
   const got = new Map<string, Body>();
-  let now = Date.now();
+  // Within 400 days of the fixture's nights.
+  let now = Date.UTC(2024, 3, 1);
   before(async () => {
     server = await startTestServer({}, { clock: () => now });
     token = await server.signIn('09120000001');
@@ -256,7 +257,7 @@ void describe('reports of the hand-worked fixture', () => {
     const db = openDatabase(server.settings.dbPath);
     const patient = new Patients(db).find('09120000001');
     assert.ok(patient);
-    new Diary(db).upsert(patient.id, parseEntryBody(entryBody('2024-03-20'), '2024-12-31'), Date.now());
+    new Diary(db).upsert(patient.id, parseEntryBody(entryBody('2024-03-20'), ANY_DATE), Date.now());
     db.close();
     now += 1000;
     summary = (await server.post('getSleepSummary', undefined, token)).body as Body;
@@ -269,7 +270,7 @@ void describe('reports of the hand-worked fixture', () => {
 
 void describe('report windows', () => {
   void test('the daily view holds the last 14 nights, the weekly view the last 8 weeks with entries', async () => {
-    const server = await startTestServer();
+    const server = await startTestServer({}, { clock: () => Date.UTC(2024, 3, 1) });
     try {
       const token = await server.signIn('09120000002');
       // Weeks count from the first entry, 2024-01-03: one night in each of weeks 1–10 except 5 and 9, then

@@ -51,6 +51,7 @@ export class Diary {
   private readonly bumpRevision;
   private readonly oneRow;
   private readonly allRows;
+  private readonly newestRows;
   private readonly revisionOf;
 
   constructor(private readonly db: Db) {
@@ -78,6 +79,9 @@ export class Diary {
       .pluck();
     this.allRows = db.prepare<[number], EntryRow>(
       `SELECT ${COLUMNS} FROM diary_entries WHERE patient_id = ? ORDER BY date`,
+    );
+    this.newestRows = db.prepare<[number, number], EntryRow>(
+      `SELECT ${COLUMNS} FROM diary_entries WHERE patient_id = ? ORDER BY date DESC LIMIT ?`,
     );
   }
 
@@ -121,6 +125,11 @@ export class Diary {
     if (this.revisions.size >= CACHED_REVISIONS) this.revisions.clear();
     this.revisions.set(patientId, { revision, readAt: now });
     return revision;
+  }
+
+  /** The patient's newest `count` entries, newest first. */
+  newest(patientId: number, count: number): DiaryEntry[] {
+    return this.newestRows.all(patientId, count).map(fromRow);
   }
 
   /** All of the patient's entries, oldest first. */

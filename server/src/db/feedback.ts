@@ -14,8 +14,8 @@ export class Feedback {
        ON CONFLICT (patient_id, date, question_key)
        DO UPDATE SET text = excluded.text, author = excluded.author, created_at = excluded.created_at`,
     );
-    this.rowsOf = db.prepare<[number], { date: string; question_key: string; text: string }>(
-      'SELECT date, question_key, text FROM coach_feedback WHERE patient_id = ?',
+    this.rowsOf = db.prepare<[number, string], { date: string; question_key: string; text: string }>(
+      'SELECT date, question_key, text FROM coach_feedback WHERE patient_id = ? AND date >= ?',
     );
   }
 
@@ -31,9 +31,10 @@ export class Feedback {
     this.upsertRow.run(patientId, date, questionKey, text, author, now);
   }
 
-  forPatient(patientId: number): FeedbackByDay {
+  /** The patient's feedback on the days from `since` on. */
+  forPatient(patientId: number, since = ''): FeedbackByDay {
     const byDay: FeedbackByDay = new Map();
-    for (const row of this.rowsOf.all(patientId)) {
+    for (const row of this.rowsOf.all(patientId, since)) {
       let day = byDay.get(row.date);
       if (day === undefined) {
         day = new Map();

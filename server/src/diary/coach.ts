@@ -4,6 +4,12 @@ import { nightMetrics } from '../reports/night.js';
 import type { DiaryEntry } from './entry.js';
 import { questions } from './questions.js';
 
+/** The coach list holds the newest diary days only: a whole programme (8–10 weeks) with margin. */
+export const COACH_DAYS = 120;
+
+/** No answer of the service is larger; the coach list is the only one that could grow towards it. */
+export const MAX_ANSWER_BYTES = 2 * 1024 * 1024;
+
 export interface CoachQuestion {
   question: string;
   answer: string;
@@ -16,21 +22,38 @@ export interface CoachDay {
   sleepDailyListQuestion: CoachQuestion[];
 }
 
-/** The patient's diary days, newest first, each question with its answer and the coach's text if any. */
-export function coachDays(entries: readonly DiaryEntry[], feedback: FeedbackByDay): CoachDay[] {
-  return [...entries]
-    .sort((a, b) => (a.date < b.date ? 1 : -1))
-    .map((entry) => {
-      const notes = feedback.get(entry.date);
-      return {
-        date: entry.date,
-        totalTimeSleep: persianDuration(nightMetrics(entry).totalSleepTime),
-        sleepDailyListQuestion: questions.map((q) => {
-          const text = notes?.get(q.key);
-          return text === undefined
-            ? { question: q.text, answer: q.answer(entry) }
-            : { question: q.text, answer: q.answer(entry), feedback: text };
-        }),
-      };
-    });
+function coachDay(entry: DiaryEntry, feedback: FeedbackByDay): CoachDay {
+  const notes = feedback.get(entry.date);
+  return {
+    date: entry.date,
+    totalTimeSleep: persianDuration(nightMetrics(entry).totalSleepTime),
+    sleepDailyListQuestion: questions.map((q) => {
+      const text = notes?.get(q.key);
+      return text === undefined
+        ? { question: q.text, answer: q.answer(entry) }
+        : { question: q.text, answer: q.answer(entry), feedback: text };
+    }),
+  };
+}
+
+const MESSAGE = 'بازخورد مربی';
+
+/**
+ * The coach answer as JSON: the diary days newest first, each question with its answer and the coach's text
+ * if any. `entries` must be newest first. Days are added while the answer stays within MAX_ANSWER_BYTES, so
+ * long comments and notes on every question shorten the list from its oldest end instead of growing it.
+ */
+export function coachAnswer(entries: readonly DiaryEntry[], feedback: FeedbackByDay): string {
+  const head = `{"message":${JSON.stringify(MESSAGE)},"data":{"sleepDailyList":[`;
+  const tail = ']}}';
+  let bytes = Buffer.byteLength(head) + tail.length;
+  const days: string[] = [];
+  for (const entry of entries.slice(0, COACH_DAYS)) {
+    const day = JSON.stringify(coachDay(entry, feedback));
+    const size = Buffer.byteLength(day) + (days.length === 0 ? 0 : 1);
+    if (bytes + size > MAX_ANSWER_BYTES) break;
+    bytes += size;
+    days.push(day);
+  }
+  return `${head}${days.join(',')}${tail}`;
 }

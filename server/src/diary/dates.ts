@@ -65,3 +65,25 @@ export function jalaliMonthDay(date: string): string {
   const day = parts.find((part) => part.type === 'day')?.value ?? '';
   return `${month}/${day}`;
 }
+
+/** How far back a diary date may go: a year and a month, more than any programme needs. */
+export const DIARY_DAYS_BACK = 400;
+
+/** The dates a new diary entry may have. */
+export interface DiaryDates {
+  earliest: string;
+  latest: string;
+}
+
+/**
+ * The latest date is the one already reached somewhere on Earth (UTC+14): a phone east of the clinic, or
+ * one a minute fast, sends its own date, which may be the clinic's tomorrow. The earliest counts back from
+ * the clinic's today.
+ */
+export function diaryDates(timeZone: string, nowMs: number): DiaryDates {
+  return {
+    earliest: addDays(todayIn(timeZone, nowMs), -DIARY_DAYS_BACK),
+    // Etc/GMT-14 is UTC+14 (the sign of these zone names is reversed).
+    latest: todayIn('Etc/GMT-14', nowMs),
+  };
+}

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { isRealDate } from './dates.js';
+import { DIARY_DAYS_BACK, type DiaryDates, isRealDate } from './dates.js';
 import { type DiaryEntry, parseHhmm, qualityKeys } from './entry.js';
 
 /** A request body that failed its checks; `message` is Persian and names the field. */
@@ -107,13 +107,17 @@ export function parseDateBody(body: unknown): string {
   return parse(dateSchema, body).dateOfSleepDaily;
 }
 
-/** The entry of an "AddSleepDaily" body; a date after `today` is refused. */
-export function parseEntryBody(body: unknown, today: string): DiaryEntry {
+/** The entry of an "AddSleepDaily" body; a date outside `dates` is refused. */
+export function parseEntryBody(body: unknown, dates: DiaryDates): DiaryEntry {
   const { dateOfSleepDaily, ...answers } = parse(entrySchema, body);
-  // Both are YYYY-MM-DD, so text order is date order.
-  if (dateOfSleepDaily > today) {
+  const label = `${labels.dateOfSleepDaily ?? ''} (dateOfSleepDaily)`;
+  // All are YYYY-MM-DD, so text order is date order.
+  if (dateOfSleepDaily > dates.latest) {
+    throw new InvalidBody(`${label} نمی‌تواند بعد از ${dates.latest} باشد`);
+  }
+  if (dateOfSleepDaily < dates.earliest) {
     throw new InvalidBody(
-      `${labels.dateOfSleepDaily ?? ''} (dateOfSleepDaily) نمی‌تواند بعد از امروز (${today}) باشد`,
+      `${label} نمی‌تواند پیش از ${dates.earliest} باشد؛ خواب تا ${DIARY_DAYS_BACK} روز پیش ثبت می‌شود`,
     );
   }
   return { date: dateOfSleepDaily, ...answers };

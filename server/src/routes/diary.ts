@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { coachDays } from '../diary/coach.js';
-import { todayIn } from '../diary/dates.js';
+import { COACH_DAYS, coachAnswer } from '../diary/coach.js';
+import { diaryDates } from '../diary/dates.js';
 import { toWire } from '../diary/entry.js';
 import { parseDateBody, parseEntryBody } from '../diary/validation.js';
 import { authenticate } from '../http/auth.js';
@@ -13,7 +13,7 @@ export function diaryRoutes(app: FastifyInstance, services: Services): void {
   app.post('/api/AddSleepDaily', (request) => {
     const { patientId } = authenticate(tokens, request);
     const now = clock();
-    const entry = parseEntryBody(request.body, todayIn(settings.timeZone, now));
+    const entry = parseEntryBody(request.body, diaryDates(settings.timeZone, now));
     diary.upsert(patientId, entry, now);
     return { message: 'اطلاعات خواب شما ثبت شد' };
   });
@@ -26,11 +26,11 @@ export function diaryRoutes(app: FastifyInstance, services: Services): void {
     return { message: 'اطلاعات خواب این روز', data: toWire(entry) };
   });
 
-  app.post('/api/Getsleepcoach', (request) => {
+  app.post('/api/Getsleepcoach', (request, reply) => {
     const { patientId } = authenticate(tokens, request);
-    return {
-      message: 'بازخورد مربی',
-      data: { sleepDailyList: coachDays(diary.all(patientId), feedback.forPatient(patientId)) },
-    };
+    const entries = diary.newest(patientId, COACH_DAYS);
+    const oldest = entries.at(-1)?.date;
+    const notes = oldest === undefined ? new Map() : feedback.forPatient(patientId, oldest);
+    return reply.type('application/json; charset=utf-8').send(coachAnswer(entries, notes));
   });
 }
