@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { FeedbackByDay } from '../db/feedback.js';
 import { COACH_DAYS, coachAnswer } from '../diary/coach.js';
 import { diaryDates } from '../diary/dates.js';
 import { toWire } from '../diary/entry.js';
@@ -30,7 +31,8 @@ export function diaryRoutes(app: FastifyInstance, services: Services): void {
     const { patientId } = authenticate(tokens, request);
     const entries = diary.newest(patientId, COACH_DAYS);
     const oldest = entries.at(-1)?.date;
-    const notes = oldest === undefined ? new Map() : feedback.forPatient(patientId, oldest);
+    const notes: FeedbackByDay =
+      oldest === undefined ? new Map<string, Map<string, string>>() : feedback.forPatient(patientId, oldest);
     return reply.type('application/json; charset=utf-8').send(coachAnswer(entries, notes));
   });
 }
