@@ -3,6 +3,7 @@ import { join, relative } from 'path';
 import { config } from '../config';
 import * as beliefs from './learn/common_beliefs_content';
 import * as catalogue from './learn/learn_content';
+import { COMMON_BELIEFS_KEY } from './learn/learn_entry';
 import * as pages from './learn/learn_pages_content';
 import quoted from './quoted_texts.fixture.json';
 import * as diary from './sleep_coach/sleep_coach_content';
@@ -121,5 +122,140 @@ describe('belief 1 and sleeping pills', () => {
       expect(first?.note).toContain(phrase);
     }
     expect(others.filter((b) => b.note !== undefined)).toEqual([]);
+  });
+});
+
+/** Our own wording: quoted texts left out where they stand whole, as an element's text or in «». */
+const quotedWhole = new Set(quoted.whole);
+const ownTexts = textsOf(Object.values({ ...contentModules, diary: undefined }))
+  .filter((t) => !quotedWhole.has(t))
+  .map((t) =>
+    [...quoted.whole, ...quoted.inside].reduce(
+      (rest, q) => rest.split(`>${q}<`).join('><').split(`«${q}»`).join('«»'),
+      quoted.inside.reduce((rest, q) => rest.split(q).join(' '), t),
+    ),
+  );
+
+describe('our own texts', () => {
+  it.each([
+    ['بی‌خوابی with a half-space', /بی ?خوابی/],
+    ['خواب‌آلود with a half-space', /خواب ?آلود/],
+    ['رختخواب as one word', /رخت[ \u200c]خواب/],
+    ['the ezafe after ه as «‌ی», never «ۀ», «هٔ» or a kasra', /\u06C0|\u0654|\u0650/],
+    ['the verb prefix می joined by a half-space', /(?:^|[\s«(])ن?می (?=[\u0600-\u06FF])/],
+  ])('write %s', (_rule, wrong) => {
+    expect(hits(ownTexts, wrong)).toEqual([]);
+  });
+
+  it('show no markup characters such as asterisks, and name only sections that exist', () => {
+    expect(hits(contentTexts, /\*/)).toEqual([]);
+    const titles = new Set([
+      ...tools.toolPanels.map((p) => p.title),
+      ...[tools.sleepHygieneMenu, tools.followRulesMenu, tools.quiteMindMenu].flatMap((m) => [
+        m.title,
+        ...m.entries.map((e) => e.title),
+      ]),
+      ...[activities.readyToSleepContent, activities.cantSleepContent].map((a) => a.heading),
+    ]);
+    const named = [activities.readyToSleepContent, activities.cantSleepContent].flatMap((a) =>
+      [...a.introduction.matchAll(/«([^»]+)»/g)].map((m) => m[1]),
+    );
+    expect(named.length).toBeGreaterThan(0);
+    expect(named.filter((n) => !titles.has(n))).toEqual([]);
+  });
+});
+
+const rule = (n: number) => rules.sleepRules[n - 1]?.ruleBody ?? '';
+const habit = (heading: string) =>
+  guidance.otherHabitsContent.topics.find((t) => t.heading === heading)?.paragraph ?? '';
+
+describe('advice that agrees with itself and with current practice', () => {
+  it.each<[what: string, text: string, says: string[], never: string[]]>([
+    [
+      'rule 2: a fixed rising time, bed not before the set time and only when sleepy',
+      rule(2),
+      [
+        'ساعت بیدار شدن',
+        'پیش از زمان خواب توصیه‌شده',
+        'فقط وقتی خواب‌آلود',
+        'هر قدر هم که شب قبل کم خوابیده باشید',
+      ],
+      ['زمان رفتن به رختخواب و بیدار شدن را'],
+    ],
+    [
+      'talking to others: the same bed-time rule',
+      pages.TALKING_ABOUT_SLEEP,
+      ['ساعت ثابتی بیدار', 'پیش از زمان خواب توصیه‌شده', 'فقط وقتی خواب‌آلود'],
+      ['ساعت ثابتی به رختخواب می‌روید'],
+    ],
+    [
+      'rule 6: screens dimmed and kept out of bed, as the evening list allows films and browsing',
+      rule(6),
+      ['نور صفحه را کم کنید', 'به رختخواب نبرید'],
+      ['خاموش'],
+    ],
+    [
+      'the evening list: screens dimmed, out of bed',
+      activities.readyToSleepContent.introduction,
+      ['نور صفحه را کم کنید', 'بیرون از رختخواب'],
+      [],
+    ],
+    [
+      'exercise: nothing vigorous late, gentle activity in the evening',
+      habit('ورزش'),
+      ['چهار ساعت', 'فعالیت سبک', 'پیاده‌روی'],
+      [],
+    ],
+    [
+      'rule 3: a night light and a clear path for older readers',
+      rule(3),
+      ['سالمند', 'چراغ خواب', 'مسیر'],
+      [],
+    ],
+    [
+      'caffeine: a half-life of about five hours, an effect that lasts longer',
+      guidance.caffeineGoalContent.introduction,
+      ['نیمه‌عمر', 'حدود 5 ساعت', 'بسیار بیشتر'],
+      ['4 تا 5', '۴ تا ۵'],
+    ],
+    [
+      'nicotine: a half-life of about two hours',
+      habit('مصرف نیکوتین'),
+      ['نیمه‌عمر', 'حدود دو ساعت'],
+      ['از بدن خارج'],
+    ],
+  ])('%s', (_what, text, says, never) => {
+    const flat = text.replace(/\s+/g, ' ');
+    expect(says.filter((phrase) => !flat.includes(phrase))).toEqual([]);
+    expect(never.filter((phrase) => flat.includes(phrase))).toEqual([]);
+  });
+});
+
+/** The texts of each screen, so that its figures can be read together. */
+const screens: [screen: string, texts: string[]][] = [
+  ...catalogue.learnSections.flatMap((section) =>
+    section.entries
+      .filter((e) => e.content !== COMMON_BELIEFS_KEY)
+      .map((e): [string, string[]] => [`learn page ${e.title.trim()}`, [e.title, e.content]]),
+  ),
+  ['common beliefs', textsOf(beliefs)],
+  ['sleep rules introduction', [...rules.SLEEP_RULES_INTRO_LINES, rules.DONT_SHOW_AGAIN]],
+  ['sleep rules list', rules.sleepRules.map((r) => r.caption)],
+  ...rules.sleepRules.map((r): [string, string[]] => [r.ruleNumber, [r.ruleNumber, r.ruleTitle, r.ruleBody]]),
+  ['tools', textsOf(tools)],
+  ...Object.entries(activities).map(([name, value]): [string, string[]] => [name, textsOf(value)]),
+  ...Object.entries(guidance).map(([name, value]): [string, string[]] => [name, textsOf(value)]),
+  ['how-to guide', textsOf(guide)],
+];
+
+describe.each(screens)('the screen %s', (_screen, texts) => {
+  it('writes its figures in one kind of digit', () => {
+    const figures = texts
+      .join(' ')
+      .replace(/<[^>]*>|&#?\w+;/g, ' ')
+      .replace(/[A-Za-z]+-?[0-9]+/g, ' ');
+    const kinds = [/[0-9]/, /[\u06F0-\u06F9]/, /[\u0660-\u0669]/].filter((digit) => digit.test(figures));
+    expect(kinds.length).toBeLessThanOrEqual(1);
+    expect(figures).not.toMatch(/[\u0660-\u0669]/);
   });
 });

@@ -303,7 +303,7 @@ describe('page bodies that share text or take settings', () => {
     expect(textOf(items[0] as Element)).toContain('کلینیک آزمایشی');
     const bold = (items[0] as Element).children.filter(isDomElement);
     expect(bold.map((b) => [b.name, textOf(b).replace(/[\u2066\u2069]/g, '')])).toEqual([
-      ['strong', '021-5555'],
+      ['strong', '۰۲۱-۵۵۵۵'],
     ]);
     const cbti = rootDiv(pages.INSOMNIA_TREATMENT)
       .children.filter(isDomElement)
@@ -312,12 +312,12 @@ describe('page bodies that share text or take settings', () => {
   });
 
   it('shows settings with markup characters as text, never as markup', () => {
-    const div = rootDiv(pages.insomniaTreatment('<b>Clinic</b> & "Co"', '<i>1</i>'));
+    const div = rootDiv(pages.insomniaTreatment('<b>Clinic</b> & "Co"', '<i>x</i>'));
     const problems: string[] = [];
     checkMarkup(div, problems);
     expect(problems).toEqual([]);
     const text = textOf(div);
     expect(text).toContain('<b>Clinic</b> & "Co"');
-    expect(text).toContain('<i>1</i>');
+    expect(text).toContain('<i>x</i>');
   });
 });
