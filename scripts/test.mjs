@@ -1,4 +1,5 @@
-// `npm test`: every check — types, lint, the app's tests (in two time zones), the server's, the journeys.
+// `npm test`: every check — types, lint, the generated native projects, the app's tests (in two
+// time zones), the server's, the journeys.
 import { join } from 'node:path';
 import { ensureInstalled, root, run } from './lib.mjs';
 
@@ -9,6 +10,7 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['formatting', 'npm', ['run', 'format:check']],
   ['import cycles', 'npm', ['run', 'cycles']],
+  ['native projects', 'npm', ['run', 'check:native']],
   // Jest runs inside app/ so that Babel finds the app's own configuration. Whole-app screen
   // tests can pass Jest's 5 s default on a loaded machine, and only the command line sets it for
   // every project.

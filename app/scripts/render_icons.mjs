@@ -537,7 +537,8 @@ function main() {
     render(`icons/${name}.png`, svg(W, H, draw()), W);
   }
 
-  // Logo: white mark for the primary-coloured splash and title bar.
+  // Logo: white mark for the primary-coloured splash and title bar; the native splash shows it
+  // 200 wide too (app.json), so the picture does not jump when the app takes over.
   render('icons/big-logo.png', svg(200, 200, logoMark()), 600);
   // The same mark for the splash that the web page paints before any script has run.
   render('../public/splash-logo.png', svg(200, 200, logoMark()), 600);
@@ -545,7 +546,7 @@ function main() {
   // Full-page hub background: light, with a faint night pattern.
   render('icons/bg.png', svg(1080, 1920, background(), skyDefs), 1080);
 
-  // App icon, adaptive foreground, favicon and splash.
+  // App icon, adaptive foreground and its themed copy, favicon.
   const fullIcon = (size) =>
     svg(
       size,
@@ -556,14 +557,16 @@ function main() {
   render('icon.png', fullIcon(1024), 1024);
   // Android crops the foreground to a circle about 2/3 of its width: keep the mark inside.
   render('adaptive-icon.png', svg(1024, 1024, markAt(1024, 0.48)), 1024);
+  // Themed icons (Android 13+) tint this one-colour copy of the same mark.
+  const allWhite = { moon: C.white, star: C.white, curve: C.white, dot: C.white };
+  render('adaptive-icon-monochrome.png', svg(1024, 1024, markAt(1024, 0.48, allWhite)), 1024, {
+    solid: C.white,
+  });
   render(
     'favicon.png',
     svg(48, 48, rect(0, 0, 48, 48, 10, C.primary) + markAt(48, 0.8, { curve: C.fixed })),
     48,
   );
-  // The splash scales this square to the screen's width ("contain"): the margin keeps the mark
-  // about as large as the in-app splash shows the logo.
-  render('splash-icon.png', svg(1024, 1024, markAt(1024, 0.4)), 1024);
 
   let total = 0;
   for (const w of written) {
