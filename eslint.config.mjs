@@ -43,6 +43,20 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme's names only, so that one file holds every value.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: ['app/src/core/theme_colors.ts', 'app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/]',
+          message: 'A colour value belongs in core/theme_colors.ts; use its name from core/theme here.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: {
       globals: {

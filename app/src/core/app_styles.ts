@@ -1,6 +1,7 @@
 import type { ViewStyle } from 'react-native';
+import { shadows } from './theme_colors';
 
 /** Shared soft shadow of the side-menu header and the hub's round tiles. */
 export const AppStyles = {
-  boxShadow: { boxShadow: '0px 0px 10px 4px rgba(158, 158, 158, 0.72)' } satisfies ViewStyle,
+  boxShadow: { boxShadow: shadows.soft } satisfies ViewStyle,
 } as const;

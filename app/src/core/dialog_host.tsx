@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { fixedColors } from './theme';
 import { Modal, Portal } from 'react-native-paper';
 
 export interface DialogOptions {
@@ -83,7 +84,7 @@ export const DialogHost = observer(function DialogHost() {
 
 const styles = StyleSheet.create({
   frame: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColors.white,
     borderRadius: 28,
     marginHorizontal: 26,
     // Room above the first block, as Paper's Dialog gives its first child.

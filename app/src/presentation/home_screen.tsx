@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  menu: { flex: 1, backgroundColor: '#FFFFFF' },
+  menu: { flex: 1, backgroundColor: fixedColors.white },
   header: {
     backgroundColor: colorScheme.tertiary,
     flexDirection: 'row',
@@ -223,5 +223,5 @@ const styles = StyleSheet.create({
   flexible: { flex: 1 },
   footer: { margin: 16, alignItems: 'center' },
   footerText: { color: fixedColors.grey600, fontSize: 13, textAlign: 'center' },
-  footerLink: { color: '#2196F3', fontWeight: 'bold', textDecorationLine: 'underline', fontSize: 13 },
+  footerLink: { color: fixedColors.blue, fontWeight: 'bold', textDecorationLine: 'underline', fontSize: 13 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { fixedColors } from '../core/theme';
 
 export const MENU_WIDTH = 250;
 export const SLIDE_MS = 400;
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: MENU_WIDTH,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: fixedColors.white,
     ...rightEdge,
   },
   hidden: { display: 'none' },

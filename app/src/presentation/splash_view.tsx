@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { colorScheme } from '../core/theme_colors';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require()
 const bigLogo = require('../../assets/icons/big-logo.png') as number;
 
-// Drawn before Paper, the theme and navigation have loaded, so only React Native pieces and
-// literal values: colorScheme.primary / onPrimary and Paper's titleLarge in our family.
-const PRIMARY = '#246488';
-const ON_PRIMARY = '#FFFFFF';
+// Drawn before Paper, the theme and navigation have loaded, so only React Native pieces, the
+// colour values (which import nothing) and Paper's titleLarge in our family as literal values.
 
 let shownAt: number | undefined;
 
@@ -42,13 +41,13 @@ export function SplashView({ message }: { message?: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PRIMARY, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colorScheme.primary, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 200, height: 200 },
   message: {
     fontFamily: 'Iransans',
     fontSize: 16,
     lineHeight: 26,
-    color: ON_PRIMARY,
+    color: colorScheme.onPrimary,
     textAlign: 'center',
     writingDirection: 'rtl',
     marginTop: 24,
@@ -61,7 +60,7 @@ const styles = StyleSheet.create({
     lineHeight: 28,
     letterSpacing: 0,
     fontWeight: '400',
-    color: ON_PRIMARY,
+    color: colorScheme.onPrimary,
     position: 'absolute',
     bottom: 30,
     alignSelf: 'center',

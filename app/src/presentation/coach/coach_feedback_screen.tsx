@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useController } from '../../core/registry';
-import { colorScheme, fixedColors, typescale } from '../../core/theme';
+import { colorScheme, fixedColors, shadows, typescale } from '../../core/theme';
 import { LoadingWidget } from '../share_widget/loading_widget';
 import { Screen } from '../share_widget/screen';
 import { AppIcon, AppText } from '../share_widget/share_widgets';
@@ -189,7 +189,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 16,
     backgroundColor: colorScheme.surfaceContainer,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
+    boxShadow: shadows.card,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
   arrow: { margin: 0 },

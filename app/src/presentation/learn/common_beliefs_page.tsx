@@ -2,11 +2,9 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { showDialog } from '../../core/dialog_host';
-import { colorScheme, typescale } from '../../core/theme';
+import { colorScheme, fixedColors, typescale } from '../../core/theme';
 import { AppText } from '../share_widget/share_widgets';
 import { COMMON_BELIEFS_HEADING, COMMON_BELIEFS_INTRO, commonBeliefs } from './common_beliefs_content';
-
-const HEADING_BLUE = '#2196F3';
 
 /** "باشه" or a tap outside closes it; the page underneath stays as it was. */
 function showAnswer(answer: string, note: string | undefined): void {
@@ -54,7 +52,7 @@ export function CommonBeliefsPage(): ReactElement {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  heading: { ...typescale.titleMedium, fontWeight: '700', color: HEADING_BLUE },
+  heading: { ...typescale.titleMedium, fontWeight: '700', color: fixedColors.blue },
   gap: { height: 20 },
   intro: { ...typescale.bodyMedium, color: colorScheme.onSurface, textAlign: 'justify' },
   box: {

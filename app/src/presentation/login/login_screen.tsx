@@ -24,7 +24,7 @@ const LoginButton = observer(function LoginButton({
   return (
     <RoundedBtnWidget
       text="ورود"
-      textColor="#FFFFFF"
+      textColor={colorScheme.onPrimary}
       onTap={onTap}
       margin={{ horizontal: 5, vertical: 4 }}
       padding={{ horizontal: 30, vertical: 8 }}

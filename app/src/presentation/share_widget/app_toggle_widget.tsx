@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { colorScheme, FONT_FAMILY, fixedColors } from '../../core/theme';
+import { colorScheme, FONT_FAMILY, fixedColors, shadows } from '../../core/theme';
 
 export interface AppToggleWidgetProps {
   value: boolean;
@@ -71,11 +71,11 @@ const styles = StyleSheet.create({
     width: KNOB,
     height: KNOB,
     borderRadius: KNOB / 2,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1.5px 2px 1px rgba(0, 0, 0, 0.26)',
+    backgroundColor: fixedColors.white,
+    boxShadow: shadows.toggleThumb,
   },
   labelBox: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },
   labelWhenOn: { left: 10 },
   labelWhenOff: { right: 10 },
-  label: { color: '#FFFFFF', fontSize: 16, fontFamily: FONT_FAMILY, lineHeight: 20 },
+  label: { color: fixedColors.white, fontSize: 16, fontFamily: FONT_FAMILY, lineHeight: 20 },
 });

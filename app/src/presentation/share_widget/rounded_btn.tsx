@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { colorScheme, typescale } from '../../core/theme';
+import { colorScheme, isTransparent, shadows, typescale } from '../../core/theme';
 import { AppText } from './share_widgets';
 
 export interface Insets {
@@ -31,14 +31,6 @@ export interface RoundedBtnWidgetProps {
   accessibilityLabel?: string;
   testID?: string;
   style?: ViewStyle;
-}
-
-export const TRANSPARENT = 'transparent';
-
-function isTransparent(color: string | undefined): boolean {
-  if (color === undefined) return false;
-  const c = color.trim().toLowerCase();
-  return c === TRANSPARENT || c === '#00000000' || /^rgba\(\s*0\s*,\s*0\s*,\s*0\s*,\s*0\s*\)$/.test(c);
 }
 
 export function insetsStyle(kind: 'margin' | 'padding', insets: Insets | undefined): ViewStyle {
@@ -88,7 +80,7 @@ export function RoundedBtnWidget(props: RoundedBtnWidgetProps): ReactElement {
     backgroundColor: color ?? colorScheme.primary,
     borderRadius: radius,
     ...insetsStyle('margin', margin),
-    boxShadow: isTransparent(color) ? undefined : '4px 4px 10px rgba(0, 0, 0, 0.35)',
+    boxShadow: isTransparent(color) ? undefined : shadows.button,
     // Web honours these; native builds draw the change at once.
     transitionDuration: `${animationDuration}ms`,
     transitionProperty: 'width, height, margin, padding, background-color',

@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     fontFamily: FONT_FAMILY,
     lineHeight: LINE_HEIGHT,
   },
-  defaultText: { color: '#000000', fontSize: 12 },
+  defaultText: { color: fixedColors.black, fontSize: 12 },
 });

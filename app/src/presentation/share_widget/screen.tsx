@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type ColorValue, type StyleProp, type Vie
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../core/navigation';
-import { colorScheme, typescale } from '../../core/theme';
+import { colorScheme, shadows, typescale } from '../../core/theme';
 import { AppText } from './share_widgets';
 
 const APP_BAR_HEIGHT = 56;
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 4,
     elevation: 1,
-    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)',
+    boxShadow: shadows.appBar,
     zIndex: 1,
   },
   back: { margin: 0, borderRadius: 20 },

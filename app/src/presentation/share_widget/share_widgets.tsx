@@ -4,7 +4,6 @@ import { Platform, type TextStyle } from 'react-native';
 import { Text, type TextProps } from 'react-native-paper';
 import { debugLog } from '../../core/log';
 import { scaffoldKey } from '../../core/snack_bar_host';
-import { colorScheme } from '../../core/theme';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -43,8 +42,4 @@ export const UIWidgets = {
       debugLog('there is an error');
     }
   },
-};
-
-export const AppResources = {
-  colorScheme,
 };

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useController } from '../../core/registry';
-import { colorScheme, typescale } from '../../core/theme';
+import { colorScheme, fixedColors, typescale } from '../../core/theme';
 import {
   getFormattedDate,
   getFormattedTime,
@@ -227,6 +227,6 @@ const styles = StyleSheet.create({
   dateBand: { backgroundColor: colorScheme.secondary, paddingVertical: 12, paddingHorizontal: 16 },
   date: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.onSecondary, textAlign: 'center' },
   comment: { marginHorizontal: 16 },
-  commentText: { color: '#000000', fontSize: 12 },
+  commentText: { color: fixedColors.black, fontSize: 12 },
   saveArea: { marginHorizontal: 16, marginTop: 24, alignItems: 'center' },
 });

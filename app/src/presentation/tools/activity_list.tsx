@@ -1,14 +1,13 @@
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { typescale } from '../../core/theme';
+import { colorScheme, fixedColors, pressedColors, typescale } from '../../core/theme';
 import { Screen } from '../share_widget/screen';
-import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
+import { AppIcon, AppText } from '../share_widget/share_widgets';
 import type { ActivityListContent } from './activities_content';
 import { ToolHeader } from './tool_layout';
 
-const colors = AppResources.colorScheme;
-export const FAVOURITE_COLOR = '#FFC107';
-export const NOT_FAVOURITE_COLOR = '#000000';
+export const FAVOURITE_COLOR = fixedColors.amber;
+export const NOT_FAVOURITE_COLOR = fixedColors.black;
 
 /**
  * Suggested activities with a favourite star each. The stars live only as long as the
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
   heading: {
     ...typescale.titleMedium,
     fontWeight: 'bold',
-    color: colors.primary,
+    color: colorScheme.primary,
     textAlign: 'center',
     marginBottom: 8,
   },
@@ -79,9 +78,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     gap: 8,
-    backgroundColor: colors.surfaceContainer,
+    backgroundColor: colorScheme.surfaceContainer,
   },
   star: { padding: 8, borderRadius: 20 },
-  starPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  title: { ...typescale.titleMedium, color: colors.onSurface, flex: 1 },
+  starPressed: { backgroundColor: pressedColors.star },
+  title: { ...typescale.titleMedium, color: colorScheme.onSurface, flex: 1 },
 });

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
-import { fixedColors, typescale } from '../../core/theme';
+import { colorScheme, fixedColors, pressedColors, typescale } from '../../core/theme';
 import { Screen } from '../share_widget/screen';
-import { AppResources, AppText } from '../share_widget/share_widgets';
+import { AppText } from '../share_widget/share_widgets';
 import { CupLimitWheel } from './cup_limit_wheel';
 import { caffeineGoalContent as content } from './guidance_content';
 import { ToggleRow, ToolHeader } from './tool_layout';
 
-const colors = AppResources.colorScheme;
 export const WHEEL_PANEL_HEIGHT = 130;
 export const WHEEL_ANIMATION_MS = 600;
 
@@ -85,9 +84,9 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: 12,
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  rowTitle: { ...typescale.titleMedium, color: colors.onSurface, flexShrink: 1 },
-  limit: { ...typescale.titleMedium, fontWeight: 'bold', color: colors.primary },
+  pressed: { backgroundColor: pressedColors.row },
+  rowTitle: { ...typescale.titleMedium, color: colorScheme.onSurface, flexShrink: 1 },
+  limit: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.primary },
   panel: { overflow: 'hidden' },
   wheelBox: { height: WHEEL_PANEL_HEIGHT, justifyContent: 'center' },
   divider: { backgroundColor: fixedColors.grey, height: StyleSheet.hairlineWidth },

@@ -2,12 +2,10 @@ import { Fragment, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 import { push } from '../../core/navigation';
-import { fixedColors, typescale } from '../../core/theme';
+import { colorScheme, fixedColors, typescale } from '../../core/theme';
 import { Screen } from '../share_widget/screen';
-import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
+import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { toolPictures, type MenuEntry, type NavigationListContent } from './tools_content';
-
-const colors = AppResources.colorScheme;
 
 /** One menu of tools: its introduction, then its entries divided from each other. */
 export function NavigationList({ content }: { content: NavigationListContent }): ReactElement {
@@ -63,14 +61,14 @@ function Entry({ entry }: { entry: MenuEntry }): ReactElement {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  introduction: { ...typescale.titleMedium, color: colors.onSurface, margin: 10 },
+  introduction: { ...typescale.titleMedium, color: colorScheme.onSurface, margin: 10 },
   entry: {
     minHeight: 150,
     justifyContent: 'center',
-    backgroundColor: colors.surfaceContainer,
+    backgroundColor: colorScheme.surfaceContainer,
     paddingHorizontal: 16,
   },
   entryLine: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  picture: { width: 25, height: 25, tintColor: colors.primary },
-  entryTitle: { ...typescale.titleMedium, color: colors.onSurface, flex: 1 },
+  picture: { width: 25, height: 25, tintColor: colorScheme.primary },
+  entryTitle: { ...typescale.titleMedium, color: colorScheme.onSurface, flex: 1 },
 });

@@ -1,12 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { typescale } from '../../core/theme';
+import { colorScheme, typescale } from '../../core/theme';
 import { Screen } from '../share_widget/screen';
-import { AppResources, AppText } from '../share_widget/share_widgets';
+import { AppText } from '../share_widget/share_widgets';
 import { otherHabitsContent as content } from './guidance_content';
 import { ToolHeader } from './tool_layout';
-
-const colors = AppResources.colorScheme;
 
 /** Advice on five more habits, each under its own band. */
 export function OtherHabitsScreen(): ReactElement {
@@ -29,16 +27,16 @@ export function OtherHabitsScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: colors.secondary,
+    backgroundColor: colorScheme.secondary,
     marginHorizontal: 20,
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 6,
   },
-  heading: { ...typescale.titleMedium, fontWeight: 'bold', color: colors.primary, textAlign: 'center' },
+  heading: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.primary, textAlign: 'center' },
   paragraph: {
     ...typescale.titleMedium,
-    color: colors.onSurface,
+    color: colorScheme.onSurface,
     textAlign: 'justify',
     marginHorizontal: 16,
     marginVertical: 20,

@@ -1,11 +1,9 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { AppToggleWidget } from '../share_widget/app_toggle_widget';
-import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
-import { typescale } from '../../core/theme';
+import { AppIcon, AppText } from '../share_widget/share_widgets';
+import { colorScheme, typescale } from '../../core/theme';
 import { toolPictures } from './tools_content';
-
-const colors = AppResources.colorScheme;
 
 export type HeaderMark = 'glass' | 'noPhone' | 'none';
 
@@ -16,7 +14,7 @@ export function ToolHeader(props: { introduction: string; mark: HeaderMark }): R
       {props.mark === 'none' ? null : (
         <View style={styles.mark}>
           {props.mark === 'glass' ? (
-            <AppIcon name="cup-water" size={24} color={colors.onSurface} />
+            <AppIcon name="cup-water" size={24} color={colorScheme.onSurface} />
           ) : (
             <Image
               source={toolPictures.noPhone}
@@ -48,15 +46,15 @@ export function ToggleRow(props: {
 }
 
 export const toolText = StyleSheet.create({
-  titleMedium: { ...typescale.titleMedium, color: colors.onSurface },
+  titleMedium: { ...typescale.titleMedium, color: colorScheme.onSurface },
 });
 
 const styles = StyleSheet.create({
   mark: { marginTop: 20, marginBottom: 30, alignItems: 'center' },
-  markPicture: { height: 30, width: 30, tintColor: colors.primary },
+  markPicture: { height: 30, width: 30, tintColor: colorScheme.primary },
   introduction: {
     ...typescale.titleMedium,
-    color: colors.onSurface,
+    color: colorScheme.onSurface,
     textAlign: 'justify',
     margin: 20,
   },
@@ -69,5 +67,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 12,
   },
-  rowTitle: { ...typescale.titleMedium, color: colors.onSurface, flexShrink: 1 },
+  rowTitle: { ...typescale.titleMedium, color: colorScheme.onSurface, flexShrink: 1 },
 });

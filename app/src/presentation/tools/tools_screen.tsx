@@ -2,19 +2,16 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { push } from '../../core/navigation';
-import { typescale } from '../../core/theme';
+import { colorScheme, pressedColors, toolPanelShades, typescale } from '../../core/theme';
 import { Screen } from '../share_widget/screen';
-import { AppIcon, AppResources, AppText } from '../share_widget/share_widgets';
+import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { TOOLS_TITLE, toolPanels, type ToolPanel } from './tools_content';
 
-const colors = AppResources.colorScheme;
-
-/** White, two pale blues, two dark blues, top to bottom. */
-export const PANEL_SHADES = ['#FFFFFF', '#E3EFF7', '#BCD8EF', '#3F7FA6', colors.primary] as const;
+export const PANEL_SHADES = toolPanelShades;
 
 /** Ink of a panel: the primary colour on the light panels, white on the dark ones. */
 export function panelInk(index: number): string {
-  return index < 3 ? colors.primary : colors.onPrimary;
+  return index < 3 ? colorScheme.primary : colorScheme.onPrimary;
 }
 
 export function ToolsScreen(): ReactElement {
@@ -41,7 +38,7 @@ function Panel({ panel, index }: { panel: ToolPanel; index: number }): ReactElem
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={panel.title}
-      rippleColor={index < 3 ? 'rgba(36, 100, 136, 0.16)' : 'rgba(255, 255, 255, 0.24)'}
+      rippleColor={index < 3 ? pressedColors.onLightPanel : pressedColors.onDarkPanel}
       style={[styles.panel, { backgroundColor: PANEL_SHADES[index] }]}
     >
       <View style={styles.line}>

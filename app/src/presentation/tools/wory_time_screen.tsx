@@ -1,13 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { typescale } from '../../core/theme';
+import { colorScheme, fixedColors, typescale } from '../../core/theme';
 import { RoundedTextInputWidget, useTextController } from '../share_widget/rounded_text_input';
 import { Screen } from '../share_widget/screen';
-import { AppResources, AppText } from '../share_widget/share_widgets';
+import { AppText } from '../share_widget/share_widgets';
 import { woryTimeContent as content } from './guidance_content';
 import { ToggleRow, ToolHeader } from './tool_layout';
-
-const colors = AppResources.colorScheme;
 
 /** A place to write a worry down; nothing written here is kept after the screen closes. */
 export function WoryTimeScreen(): ReactElement {
@@ -45,7 +43,7 @@ export function WoryTimeScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  prompt: { ...typescale.titleMedium, color: colors.onSurface, marginHorizontal: 20, marginBottom: 4 },
+  prompt: { ...typescale.titleMedium, color: colorScheme.onSurface, marginHorizontal: 20, marginBottom: 4 },
   field: { marginHorizontal: 20, marginBottom: 10 },
-  fieldText: { color: '#000000', fontSize: 12 },
+  fieldText: { color: fixedColors.black, fontSize: 12 },
 });

@@ -4,15 +4,9 @@
  * without drawing anything.
  */
 
-export const chartColors = {
-  green: '#4CAF50',
-  pink: '#E91E63',
-  blueAccent: '#448AFF',
-  grey: '#9E9E9E',
-  blueGrey: '#607D8B',
-  tooltipDefault: '#455A64',
-  white: '#FFFFFF',
-} as const;
+import { chartColors } from '../../../core/theme_colors';
+
+export { chartColors };
 
 /** The three series colours in series order; the pages' legend rows use the same ones. */
 export const seriesColors = [chartColors.green, chartColors.pink, chartColors.blueAccent] as const;

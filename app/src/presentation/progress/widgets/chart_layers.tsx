@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 import { FONT_FAMILY } from '../../../core/theme';
+import { chartColors } from './chart_description';
 import type { ChartDescription } from './chart_description';
 import { gridStride, labelStride, spotsAt, xToPx, yToPx, type PlotArea } from './chart_geometry';
 
@@ -55,7 +56,7 @@ export function LeftTitles({ d, area }: { d: ChartDescription; area: PlotArea })
           transform={`translate(${area.left - 6} ${yToPx(area, d, label.value) + size * 0.35})`}
           fontSize={size}
           fontFamily={FONT_FAMILY}
-          fill="#424242"
+          fill={chartColors.axisLabel}
           textAnchor="end"
         >
           {label.text}
@@ -83,7 +84,7 @@ export function BottomTitles({ d, area }: { d: ChartDescription; area: PlotArea 
               transform={`translate(${x} ${y}) rotate(${degrees} 0 ${-size * 0.35})`}
               fontSize={size}
               fontFamily={FONT_FAMILY}
-              fill="#424242"
+              fill={chartColors.axisLabel}
               textAnchor="middle"
             >
               {label.text}
@@ -114,7 +115,7 @@ export function TouchIndicator({
           cy={yToPx(area, d, spot.y)}
           r={6}
           fill={color}
-          stroke="#FFFFFF"
+          stroke={chartColors.white}
           strokeWidth={2}
         />
       ))}

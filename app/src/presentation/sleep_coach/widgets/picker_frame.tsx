@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { fixedColors } from '../../../core/theme';
 import { RoundedTextInputWidget } from '../../share_widget/rounded_text_input';
 import { QuestionRow } from './form_rows';
 import { WHEEL_HEIGHT } from './wheel_column';
@@ -80,7 +81,7 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
 const styles = StyleSheet.create({
   picker: { marginVertical: 6 },
   answer: { marginHorizontal: 16 },
-  fieldText: { color: '#000000', fontSize: 12 },
+  fieldText: { color: fixedColors.black, fontSize: 12 },
   panel: { overflow: 'hidden' },
   wheelBox: { height: PANEL_HEIGHT, paddingVertical: 8, flexDirection: 'row', justifyContent: 'center' },
 });

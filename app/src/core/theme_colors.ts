@@ -1,0 +1,118 @@
+/**
+ * Every colour value of the app, and the only file that may spell one out (a lint rule holds
+ * the rest to these names). It imports nothing, so that the splash can draw before Paper and
+ * the theme load, and the chart descriptions can be built under Node; screens take the same
+ * values from core/theme.
+ */
+
+/** Every colour role of the app's light scheme. */
+export const colorScheme = {
+  primary: '#246488',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#EBF3F9',
+  onPrimaryContainer: '#001E2F',
+  primaryFixed: '#C8E6FF',
+  primaryFixedDim: '#94CDF7',
+  onPrimaryFixed: '#001E2F',
+  onPrimaryFixedVariant: '#004C6E',
+  secondary: '#BCD8EF',
+  onSecondary: '#133448',
+  secondaryContainer: '#D3E4FF',
+  onSecondaryContainer: '#001C38',
+  secondaryFixed: '#D3E4FF',
+  secondaryFixedDim: '#A3C9FE',
+  onSecondaryFixed: '#001C38',
+  onSecondaryFixedVariant: '#1F4876',
+  tertiary: '#186584',
+  onTertiary: '#FFFFFF',
+  tertiaryContainer: '#C1E8FF',
+  onTertiaryContainer: '#001E2B',
+  tertiaryFixed: '#C1E8FF',
+  tertiaryFixedDim: '#8ECFF2',
+  onTertiaryFixed: '#001E2B',
+  onTertiaryFixedVariant: '#004D67',
+  error: '#BA1A1A',
+  onError: '#FFFFFF',
+  errorContainer: '#FFDAD6',
+  onErrorContainer: '#410002',
+  surface: '#F6F6F6',
+  onSurface: '#181C20',
+  surfaceDim: '#D7DADF',
+  surfaceBright: '#F6F9FE',
+  surfaceContainerLowest: '#FFFFFF',
+  surfaceContainerLow: '#F1F4F9',
+  surfaceContainer: '#FFFFFF',
+  surfaceContainerHigh: '#E5E8ED',
+  surfaceContainerHighest: '#DFE3E8',
+  onSurfaceVariant: '#41484D',
+  outline: '#71787E',
+  outlineVariant: '#C1C7CE',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2D3135',
+  inversePrimary: '#94CDF7',
+  surfaceTint: '#246488',
+} as const;
+
+export type ColorScheme = typeof colorScheme;
+
+/** Fixed colours that screens name directly rather than through a role. */
+export const fixedColors = {
+  redAccent: '#FF5252',
+  grey: '#9E9E9E',
+  grey600: '#757575',
+  inputBorder: '#EEEEEE',
+  blueGrey: '#607D8B',
+  black54: 'rgba(0,0,0,0.54)',
+  white: '#FFFFFF',
+  black: '#000000',
+  transparent: 'transparent',
+  /** The favourite star of the activity lists. */
+  amber: '#FFC107',
+  blue: '#2196F3',
+} as const;
+
+/** Shades laid over a control while it is pressed. */
+export const pressedColors = {
+  row: 'rgba(0, 0, 0, 0.06)',
+  star: 'rgba(0, 0, 0, 0.08)',
+  onLightPanel: 'rgba(36, 100, 136, 0.16)',
+  onDarkPanel: 'rgba(255, 255, 255, 0.24)',
+} as const;
+
+/** The tools menu's panels, top to bottom: white, two pale blues, two dark blues. */
+export const toolPanelShades = ['#FFFFFF', '#E3EFF7', '#BCD8EF', '#3F7FA6', colorScheme.primary] as const;
+
+/** Shadows as CSS box-shadow values, which React Native draws on every platform. */
+export const shadows = {
+  appBar: '0px 1px 2px rgba(0, 0, 0, 0.3)',
+  button: '4px 4px 10px rgba(0, 0, 0, 0.35)',
+  toggleThumb: '0px 1.5px 2px 1px rgba(0, 0, 0, 0.26)',
+  card: '0px 1px 4px rgba(0, 0, 0, 0.16)',
+  /** The side-menu header and the hub's round tiles. */
+  soft: '0px 0px 10px 4px rgba(158, 158, 158, 0.72)',
+} as const;
+
+/** The progress charts' own colours. */
+export const chartColors = {
+  green: '#4CAF50',
+  pink: '#E91E63',
+  blueAccent: '#448AFF',
+  grey: '#9E9E9E',
+  blueGrey: '#607D8B',
+  tooltipDefault: '#455A64',
+  white: '#FFFFFF',
+  axisLabel: '#424242',
+} as const;
+
+/** Paper's inverse-surface text, which the scheme above does not name. */
+export const inverseOnSurface = '#EEF1F6';
+
+/** A colour that draws nothing: the keyword, eight-digit hex or rgba() with zero alpha. */
+export function isTransparent(color: string | undefined): boolean {
+  if (color === undefined) return false;
+  const c = color.trim().toLowerCase();
+  return (
+    c === fixedColors.transparent || c === '#00000000' || /^rgba\(\s*0\s*,\s*0\s*,\s*0\s*,\s*0\s*\)$/.test(c)
+  );
+}
