@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
+import { paperSettings } from './presentation/share_widget/paper_icon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './core/dialog_host';
 import { navigationRef, registerRoutes } from './core/navigation';
@@ -35,7 +36,7 @@ export function MyApp(): ReactElement {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <View style={styles.root}>
             {/* The page keeps its own title; route names are not for the patient's eyes. */}
             <NavigationContainer

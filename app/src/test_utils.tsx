@@ -19,6 +19,7 @@ import { render, waitFor, type RenderResult } from '@testing-library/react-nativ
 import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { paperSettings } from './presentation/share_widget/paper_icon';
 import { DialogHost } from './core/dialog_host';
 import { preloadScreens } from './core/lazy_screen';
 import { navigationRef, registerRoutes } from './core/navigation';
@@ -68,7 +69,7 @@ export async function renderApp<R extends RouteName>(
   await preloadScreens();
 
   const result = render(
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <View style={{ flex: 1 }}>
         <NavigationContainer ref={navigationRef} direction="rtl">
           <Stack.Navigator

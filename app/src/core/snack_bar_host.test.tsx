@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
+import { paperSettings } from '../presentation/share_widget/paper_icon';
 import { UIWidgets } from '../presentation/share_widget/share_widgets';
 import {
   SNACK_BAR_DURATION_MS,
@@ -12,7 +13,7 @@ import { appTheme } from './theme';
 
 function mountHost(): void {
   render(
-    <PaperProvider theme={appTheme}>
+    <PaperProvider theme={appTheme} settings={paperSettings}>
       <SnackBarHost />
     </PaperProvider>,
   );

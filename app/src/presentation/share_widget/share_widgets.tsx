@@ -1,11 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 import { Text, type TextProps } from 'react-native-paper';
 import { debugLog } from '../../core/log';
 import { scaffoldKey } from '../../core/snack_bar_host';
 
-export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName } from '../../core/icon_paths';
+export { AppIcon } from './app_icon';
 
 /**
  * Paper's Text takes its direction from I18nManager, which React Native Web always reports as
@@ -18,17 +18,6 @@ const webRtl: TextStyle | undefined =
 /** Text at the size its style names: the device's font scaling never applies. */
 export function AppText({ style, ...props }: TextProps<never>): ReactElement {
   return <Text allowFontScaling={false} maxFontSizeMultiplier={1} {...props} style={[webRtl, style]} />;
-}
-
-export function AppIcon(props: { name: IconName; size: number; color: string }): ReactElement {
-  return (
-    <MaterialCommunityIcons
-      name={props.name}
-      size={props.size}
-      color={props.color}
-      allowFontScaling={false}
-    />
-  );
 }
 
 export const UIWidgets = {

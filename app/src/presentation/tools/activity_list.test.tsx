@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../share_widget/app_icon';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AccessibilityProps } from 'react-native';
 import { pop, push, stackRoutes } from '../../core/navigation';
@@ -48,7 +48,7 @@ function stars() {
 function favourites(): boolean[] {
   return stars().map((star) => {
     const checked = (star.props as AccessibilityProps).accessibilityState?.checked === true;
-    const icon = within(star).UNSAFE_getByType(MaterialCommunityIcons).props as {
+    const icon = within(star).UNSAFE_getByType(AppIcon).props as {
       name: string;
       color: string;
     };

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '../share_widget/app_icon';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { pop, stackRoutes } from '../../core/navigation';
@@ -108,9 +108,7 @@ describe.each(menus)('%s', (route, title, scrolls, entries) => {
     const targets = entries.filter(([, target]) => target !== null).map(([entry]) => entry);
     const buttons = view.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'بازگشت');
     expect(buttons.map((b) => b.props.accessibilityLabel as string)).toEqual(targets);
-    const arrows = view
-      .UNSAFE_getAllByType(MaterialCommunityIcons)
-      .filter((icon) => icon.props.name === 'chevron-left');
+    const arrows = view.UNSAFE_getAllByType(AppIcon).filter((icon) => icon.props.name === 'chevron-left');
     expect(arrows).toHaveLength(targets.length);
 
     expect(view.UNSAFE_queryAllByType(ScrollView).length > 0).toBe(scrolls);

@@ -1,0 +1,2 @@
+// The web build's stand-in for the icon-font packages (see metro.config.js).
+export default null;
