@@ -3,6 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { ensureInstalled, root, run, webSourceHash } from './lib.mjs';
+import { preloadShell } from './preload_shell.mjs';
 
 const { assertReleaseSettings } = createRequire(import.meta.url)('../app/release_settings.js');
 
@@ -34,7 +35,10 @@ export function buildWeb({ force = false } = {}) {
       CI: '1',
     },
   });
-  if (status === 0) writeFileSync(stamp, hash);
+  if (status === 0) {
+    preloadShell(dist);
+    writeFileSync(stamp, hash);
+  }
   return status;
 }
 
