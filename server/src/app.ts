@@ -21,6 +21,12 @@ export interface ServerOptions {
   logStream?: Writable;
 }
 
+/** Trusts the nearest `hops` addresses of X-Forwarded-For: the client is the one just before them. */
+const trustHops =
+  (hops: number) =>
+  (_address: string, hop: number): boolean =>
+    hop < hops;
+
 /** The service, ready to listen: database opened and migrated, every route registered. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
@@ -41,6 +47,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     // Fastify's own request lines carry headers; the onResponse hook below writes ours instead.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    // Off unless the operator says a proxy is in front: otherwise X-Forwarded-For is the client's to forge.
+    trustProxy:
+      typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
   });
   app.addHook('onClose', () => {
     db.close();

@@ -8,6 +8,8 @@ import { Sessions } from './db/sessions.js';
 import { Windows } from './db/windows.js';
 import type { Settings } from './settings.js';
 
+const HOUR_MS = 60 * 60 * 1000;
+
 /** What the routes and the staff command line work with, over one open database. */
 export interface Services {
   settings: Settings;
@@ -18,7 +20,7 @@ export interface Services {
   feedback: Feedback;
   windows: Windows;
   tokens: Tokens;
-  limits: { perNumber: RateLimiter; perAddress: RateLimiter };
+  limits: { perNumberAndAddress: RateLimiter; perAddress: RateLimiter; perNumber: RateLimiter };
 }
 
 export function createServices(settings: Settings, db: Db, clock: () => number): Services {
@@ -32,12 +34,17 @@ export function createServices(settings: Settings, db: Db, clock: () => number):
     windows: new Windows(db),
     tokens: new Tokens(
       new Sessions(db),
-      { idleMs: settings.tokenIdleMs, lifetimeMs: settings.tokenLifetimeMs },
+      { idleMs: settings.tokenIdleMs, lifetimeMs: settings.tokenLifetimeMs, cap: settings.tokenCap },
       clock,
     ),
     limits: {
-      perNumber: new RateLimiter(settings.rateLimitPerNumber, settings.rateLimitWindowMs, clock),
+      perNumberAndAddress: new RateLimiter(
+        settings.rateLimitPerNumberAndAddress,
+        settings.rateLimitWindowMs,
+        clock,
+      ),
       perAddress: new RateLimiter(settings.rateLimitPerAddress, settings.rateLimitWindowMs, clock),
+      perNumber: new RateLimiter(settings.rateLimitPerNumber, HOUR_MS, clock),
     },
   };
 }

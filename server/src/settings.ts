@@ -14,8 +14,15 @@ export interface Settings {
   tokenIdleMs: number;
   tokenLifetimeMs: number;
   rateLimitWindowMs: number;
-  rateLimitPerNumber: number;
+  /** Sign-in attempts for one number from one address per window. */
+  rateLimitPerNumberAndAddress: number;
   rateLimitPerAddress: number;
+  /** Sign-ins of one number from every address together, per hour: high, so a stranger cannot lock a patient out. */
+  rateLimitPerNumber: number;
+  /** Live tokens per patient; past it the least recently used one ends. */
+  tokenCap: number;
+  /** Fastify's trustProxy: false, a hop count, or the proxies' addresses. */
+  trustProxy: boolean | number | string[];
   logLevel: string;
   /** The sleep window's titration: efficiency thresholds, the floor of time in bed, automatic confirmation. */
   window: WindowSettings;
@@ -45,8 +52,11 @@ export const defaultSettings: Settings = {
   tokenIdleMs: 30 * DAY_MS,
   tokenLifetimeMs: 90 * DAY_MS,
   rateLimitWindowMs: 10 * 60 * 1000,
-  rateLimitPerNumber: 60,
+  rateLimitPerNumberAndAddress: 60,
   rateLimitPerAddress: 300,
+  rateLimitPerNumber: 600,
+  tokenCap: 100,
+  trustProxy: false,
   logLevel: 'info',
   window: { raiseAt: 90, lowerBelow: 85, floorMinutes: 5 * 60, autoConfirm: false },
 };
@@ -118,6 +128,21 @@ function windowSettings(env: Env): WindowSettings {
   };
 }
 
+/** `off` (the default), a number of proxies in front, or a comma-separated list of proxy addresses or CIDR ranges. */
+function trustProxy(env: Env): boolean | number | string[] {
+  const raw = text(env, 'CLINIC_TRUST_PROXY');
+  if (raw === undefined || raw === 'off') return false;
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops >= 1 && hops <= 10) return hops;
+  }
+  const list = raw.split(',').map((item) => item.trim());
+  if (list.every((item) => /^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(item) && /[.:]/.test(item))) return list;
+  throw new SettingsError(
+    `CLINIC_TRUST_PROXY must be "off", a number of proxies from 1 to 10, or proxy addresses, got "${raw}"`,
+  );
+}
+
 export function isValidTimeZone(timeZone: string): boolean {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone });
@@ -174,16 +199,23 @@ export function loadSettings(env: Env = process.env): Settings {
     rateLimitWindowMs:
       positiveNumber(env, 'CLINIC_RATE_LIMIT_WINDOW_SECONDS', defaultSettings.rateLimitWindowMs / 1000) *
       1000,
-    rateLimitPerNumber: positiveInteger(
+    rateLimitPerNumberAndAddress: positiveInteger(
       env,
-      'CLINIC_RATE_LIMIT_PER_NUMBER',
-      defaultSettings.rateLimitPerNumber,
+      'CLINIC_RATE_LIMIT_PER_NUMBER_AND_ADDRESS',
+      defaultSettings.rateLimitPerNumberAndAddress,
     ),
     rateLimitPerAddress: positiveInteger(
       env,
       'CLINIC_RATE_LIMIT_PER_ADDRESS',
       defaultSettings.rateLimitPerAddress,
     ),
+    rateLimitPerNumber: positiveInteger(
+      env,
+      'CLINIC_RATE_LIMIT_PER_NUMBER',
+      defaultSettings.rateLimitPerNumber,
+    ),
+    tokenCap: positiveInteger(env, 'CLINIC_TOKEN_CAP', defaultSettings.tokenCap),
+    trustProxy: trustProxy(env),
     logLevel,
     window: windowSettings(env),
   };

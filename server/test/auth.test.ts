@@ -2,11 +2,19 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import { LIVE_TOKENS_PER_PATIENT } from '../src/auth/tokens.js';
+import { Writable } from 'node:stream';
 import { openDatabase } from '../src/db/database.js';
 import { Patients } from '../src/db/patients.js';
 import { Sessions } from '../src/db/sessions.js';
-import { startTestServer, tempDir } from './helpers.js';
+import { request, startTestServer, tempDir } from './helpers.js';
+
+class Lines extends Writable {
+  readonly text: string[] = [];
+  override _write(chunk: Buffer, _encoding: string, done: () => void): void {
+    this.text.push(chunk.toString());
+    done();
+  }
+}
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -74,36 +82,93 @@ void describe('getnewtoken', () => {
     }
   });
 
-  void test('per-number and per-address limits answer 429 with Retry-After and a message', async () => {
+  void test('limits per (number, address) and per address hold a stranger; the number’s ceiling is far above', async () => {
     let now = Date.now();
+    const lines = new Lines();
     const server = await startTestServer(
-      { rateLimitPerNumber: 3, rateLimitPerAddress: 6, rateLimitWindowMs: 60_000 },
-      { clock: () => now },
+      {
+        rateLimitPerNumberAndAddress: 3,
+        rateLimitPerAddress: 6,
+        rateLimitPerNumber: 8,
+        rateLimitWindowMs: 60_000,
+        trustProxy: 1,
+        logLevel: 'warn',
+      },
+      { clock: () => now, logStream: lines },
     );
+    const from = async (address: string, mobileNo: string) => {
+      const answer = await request(`${server.url}/api/getnewtoken`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
+        body: JSON.stringify({ mobileNo }),
+      });
+      return answer;
+    };
+    const statuses = async (address: string, mobileNo: string, times: number) => {
+      const got: number[] = [];
+      for (let i = 0; i < times; i += 1) got.push((await from(address, mobileNo)).status);
+      return got;
+    };
     try {
-      for (let i = 0; i < 3; i += 1)
-        assert.equal((await server.post('getnewtoken', { mobileNo: '09120000001' })).status, 200);
-      const limited = await server.post('getnewtoken', { mobileNo: '09120000001' });
-      assert.equal(limited.status, 429);
+      // A stranger hammering the patient's number is held after three attempts...
+      assert.deepEqual(await statuses('10.0.0.1', '09120000001', 5), [200, 200, 200, 429, 429]);
+      const limited = await from('10.0.0.1', '09120000001');
       const retryAfter = Number(limited.headers.get('retry-after'));
       assert.ok(retryAfter >= 1 && retryAfter <= 60, `Retry-After ${String(retryAfter)}`);
       assert.equal(typeof (limited.body as { message?: unknown }).message, 'string');
+      // ...while the patient, from their own address, still signs in.
+      assert.deepEqual(await statuses('10.0.0.2', '09120000001', 1), [200]);
+      // The stranger's address has used its six attempts (the refused ones counted): other numbers too.
+      assert.deepEqual(await statuses('10.0.0.1', '09120000003', 1), [429]);
+      // Refused attempts did not reach the number's ceiling: 3 + 1 of 8 are used, so four more addresses pass.
+      const spread = [];
+      for (let i = 10; i < 15; i += 1) spread.push(...(await statuses(`10.0.1.${i}`, '09120000001', 1)));
+      assert.deepEqual(spread, [200, 200, 200, 200, 429]);
 
-      // Other numbers pass until the address has used its six attempts; the refused one counted too.
-      assert.equal((await server.post('getnewtoken', { mobileNo: '09120000002' })).status, 200);
-      assert.equal((await server.post('getnewtoken', { mobileNo: '09120000003' })).status, 200);
-      const byAddress = await server.post('getnewtoken', { mobileNo: '09120000004' });
-      assert.equal(byAddress.status, 429);
-      assert.ok(Number(byAddress.headers.get('retry-after')) >= 1);
+      const refusals = lines.text
+        .join('')
+        .split('\n')
+        .filter((line) => line.includes('sign-in refused'))
+        .map((line) => JSON.parse(line) as { address: string; limit: string });
+      assert.deepEqual(
+        refusals.map((r) => [r.address, r.limit]),
+        [
+          ['10.0.0.1', 'number and address'],
+          ['10.0.0.1', 'number and address'],
+          ['10.0.0.1', 'number and address'],
+          ['10.0.0.1', 'address'],
+          ['10.0.1.14', 'number'],
+        ],
+      );
+      assert.ok(!lines.text.join('').includes('09120000001'), 'a refusal logs the address, not the number');
 
       now += 60_000;
-      assert.equal(
-        (await server.post('getnewtoken', { mobileNo: '09120000001' })).status,
-        200,
-        'a new window',
-      );
+      assert.deepEqual(await statuses('10.0.0.1', '09120000003', 1), [200], 'a new window');
     } finally {
       await server.close();
+    }
+  });
+
+  void test('the client address comes from X-Forwarded-For only under CLINIC_TRUST_PROXY', async () => {
+    for (const [trustProxy, expected] of [
+      [false, [200, 429, 429]],
+      [1, [200, 200, 200]],
+    ] as const) {
+      const server = await startTestServer({ rateLimitPerAddress: 1, trustProxy });
+      try {
+        const got: number[] = [];
+        for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
+          const answer = await request(`${server.url}/api/getnewtoken`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
+            body: JSON.stringify({ mobileNo: '09120000001' }),
+          });
+          got.push(answer.status);
+        }
+        assert.deepEqual(got, expected, `trustProxy ${String(trustProxy)}`);
+      } finally {
+        await server.close();
+      }
     }
   });
 
@@ -116,16 +181,67 @@ void describe('getnewtoken', () => {
     }
   });
 
-  void test(`a patient keeps ${LIVE_TOKENS_PER_PATIENT} live tokens; the oldest is revoked`, async () => {
+  void test('past the live-token cap the least recently used token ends, and the eviction is logged', async () => {
+    let now = Date.now();
+    const lines = new Lines();
+    const server = await startTestServer(
+      { tokenCap: 3, logLevel: 'warn' },
+      { clock: () => now, logStream: lines },
+    );
+    const use = async (token: string) => (await server.post('Getsleepcoach', undefined, token)).status;
+    try {
+      const phone = await server.signIn('09120000001');
+      const strangers: string[] = [];
+      for (let i = 0; i < 5; i += 1) {
+        // The patient keeps using the app while someone else signs in with the number.
+        now += 61_000;
+        assert.equal(await use(phone), 200);
+        now += 1000;
+        strangers.push(await server.signIn('09120000001'));
+      }
+      assert.equal(await use(phone), 200, 'the token in use survives five sign-ins by another');
+      assert.deepEqual(await Promise.all(strangers.map(use)), [401, 401, 401, 200, 200]);
+      const evictions = lines.text
+        .join('')
+        .split('\n')
+        .filter((l) => l.includes('live-token cap'));
+      assert.equal(evictions.length, 3);
+      for (const token of [phone, ...strangers]) assert.ok(!lines.text.join('').includes(token));
+    } finally {
+      await server.close();
+    }
+  });
+
+  void test('the default cap is far above what a patient with a few devices reaches', async () => {
     const server = await startTestServer();
     try {
       const tokens: string[] = [];
-      for (let i = 0; i < LIVE_TOKENS_PER_PATIENT + 2; i += 1)
-        tokens.push(await server.signIn('09120000001'));
+      for (let i = 0; i < 30; i += 1) tokens.push(await server.signIn('09120000001'));
       const statuses = await Promise.all(
         tokens.map(async (t) => (await server.post('Getsleepcoach', undefined, t)).status),
       );
-      assert.deepEqual(statuses, [401, 401, 200, 200, 200, 200, 200]);
+      assert.ok(statuses.every((status) => status === 200));
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+void describe('revoketoken', () => {
+  void test('ends the presented token only, answers 200 again and without a token', async () => {
+    const server = await startTestServer();
+    try {
+      const mine = await server.signIn('09120000001');
+      const otherDevice = await server.signIn('09120000001');
+      for (let i = 0; i < 2; i += 1) {
+        const answer = await server.post('revoketoken', undefined, mine);
+        assert.equal(answer.status, 200);
+        assert.equal(typeof (answer.body as { message?: unknown }).message, 'string');
+      }
+      assert.equal((await server.post('Getsleepcoach', undefined, mine)).status, 401);
+      assert.equal((await server.post('Getsleepcoach', undefined, otherDevice)).status, 200);
+      assert.equal((await server.post('revoketoken')).status, 200);
+      assert.equal((await server.post('revoketoken', {}, 'not-a-token')).status, 200);
     } finally {
       await server.close();
     }

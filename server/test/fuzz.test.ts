@@ -119,7 +119,11 @@ const endpoints = [
 ];
 
 void test(`fuzz: ${ROUNDS} generated bodies to every endpoint — no 5xx, nothing stored from a rejected body`, async () => {
-  const server = await startTestServer({ rateLimitPerAddress: 1_000_000, rateLimitPerNumber: 1_000_000 });
+  const server = await startTestServer({
+    rateLimitPerAddress: 1_000_000,
+    rateLimitPerNumberAndAddress: 1_000_000,
+    rateLimitPerNumber: 1_000_000,
+  });
   try {
     const token = await server.signIn('09120000001');
     // Another patient's entry that no fuzzed body may touch.
@@ -143,7 +147,11 @@ void test(`fuzz: ${ROUNDS} generated bodies to every endpoint — no 5xx, nothin
               : randomJson();
         const raw = random() < 0.05 ? JSON.stringify(body).slice(0, -1 - int(5)) : JSON.stringify(body);
         const headers: Record<string, string> = {
-          'content-type': pick(['application/json', 'text/plain', 'application/json; charset=utf-8']),
+          // Mostly JSON, so that bodies reach the checks; now and then a type refused before them.
+          'content-type':
+            random() < 0.1
+              ? pick(['text/plain', 'application/x-www-form-urlencoded'])
+              : pick(['application/json', 'application/json; charset=utf-8']),
         };
         if (random() < 0.9)
           headers.authorization = `Bearer ${random() < 0.95 ? token : encodeURIComponent(randomText()).slice(0, 200)}`;

@@ -17,32 +17,40 @@ class Lines extends Writable {
 }
 
 void describe('HTTP handling', () => {
-  void test('oversized bodies get 413, bodies that are not JSON 400, both with a JSON message', async () => {
+  void test('a body must be JSON declared as application/json; a bodiless request passes whatever its type', async () => {
     const server = await startTestServer();
     try {
       const token = await server.signIn('09120000001');
       const huge = entryBody(TODAY, { comment: 'x'.repeat(17 * 1024) });
-      const cases: [string, string, string | undefined, number][] = [
+      const signIn = JSON.stringify({ mobileNo: '09120000002' });
+      // [endpoint, body, content type (none: fetch's own text/plain for a text body), status]
+      const cases: [string, string | undefined, string | undefined, number][] = [
         ['AddSleepDaily', JSON.stringify(huge), 'application/json', 413],
         ['AddSleepDaily', '{"dateOfSleepDaily":', 'application/json', 400],
-        ['getSleepDaily', `dateOfSleepDaily=${TODAY}`, 'application/x-www-form-urlencoded', 400],
-        ['getnewtoken', '<mobileNo>09120000001</mobileNo>', 'text/xml', 400],
-        ['getSleepSummary', 'not json', undefined, 400],
+        ['getnewtoken', signIn, 'application/json; charset=utf-8', 200],
+        // What a page of another site can post without a preflight: refused before the sign-in is tried.
+        ['getnewtoken', signIn, 'text/plain', 415],
+        ['getnewtoken', signIn, undefined, 415],
+        ['getnewtoken', signIn, 'application/x-www-form-urlencoded', 415],
+        ['getnewtoken', signIn, 'multipart/form-data; boundary=x', 415],
+        ['getSleepDaily', `dateOfSleepDaily=${TODAY}`, 'application/x-www-form-urlencoded', 415],
+        ['getnewtoken', '<mobileNo>09120000001</mobileNo>', 'text/xml', 415],
+        ['getSleepSummary', 'not json', undefined, 415],
+        // The reports and the coach are posted without a body, or with {} as JSON.
+        ['getSleepSummary', undefined, undefined, 200],
+        ['getSleepSummary', '', 'application/json', 200],
+        ['getSleepSummary', '', 'text/plain', 200],
+        ['getSleepSummary', '{}', 'application/json', 200],
+        ['Getsleepcoach', '{}', 'application/json', 200],
+        ['getWakingUp', undefined, 'application/json', 200],
       ];
       for (const [endpoint, body, type, status] of cases) {
         const headers: Record<string, string> = { authorization: `Bearer ${token}` };
         if (type !== undefined) headers['content-type'] = type;
         const answer = await request(`${server.url}/api/${endpoint}`, { method: 'POST', headers, body });
-        assert.equal(answer.status, status, `${endpoint} ${type ?? ''}`);
+        assert.equal(answer.status, status, `${endpoint} ${type ?? ''} ${body?.slice(0, 30) ?? ''}`);
         assert.equal(typeof (answer.body as { message?: unknown }).message, 'string');
       }
-      // An empty JSON body counts as no body, as the app posts the reports.
-      const empty = await request(`${server.url}/api/getSleepSummary`, {
-        method: 'POST',
-        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: '',
-      });
-      assert.equal(empty.status, 200);
     } finally {
       await server.close();
     }

@@ -30,6 +30,8 @@ void describe('main', () => {
       ['CLINIC_ENROLMENT', 'invite-only'],
       ['CLINIC_TIMEZONE', 'Mars/Olympus'],
       ['CLINIC_RATE_LIMIT_PER_NUMBER', '0'],
+      ['CLINIC_TRUST_PROXY', 'sometimes'],
+      ['CLINIC_TOKEN_CAP', '2.5'],
     ] as const) {
       const started = startMain({ CLINIC_PORT: '0', CLINIC_DB: ':memory:', [name]: value });
       await assert.rejects(started.listening);

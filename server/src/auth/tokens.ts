@@ -1,9 +1,6 @@
 import { hash as digest, randomBytes } from 'node:crypto';
 import type { SessionRow, Sessions } from '../db/sessions.js';
 
-/** A patient keeps this many live tokens; signing in once more revokes the oldest. */
-export const LIVE_TOKENS_PER_PATIENT = 5;
-
 // last_used_at is only rewritten when it is this stale: idle expiry is counted in days, and a write per
 // request would cost an fsync on every read.
 const TOUCH_INTERVAL_MS = 60 * 1000;
@@ -16,6 +13,8 @@ export const hashToken = (token: string): Buffer => digest('sha256', token, 'buf
 export interface TokenLifetimes {
   idleMs: number;
   lifetimeMs: number;
+  /** Live tokens per patient; a sign-in past it ends the least recently used one. */
+  cap: number;
 }
 
 export interface Caller {
@@ -41,18 +40,26 @@ export class Tokens {
     return this.sessions.pruneExpired(this.clock(), this.lifetimes.idleMs);
   }
 
-  /** A fresh token: 32 random bytes, base64url; only its SHA-256 is kept. */
-  issue(patientId: number): string {
+  /** A fresh token (32 random bytes, base64url; only its SHA-256 is kept) and how many live ones it evicted. */
+  issue(patientId: number): { token: string; evicted: number } {
     const token = randomBytes(32).toString('base64url');
     const now = this.clock();
-    const removed = this.sessions.create(
+    const { expired, evicted } = this.sessions.create(
       hashToken(token),
       patientId,
       { now, expiresAt: now + this.lifetimes.lifetimeMs, idleMs: this.lifetimes.idleMs },
-      LIVE_TOKENS_PER_PATIENT,
+      this.lifetimes.cap,
     );
-    for (const hash of removed) this.cache.delete(hash.toString('base64'));
-    return token;
+    for (const hash of [...expired, ...evicted]) this.cache.delete(hash.toString('base64'));
+    return { token, evicted: evicted.length };
+  }
+
+  /** Ends a token at once; an unknown or already ended one is left as it is. */
+  revoke(token: string): void {
+    if (!TOKEN_SHAPE.test(token)) return;
+    const hash = hashToken(token);
+    this.sessions.delete(hash);
+    this.cache.delete(hash.toString('base64'));
   }
 
   /** The caller a live token belongs to, or undefined for a malformed, unknown, revoked or expired one. */

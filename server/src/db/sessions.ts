@@ -13,7 +13,7 @@ export class Sessions {
   private readonly touchRow;
   private readonly deleteRow;
   private readonly deleteDead;
-  private readonly deleteAllButNewest;
+  private readonly deleteLeastRecentlyUsed;
   private readonly deleteAllDead;
 
   constructor(private readonly db: Db) {
@@ -31,28 +31,28 @@ export class Sessions {
     this.deleteAllDead = db.prepare<[number, number]>(
       'DELETE FROM sessions WHERE expires_at <= ? OR last_used_at <= ?',
     );
-    this.deleteAllButNewest = db.prepare<[number, number, number], { token_hash: Buffer }>(
+    this.deleteLeastRecentlyUsed = db.prepare<[number, number, number], { token_hash: Buffer }>(
       `DELETE FROM sessions WHERE patient_id = ? AND id NOT IN
-         (SELECT id FROM sessions WHERE patient_id = ? ORDER BY id DESC LIMIT ?)
+         (SELECT id FROM sessions WHERE patient_id = ? ORDER BY last_used_at DESC, id DESC LIMIT ?)
        RETURNING token_hash`,
     );
   }
 
   /**
-   * Stores a new session and revokes the patient's oldest live ones beyond `keep`, in one transaction.
-   * Returns the hashes of every session it removed.
+   * Stores a new session, drops the patient's expired ones and, beyond `keep` live ones, the least recently
+   * used, in one transaction. Returns the hashes removed, the live ones evicted apart.
    */
   create(
     hash: Buffer,
     patientId: number,
     times: { now: number; expiresAt: number; idleMs: number },
     keep: number,
-  ): Buffer[] {
+  ): { expired: Buffer[]; evicted: Buffer[] } {
     return this.db.transaction(() => {
       const dead = this.deleteDead.all(patientId, times.now, times.now - times.idleMs);
       this.insertRow.run(hash, patientId, times.now, times.now, times.expiresAt);
-      const revoked = this.deleteAllButNewest.all(patientId, patientId, keep);
-      return [...dead, ...revoked].map((row) => row.token_hash);
+      const evicted = this.deleteLeastRecentlyUsed.all(patientId, patientId, keep);
+      return { expired: dead.map((row) => row.token_hash), evicted: evicted.map((row) => row.token_hash) };
     })();
   }
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ApiError, messages } from './errors.js';
 
 export const BODY_LIMIT = 16 * 1024;
 
@@ -7,17 +8,17 @@ class InvalidJson extends Error {
   readonly code = 'FST_ERR_CTP_INVALID_JSON_BODY';
 }
 
+type Done = (error: Error | null, value?: unknown) => void;
+
 /**
- * Bodies are JSON whatever their declared type, and an empty body means no body: the app posts the
- * report endpoints without one.
+ * A body must be declared application/json: other types are what a page of another site may post without
+ * asking (a form, text/plain), so refusing them keeps other sites' pages from signing in through their
+ * visitors. An empty body means no body, whatever its type: the app posts the reports without one (and
+ * soon `{}` as application/json, which parses to an object the reports ignore).
  */
 export function installJsonBodies(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  const parse = (
-    _request: unknown,
-    body: string,
-    done: (error: Error | null, value?: unknown) => void,
-  ): void => {
+  const parseJson = (_request: unknown, body: string, done: Done): void => {
     if (body.trim() === '') {
       done(null, undefined);
       return;
@@ -28,6 +29,10 @@ export function installJsonBodies(app: FastifyInstance): void {
       done(new InvalidJson('invalid JSON body'));
     }
   };
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, parse);
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, parse);
+  const refuseOthers = (_request: unknown, body: string, done: Done): void => {
+    if (body.trim() === '') done(null, undefined);
+    else done(new ApiError(415, messages.notJson));
+  };
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT }, parseJson);
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, refuseOthers);
 }

@@ -16,7 +16,8 @@ export function installCors(app: FastifyInstance, origins: readonly string[]): v
       await reply
         .code(204)
         .header('access-control-allow-methods', 'POST')
-        .header('access-control-allow-headers', 'authorization, content-type')
+        // The app sends access-control-allow-origin as a request header too; a preflight must admit it.
+        .header('access-control-allow-headers', 'authorization, content-type, access-control-allow-origin')
         .header('access-control-max-age', '600')
         .send();
     }

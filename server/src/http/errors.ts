@@ -14,6 +14,7 @@ export class ApiError extends Error {
 
 export const messages = {
   badJson: 'بدنه درخواست JSON معتبر نیست',
+  notJson: 'بدنه درخواست باید از نوع application/json باشد',
   tooLarge: 'حجم درخواست بیش از حد مجاز است',
   badRequest: 'درخواست نامعتبر است',
   notFound: 'چنین مسیری وجود ندارد',
