@@ -7,7 +7,6 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-svg',
   'react-native-paper',
-  'react-native-drawer-layout',
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gesture-handler',
@@ -19,11 +18,6 @@ const esmPackages = [
   '@jsamr',
   '@native-html',
   'vazirmatn',
-  'msw',
-  '@mswjs',
-  'rettime',
-  'until-async',
-  '@open-draft',
 ];
 
 /** @type {import('jest').Config} */

@@ -5,7 +5,7 @@ import { typescale } from './core/theme';
 import { Screen } from './presentation/share_widget/screen';
 import { AppText } from './presentation/share_widget/share_widgets';
 
-export function aboutText(institution: string, address: string): string {
+function aboutText(institution: string, address: string): string {
   return [
     'درباره ما:',
     `این نرم‌افزار با حمایت ${institution} و توسط تیمی از متخصصان طراحی شده است. هدف آن ثبت دقیق اطلاعات خواب و کمک به تشخیص و درمان بی‌خوابی و سایر اختلالات خواب است.`,

@@ -9,7 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { paperSettings } from './presentation/share_widget/paper_icon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './core/dialog_host';
-import { navigationRef, registerRoutes } from './core/navigation';
+import { navigationRef } from './core/navigation';
 import { SnackBarHost } from './core/snack_bar_host';
 import { appTheme, colorScheme } from './core/theme';
 import { fontSources } from './core/font_sources';
@@ -31,7 +31,6 @@ function routeEntries(): [RouteName, React.ComponentType][] {
 export function MyApp(): ReactElement {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const entries = routeEntries();
-  registerRoutes(entries.map(([name]) => name));
   if (!fontsLoaded && !fontError) return <SplashView />;
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -10,7 +10,7 @@ export function ltr(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
-export function contactText(phone: string, address: string): string {
+function contactText(phone: string, address: string): string {
   return ['اطلاعات تماس کلینیک خواب:', `📞 شماره تماس: ${ltr(phone)}`, `📍 آدرس: ${address}`].join('\n');
 }
 

@@ -10,12 +10,11 @@ import type { RouteName } from './routes';
 const later = () => import('./later_screens');
 
 /**
- * The screen of each route that exists in this build. A route without an entry is
- * not registered, so a button leading to it leaves the current screen as it is.
- * Screens after the hub are lazy: the web build fetches their code while the splash screen waits.
- * A new later screen is exported from later_screens.ts and entered here as `lazyScreen(...)`.
+ * The screen of each route. Screens after the hub are lazy: the web build fetches their code
+ * while the splash screen waits. A new later screen is exported from later_screens.ts and
+ * entered here as `lazyScreen(...)`.
  */
-export const screens: Partial<Record<RouteName, ComponentType>> = {
+export const screens: Record<RouteName, ComponentType> = {
   SplashScreen,
   LoginScreen,
   HomeScreen,

@@ -22,7 +22,7 @@ import { PaperProvider } from 'react-native-paper';
 import { paperSettings } from './presentation/share_widget/paper_icon';
 import { DialogHost } from './core/dialog_host';
 import { preloadScreens } from './core/lazy_screen';
-import { navigationRef, registerRoutes } from './core/navigation';
+import { navigationRef } from './core/navigation';
 import { SnackBarHost, snackBarQueue } from './core/snack_bar_host';
 import { appTheme } from './core/theme';
 import { configUserSession } from './core/app_session';
@@ -59,10 +59,6 @@ export async function renderApp<R extends RouteName>(
 ): Promise<RenderResult> {
   const initialRoute = options.initialRoute ?? 'LoginScreen';
   const entries = Object.entries({ ...appScreens, ...options.screens }) as [RouteName, ComponentType][];
-  if (!entries.some(([name]) => name === initialRoute)) {
-    entries.push([initialRoute, placeholderScreen(initialRoute)]);
-  }
-  registerRoutes(entries.map(([name]) => name));
   clearSnackBars();
   await configUserSession();
   // Lazy screens render at once once loaded, as in the app after its splash screen.

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { fixedColors } from './theme';
 import { Modal, Portal } from 'react-native-paper';
 
-export interface DialogOptions {
+interface DialogOptions {
   /** A tap outside or the back button closes the dialog. */
   dismissable?: boolean;
   /** Called once however the dialog was closed. */

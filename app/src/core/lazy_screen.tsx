@@ -5,7 +5,7 @@ import { pop } from './navigation';
 import { showSnackBar } from './snack_bar_host';
 import { colorScheme } from './theme';
 
-export type LazyScreen = ComponentType & {
+type LazyScreen = ComponentType & {
   /** Fetches and evaluates the screen's code; later renders show it at once. */
   preload(): Promise<void>;
 };

@@ -6,17 +6,6 @@ export const navigationRef = createNavigationContainerRef<RootParamList>();
 type ParamsOf<R extends RouteName> = RootParamList[R];
 type Args<R extends RouteName> = ParamsOf<R> extends undefined ? [route: R] : [route: R, params: ParamsOf<R>];
 
-/** Routes that have a screen in this build; a move to any other route is ignored. */
-const available = new Set<RouteName>();
-
-export function registerRoutes(routes: Iterable<RouteName>): void {
-  for (const route of routes) available.add(route);
-}
-
-export function isAvailable(route: RouteName): boolean {
-  return available.has(route);
-}
-
 let keyCounter = 0;
 /** A fresh key gives the one screen after a reset its own identity. */
 function freshKey(route: RouteName): string {
@@ -24,12 +13,8 @@ function freshKey(route: RouteName): string {
   return `${route}-${keyCounter}`;
 }
 
-function ready(route: RouteName): boolean {
-  return navigationRef.isReady() && available.has(route);
-}
-
 export function push<R extends RouteName>(...[route, params]: Args<R>): void {
-  if (!ready(route)) return;
+  if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.push(route, params));
 }
 
@@ -38,12 +23,12 @@ export function pop(): void {
 }
 
 export function replace<R extends RouteName>(...[route, params]: Args<R>): void {
-  if (!ready(route)) return;
+  if (!navigationRef.isReady()) return;
   navigationRef.dispatch(StackActions.replace(route, params));
 }
 
 export function resetTo<R extends RouteName>(...[route, params]: Args<R>): void {
-  if (!ready(route)) return;
+  if (!navigationRef.isReady()) return;
   navigationRef.dispatch(
     CommonActions.reset({
       index: 0,

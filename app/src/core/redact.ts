@@ -2,7 +2,7 @@
  * Credentials never reach a log line. The mask shows only that a value was there: no
  * character, prefix or length of the secret, so nothing of it can be read back.
  */
-export const MASK = '••••••';
+const MASK = '••••••';
 
 export function maskSecret(value: string | undefined): string {
   if (value === undefined) return '';

@@ -5,7 +5,7 @@ import { allSettled, readSafely, type SessionStoragePort } from './session_stora
  * non-extractable and IndexedDB keeps, so script can use the key but never read it out;
  * the ciphertext and the plain values go to localStorage.
  */
-export interface WebStorageDeps {
+interface WebStorageDeps {
   local: Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
   indexedDB: IDBFactory | undefined;
   crypto: Pick<Crypto, 'subtle' | 'getRandomValues'> | undefined;

@@ -8,7 +8,7 @@ import { colorScheme, typescale } from './theme';
 export const SNACK_BAR_DURATION_MS = 4000;
 
 /** Messages wait in line: a new one is shown only after the current one has gone. */
-export class SnackBarQueue {
+class SnackBarQueue {
   current: string | null = null;
   visible = false;
   private readonly waiting: string[] = [];
@@ -52,7 +52,7 @@ export class SnackBarQueue {
   }
 }
 
-export interface SnackBarHostHandle {
+interface SnackBarHostHandle {
   show(message: string): void;
 }
 
@@ -64,7 +64,7 @@ export const snackBarQueue = new SnackBarQueue();
 const queue = snackBarQueue;
 const handle: SnackBarHostHandle = { show: (message) => queue.enqueue(message) };
 
-export const DEFAULT_SNACK_BAR_MESSAGE = 'مجددا تلاش کنید';
+const DEFAULT_SNACK_BAR_MESSAGE = 'مجددا تلاش کنید';
 
 /** Shows a message on the root snack-bar host; nothing happens while no host is mounted. */
 export function showSnackBar(message: string = DEFAULT_SNACK_BAR_MESSAGE): void {

@@ -17,10 +17,6 @@ export const FONT_FAMILY = 'Iransans';
 /** Android and iOS need the bold face under a family name of its own. */
 export const FONT_FAMILY_BOLD = Platform.OS === 'web' ? FONT_FAMILY : 'Iransans-Bold';
 
-export function fontFamilyFor(weight: 'normal' | 'bold'): string {
-  return weight === 'bold' ? FONT_FAMILY_BOLD : FONT_FAMILY;
-}
-
 function textTheme(): MD3Typescale {
   const base = configureFonts({ config: { fontFamily: FONT_FAMILY } });
   const sized = (style: MD3Type, fontSize: number): MD3Type => ({
@@ -36,7 +32,7 @@ function textTheme(): MD3Typescale {
 }
 
 /** The application's only theme: Material 3, light, in the clinic's colours. */
-export class MaterialTheme {
+class MaterialTheme {
   constructor(readonly textTheme: MD3Typescale) {}
 
   light(): MD3Theme & { colors: MD3Theme['colors'] & ColorScheme } {
@@ -69,5 +65,4 @@ export class MaterialTheme {
 }
 
 export const appTheme = new MaterialTheme(textTheme()).light();
-export type AppTheme = typeof appTheme;
 export const typescale = appTheme.fonts;

@@ -22,7 +22,7 @@ const bigLogo = require('../../assets/icons/big-logo.png') as number;
 export const MENU_BUTTON_LABEL = 'باز و بسته کردن منو';
 
 /** Opens a web address in the system browser; one that cannot be opened is passed over silently. */
-export async function openWebAddress(url: string): Promise<void> {
+async function openWebAddress(url: string): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch {
@@ -117,7 +117,7 @@ const MobileHeader = observer(function MobileHeader({ state }: { state: SliderVi
 });
 
 /** The side menu: the signed-in number, five entries, sign-out and the developer's footer. */
-export function SliderView(): ReactElement {
+function SliderView(): ReactElement {
   const [state] = useState(() => new SliderViewState());
 
   useEffect(() => {

@@ -21,14 +21,14 @@ const pictures = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Reads the flag anew on every tap, so a change made on the introduction counts at once. */
-export async function openSleepRules(): Promise<void> {
+async function openSleepRules(): Promise<void> {
   const showIntro = await appSession().getShowSleepRulesIntro();
   if (showIntro) push('SleepRulesIntroScreen');
   else push('SleepRulesScreen');
 }
 
 /** The diary form opens on the moment of the tap, not on when the hub was built. */
-export function openDiaryForNow(): void {
+function openDiaryForNow(): void {
   push('SleepCoachScreen', { date: Date.now() });
 }
 

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { fixedColors } from '../core/theme';
 
-export const MENU_WIDTH = 250;
+const MENU_WIDTH = 250;
 export const SLIDE_MS = 400;
 
-export interface SliderDrawerHandle {
+interface SliderDrawerHandle {
   open(): void;
   close(): void;
   toggle(): void;

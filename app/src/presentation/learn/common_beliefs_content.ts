@@ -1,5 +1,5 @@
 /** One common belief about sleep and the answer its dialog gives. */
-export interface CommonBelief {
+interface CommonBelief {
   readonly belief: string;
   readonly answer: string;
   /** Our own caution, shown after the answer in the same dialog and set apart from it. */

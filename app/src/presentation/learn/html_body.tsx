@@ -22,7 +22,7 @@ const tagsStyles = { p: rtl, li: rtl, h2: rtl, h3: rtl };
 const defaultTextProps = { allowFontScaling: false, maxFontSizeMultiplier: 1 };
 
 /** Inset of the details screen's scrolling view on each side. */
-export const PAGE_INSET = 20;
+const PAGE_INSET = 20;
 
 /** A learn page body, laid out whole as one column; headings keep their inline colour and weight. */
 function HtmlBody({ html }: { html: string }): ReactElement {

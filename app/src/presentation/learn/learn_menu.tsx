@@ -4,7 +4,7 @@ import { Divider } from 'react-native-paper';
 import { colorScheme, fixedColors, typescale } from '../../core/theme';
 import { AppIcon, AppText } from '../share_widget/share_widgets';
 
-export interface MenuLine {
+interface MenuLine {
   title: string;
   onPress: () => void;
 }

@@ -8,7 +8,7 @@ import { config } from '../../config';
  */
 
 /** Settings of the build reach the markup as text, never as markup. */
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -23,7 +23,7 @@ function ltr(text: string): string {
 }
 
 /** The page writes its figures in Persian digits; a setting may arrive in Latin ones. */
-export function persianDigits(text: string): string {
+function persianDigits(text: string): string {
   return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 }
 
@@ -853,7 +853,7 @@ export const NIGHTMARES = `
 `;
 
 /** Crisis lines of the deployment; the social-emergency line only where one is set. */
-export interface CrisisLines {
+interface CrisisLines {
   readonly emergency: string;
   readonly counselling: string;
   readonly socialEmergency: string;

@@ -14,7 +14,7 @@ export function LearnSubListScreen(): ReactElement {
   return <LearnSubList section={params.section} />;
 }
 
-export function LearnSubList({ section }: RootParamList['LearnSubListScreen']): ReactElement {
+function LearnSubList({ section }: RootParamList['LearnSubListScreen']): ReactElement {
   const learnSection = sectionAt(section);
   if (!learnSection) {
     return (

@@ -4,7 +4,7 @@ import { showSnackBar } from '../../core/snack_bar_host';
 import { UserSession } from '../../core/user_session';
 import { signIn, tokenOf } from '../../service_api';
 
-export const SIGNED_IN_MESSAGE = 'شما با موفقیت وارد شدید';
+const SIGNED_IN_MESSAGE = 'شما با موفقیت وارد شدید';
 
 /** Signs in with a mobile number: the service answers with the bearer token. */
 export class LoginController {

@@ -10,7 +10,7 @@ import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets } from '../share_widget/share_widgets';
 import { LoginController } from './login_controller';
 
-export const INVALID_MOBILE_MESSAGE = 'لطفا شماره  موبایل معتبری وارد کنید';
+const INVALID_MOBILE_MESSAGE = 'لطفا شماره  موبایل معتبری وارد کنید';
 const MOBILE_PATTERN = /^09\d{9}$/;
 
 const LoginButton = observer(function LoginButton({

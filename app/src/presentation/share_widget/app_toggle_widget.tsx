@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { colorScheme, FONT_FAMILY, fixedColors, shadows } from '../../core/theme';
 
-export interface AppToggleWidgetProps {
+interface AppToggleWidgetProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   accessibilityLabel?: string;

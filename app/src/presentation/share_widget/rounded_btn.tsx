@@ -13,7 +13,7 @@ export interface Insets {
   right?: number;
 }
 
-export interface RoundedBtnWidgetProps {
+interface RoundedBtnWidgetProps {
   onTap: () => void;
   text: string;
   icon?: ReactNode;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { colorScheme } from '../../core/theme';
 import { AppIcon, AppText } from './share_widgets';
 
-export interface RoundedCheckBoxWidgetProps {
+interface RoundedCheckBoxWidgetProps {
   label: string;
   width: number;
   height: number;

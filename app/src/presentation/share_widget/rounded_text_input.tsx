@@ -7,7 +7,7 @@ import { insetsStyle } from './rounded_btn';
 export type KeyboardKind = 'number' | 'multiline' | 'text';
 
 /** The screen's handle on the field's text, like a text-editing controller. */
-export interface TextController {
+interface TextController {
   text: string;
   setText(text: string): void;
 }
@@ -17,7 +17,7 @@ export function useTextController(initial = ''): TextController {
   return { text, setText };
 }
 
-export interface RoundedTextInputWidgetProps {
+interface RoundedTextInputWidgetProps {
   hint: string;
   controller: TextController;
   keyboardType: KeyboardKind;
@@ -34,7 +34,7 @@ export interface RoundedTextInputWidgetProps {
 }
 
 /** What the field accepts of a change: only ASCII digits for numbers, and never past maxLength. */
-export function acceptInput(next: string, keyboardType: KeyboardKind, maxLength: number | undefined): string {
+function acceptInput(next: string, keyboardType: KeyboardKind, maxLength: number | undefined): string {
   let value = keyboardType === 'number' ? next.replace(/[^0-9]/g, '') : next;
   if (maxLength !== undefined && value.length > maxLength) value = value.slice(0, maxLength);
   return value;

@@ -8,7 +8,7 @@ import { AppText } from './share_widgets';
 
 const APP_BAR_HEIGHT = 56;
 
-export interface ScreenProps {
+interface ScreenProps {
   /** The title bar's text. */
   title: string;
   children: ReactNode;

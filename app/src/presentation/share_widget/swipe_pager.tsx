@@ -31,7 +31,7 @@ export interface SwipePagerHandle {
   currentPage(): number;
 }
 
-export interface SwipePagerProps {
+interface SwipePagerProps {
   pageCount: number;
   /** Called only for pages in view (one, or two halfway through a swipe); the others are not kept. */
   renderPage: (index: number) => ReactNode;

@@ -8,7 +8,7 @@ import { AppText } from '../share_widget/share_widgets';
 import { SLEEP_RULES_TITLE, sleepRules, type SleepRule } from './sleep_rules_content';
 
 /** Route params arrive as numbers from the app and as text from a web address. */
-export function ruleAt(rule: unknown): SleepRule | undefined {
+function ruleAt(rule: unknown): SleepRule | undefined {
   const n = typeof rule === 'string' && rule.trim() !== '' ? Number(rule) : rule;
   return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? sleepRules[n] : undefined;
 }
@@ -31,11 +31,7 @@ export function SleepRuleDetailsScreen(): ReactElement {
   return <SleepRuleDetails {...rule} />;
 }
 
-export function SleepRuleDetails({
-  ruleNumber,
-  ruleTitle,
-  ruleBody,
-}: Omit<SleepRule, 'caption'>): ReactElement {
+function SleepRuleDetails({ ruleNumber, ruleTitle, ruleBody }: Omit<SleepRule, 'caption'>): ReactElement {
   return (
     <Screen title={ruleNumber} scroll contentStyle={styles.inset}>
       <AppText style={styles.title} accessibilityRole="header">

@@ -6,8 +6,8 @@ import { AppIcon, AppText } from '../share_widget/share_widgets';
 import type { ActivityListContent } from './activities_content';
 import { ToolHeader } from './tool_layout';
 
-export const FAVOURITE_COLOR = fixedColors.amber;
-export const NOT_FAVOURITE_COLOR = fixedColors.black;
+const FAVOURITE_COLOR = fixedColors.amber;
+const NOT_FAVOURITE_COLOR = fixedColors.black;
 
 /**
  * Suggested activities with a favourite star each. The stars live only as long as the

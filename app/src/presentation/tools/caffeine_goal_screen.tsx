@@ -8,7 +8,7 @@ import { CupLimitWheel } from './cup_limit_wheel';
 import { caffeineGoalContent as content } from './guidance_content';
 import { ToggleRow, ToolHeader } from './tool_layout';
 
-export const WHEEL_PANEL_HEIGHT = 130;
+const WHEEL_PANEL_HEIGHT = 130;
 export const WHEEL_ANIMATION_MS = 600;
 
 /** The daily cup limit with its wheel, and a reminder switch that schedules nothing. */

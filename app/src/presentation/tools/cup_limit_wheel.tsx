@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WheelColumn } from '../sleep_coach/widgets/wheel_column';
 
-export const CUP_ITEM_HEIGHT = 48;
+const CUP_ITEM_HEIGHT = 48;
 const VISIBLE_ITEMS = 3;
 const WHEEL_WIDTH = 120;
 
-export interface CupLimitWheelProps {
+interface CupLimitWheelProps {
   items: readonly string[];
   /** Called with the item the wheel comes to rest on. */
   onSettle: (index: number) => void;

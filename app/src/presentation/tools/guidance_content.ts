@@ -29,7 +29,7 @@ export const setupSleepEnvContent = {
   ],
 } as const;
 
-export interface HabitTopic {
+interface HabitTopic {
   heading: string;
   paragraph: string;
 }

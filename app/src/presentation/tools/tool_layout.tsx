@@ -5,7 +5,7 @@ import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { colorScheme, typescale } from '../../core/theme';
 import { toolPictures } from './tools_content';
 
-export type HeaderMark = 'glass' | 'noPhone' | 'none';
+type HeaderMark = 'glass' | 'noPhone' | 'none';
 
 /** The opening of the activity and guidance screens: a small mark and the introduction. */
 export function ToolHeader(props: { introduction: string; mark: HeaderMark }): ReactElement {
@@ -44,10 +44,6 @@ export function ToggleRow(props: {
     </View>
   );
 }
-
-export const toolText = StyleSheet.create({
-  titleMedium: { ...typescale.titleMedium, color: colorScheme.onSurface },
-});
 
 const styles = StyleSheet.create({
   mark: { marginTop: 20, marginBottom: 30, alignItems: 'center' },

@@ -3,7 +3,7 @@ import type { RouteName } from '../../routes';
 import type { IconName } from '../share_widget/share_widgets';
 
 /** Routes a tools menu may open; each takes no params. */
-export type ToolRoute = Extract<
+type ToolRoute = Extract<
   RouteName,
   | 'SleepHygieneScreen'
   | 'FollowRulesScreen'
@@ -45,7 +45,7 @@ export const toolPictures = {
 } as const;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export type ToolPicture = keyof typeof toolPictures;
+type ToolPicture = keyof typeof toolPictures;
 
 export interface MenuEntry {
   title: string;

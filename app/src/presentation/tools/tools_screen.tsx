@@ -7,10 +7,8 @@ import { Screen } from '../share_widget/screen';
 import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { TOOLS_TITLE, toolPanels, type ToolPanel } from './tools_content';
 
-export const PANEL_SHADES = toolPanelShades;
-
 /** Ink of a panel: the primary colour on the light panels, white on the dark ones. */
-export function panelInk(index: number): string {
+function panelInk(index: number): string {
   return index < 3 ? colorScheme.primary : colorScheme.onPrimary;
 }
 
@@ -39,7 +37,7 @@ function Panel({ panel, index }: { panel: ToolPanel; index: number }): ReactElem
       accessibilityRole="button"
       accessibilityLabel={panel.title}
       rippleColor={index < 3 ? pressedColors.onLightPanel : pressedColors.onDarkPanel}
-      style={[styles.panel, { backgroundColor: PANEL_SHADES[index] }]}
+      style={[styles.panel, { backgroundColor: toolPanelShades[index] }]}
     >
       <View style={styles.line}>
         <AppIcon name={panel.icon} size={30} color={ink} />

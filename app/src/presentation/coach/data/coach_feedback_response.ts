@@ -2,7 +2,7 @@ import { JsonReader } from '../../../core/json_reader';
 import { getJalaliFullDateName } from '../../../core/time_mixin';
 
 /** One diary question with the patient's answer and, when the coach wrote one, the coach's note. */
-export class SleepDailyListQuestion {
+class SleepDailyListQuestion {
   constructor(
     readonly question?: string,
     readonly answer?: string,
@@ -50,7 +50,7 @@ export class SleepDaily {
   }
 }
 
-export class CoachFeedbackData {
+class CoachFeedbackData {
   constructor(readonly sleepDailyList?: readonly SleepDaily[]) {}
 
   static read(r: JsonReader): CoachFeedbackData {

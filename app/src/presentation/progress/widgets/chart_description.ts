@@ -8,9 +8,6 @@ import { chartColors } from '../../../core/theme_colors';
 
 export { chartColors };
 
-/** The three series colours in series order; the pages' legend rows use the same ones. */
-export const seriesColors = [chartColors.green, chartColors.pink, chartColors.blueAccent] as const;
-
 /** −30°, the turn of every bottom label about its centre. */
 export const BOTTOM_LABEL_ROTATION = -0.5235987755983333;
 
@@ -37,12 +34,12 @@ export interface SeriesDescription {
   readonly showAboveArea: boolean;
 }
 
-export interface AxisLabel {
+interface AxisLabel {
   readonly value: number;
   readonly text: string;
 }
 
-export interface TooltipStyle {
+interface TooltipStyle {
   readonly background: string;
   readonly backgroundOpacity: number;
   readonly fontSize: number;
@@ -117,7 +114,7 @@ export function parseDecimal(text: string): number | undefined {
 }
 
 /** The step's multiples inside [min, max], the ends included. */
-export function stepValues(min: number, max: number, step: number): number[] {
+function stepValues(min: number, max: number, step: number): number[] {
   if (!(step > 0) || !Number.isFinite(min) || !Number.isFinite(max) || max < min) return [];
   const epsilon = step / 1e6;
   // Adding 0 turns a -0 from ceil into 0.
@@ -158,14 +155,11 @@ export function bottomLabelFor(axisX: ChartTexts, value: number): string | undef
   return axisX[i] ?? '0';
 }
 
-export type ThreeSeries = readonly [SeriesDescription, SeriesDescription, SeriesDescription];
+type ThreeSeries = readonly [SeriesDescription, SeriesDescription, SeriesDescription];
 
-export const firstChart = (state: ChartState): SeriesDescription =>
-  series(state.firstSpots, chartColors.green);
-export const secondChart = (state: ChartState): SeriesDescription =>
-  series(state.secondSpots, chartColors.pink);
-export const thirdChart = (state: ChartState): SeriesDescription =>
-  series(state.thirdSpots, chartColors.blueAccent);
+const firstChart = (state: ChartState): SeriesDescription => series(state.firstSpots, chartColors.green);
+const secondChart = (state: ChartState): SeriesDescription => series(state.secondSpots, chartColors.pink);
+const thirdChart = (state: ChartState): SeriesDescription => series(state.thirdSpots, chartColors.blueAccent);
 
 export function describeChart(
   state: ChartState,

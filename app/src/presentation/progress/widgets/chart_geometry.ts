@@ -9,8 +9,8 @@ export interface PlotArea {
   readonly height: number;
 }
 
-export const LEFT_RESERVED = 44;
-export const BOTTOM_RESERVED = 40;
+const LEFT_RESERVED = 44;
+const BOTTOM_RESERVED = 40;
 const TOP_PAD = 14;
 const RIGHT_PAD = 14;
 
@@ -79,7 +79,7 @@ export function seriesPath(area: PlotArea, d: ChartDescription, s: SeriesDescrip
 }
 
 /** Every how many positions a bottom label (or vertical grid line) is drawn so that they stay apart. */
-export function strideFor(area: PlotArea, d: ChartDescription, minSpacing: number): number {
+function strideFor(area: PlotArea, d: ChartDescription, minSpacing: number): number {
   const span = d.maxX - d.minX;
   if (span <= 0 || area.width <= 0) return 1;
   const perUnit = area.width / span;
@@ -99,7 +99,7 @@ export function touchedPosition(area: PlotArea, d: ChartDescription, px: number)
   return Math.min(n - 1, Math.max(0, Math.round(x)));
 }
 
-export interface TouchedSpot {
+interface TouchedSpot {
   readonly spot: Spot;
   readonly color: string;
 }

@@ -204,7 +204,7 @@ function rectPath(area: PlotArea, margin: number): string {
 }
 
 /** #RRGGBB at an opacity, as rgba(). */
-export function withOpacity(hex: string, opacity: number): string {
+function withOpacity(hex: string, opacity: number): string {
   const value = Number.parseInt(hex.slice(1), 16);
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }

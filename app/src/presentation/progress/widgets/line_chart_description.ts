@@ -8,8 +8,6 @@ import {
   type Spot,
 } from './chart_description';
 
-export { firstChart, secondChart, thirdChart } from './chart_description';
-
 /** What a page gives `LineChartWidget`: the report's texts as they arrived. */
 export interface LineChartInputs {
   readonly firstValues: ChartTexts;
@@ -20,7 +18,7 @@ export interface LineChartInputs {
   readonly isPercent: boolean;
 }
 
-export const LN10 = 2.302585092994046;
+const LN10 = 2.302585092994046;
 
 /** The y step: a 1, 2, 5 or 10 times a power of ten that cuts the range into about eight. */
 export function getNiceInterval(minY: number, maxY: number): number {

@@ -2,7 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { ChartView } from './chart_view';
 import { lineChartDescription, type LineChartInputs } from './line_chart_description';
 
-export type LineChartWidgetProps = LineChartInputs;
+type LineChartWidgetProps = LineChartInputs;
 
 /** Numbers over positions: hours, minutes, or per cent in percentage mode. */
 export function LineChartWidget(props: LineChartWidgetProps): ReactElement {

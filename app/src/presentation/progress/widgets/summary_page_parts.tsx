@@ -26,7 +26,7 @@ export function useReportAfterFirstFrame(start: () => Promise<void>): void {
   }, []);
 }
 
-export interface Period {
+interface Period {
   selectedTab: Tabs;
   setSelectedTab: (tab: Tabs) => void;
   /** The chart's period. */
@@ -64,12 +64,12 @@ export function usePeriod(): Period {
   };
 }
 
-export interface LegendEntry {
+interface LegendEntry {
   color: string;
   text: string;
 }
 
-export function LegendRows({ entries }: { entries: readonly LegendEntry[] }): ReactElement {
+function LegendRows({ entries }: { entries: readonly LegendEntry[] }): ReactElement {
   return (
     <View style={styles.legend}>
       {entries.map((entry) => (
@@ -89,13 +89,7 @@ const periodLabels = { daily: 'روزانه', weekly: 'هفتگی' } as const;
  * web, so they sit in a left-to-right box with the segments reversed: "روزانه" still comes first
  * at the right.
  */
-export function PeriodSwitch({
-  value,
-  onChange,
-}: {
-  value: Tabs;
-  onChange: (tab: Tabs) => void;
-}): ReactElement {
+function PeriodSwitch({ value, onChange }: { value: Tabs; onChange: (tab: Tabs) => void }): ReactElement {
   return (
     <View style={styles.switchBox}>
       <SegmentedButtons

@@ -7,8 +7,6 @@ import {
   type Spot,
 } from './chart_description';
 
-export { firstChart, secondChart, thirdChart } from './chart_description';
-
 /** What a page gives `TimeLineChartWidget`: clock-time texts H:MM, "0" for no value. */
 export interface TimeLineChartInputs {
   readonly firstValues: ChartTexts;
@@ -37,7 +35,7 @@ function wholeOrZero(piece: string | undefined): number {
  * Minutes since midnight of H:MM, or none for "0". Hours past 23 are kept (24:15 is 1455), so
  * that a night's times after midnight stay above the evening's.
  */
-export function parseTimeToMinutes(text: string): number | undefined {
+function parseTimeToMinutes(text: string): number | undefined {
   if (text === '0') return undefined;
   const colon = text.indexOf(':');
   if (colon < 0) return wholeOrZero(text) * 60;

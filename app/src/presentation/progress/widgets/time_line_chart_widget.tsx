@@ -2,7 +2,7 @@ import { useMemo, type ReactElement } from 'react';
 import { ChartView } from './chart_view';
 import { timeLineChartDescription, type TimeLineChartInputs } from './time_line_chart_description';
 
-export type TimeLineChartWidgetProps = TimeLineChartInputs;
+type TimeLineChartWidgetProps = TimeLineChartInputs;
 
 /** Clock times over positions; "0" in a series is a gap the line runs across. */
 export function TimeLineChartWidget(props: TimeLineChartWidgetProps): ReactElement {

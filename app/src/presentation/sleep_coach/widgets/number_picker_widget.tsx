@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { PickerFrame } from './picker_frame';
 import { WheelColumn } from './wheel_column';
 
-export interface NumberPickerWidgetProps {
+interface NumberPickerWidgetProps {
   question: string;
   initialValue: number;
   onChanged: (value: number) => void;

@@ -7,11 +7,11 @@ import { WHEEL_HEIGHT } from './wheel_column';
 
 export const WHEEL_ANIMATION_MS = 600;
 const PANEL_HEIGHT = WHEEL_HEIGHT + 16;
-export const FIELD_HINT = 'Enter a value';
+const FIELD_HINT = 'Enter a value';
 
 const noAction = (): void => undefined;
 
-export interface PickerFrameProps {
+interface PickerFrameProps {
   question: string;
   fieldText: string;
   open: boolean;

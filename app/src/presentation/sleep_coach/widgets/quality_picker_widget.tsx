@@ -4,7 +4,7 @@ import { PickerFrame } from './picker_frame';
 import { QUALITY_GRADES, qualityLabel, type QualityKey } from './quality_grades';
 import { WheelColumn } from './wheel_column';
 
-export interface QualityPickerWidgetProps {
+interface QualityPickerWidgetProps {
   question: string;
   initialValue: string | undefined;
   onChanged: (key: QualityKey) => void;

@@ -8,7 +8,7 @@ import { WheelColumn } from './wheel_column';
 
 export type TimeKind = 'clockTime' | 'lengthOfTime';
 
-export interface TimePickerWidgetProps {
+interface TimePickerWidgetProps {
   question: string;
   /** Taken once, at the first build. */
   initialValue: Duration | undefined;
@@ -30,7 +30,7 @@ export function timeFieldText(value: Duration, kind: TimeKind): string {
 }
 
 /** Where the wheel starts: the given value, else zero for a length and 01:00 for a clock time. */
-export function timeWheelStart(initial: Duration | undefined, kind: TimeKind): Duration {
+function timeWheelStart(initial: Duration | undefined, kind: TimeKind): Duration {
   if (initial) return makeDuration(initial.hours, initial.minutes);
   return kind === 'clockTime' ? { hours: 1, minutes: 0 } : { hours: 0, minutes: 0 };
 }

@@ -7,7 +7,7 @@ const WHEEL_STEP_PX = 30;
 const CLICK_SLOP_PX = 5;
 const SNAP_DELAY_MS = 150;
 
-export interface WebWheelInput {
+interface WebWheelInput {
   itemHeight: number;
   count: number;
   /** Moves the selection by `delta` items (clamped by the caller). */

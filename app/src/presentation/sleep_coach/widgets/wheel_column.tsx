@@ -7,11 +7,11 @@ import { useWebWheelInput } from './web_wheel_input';
 // The plain picker is blank on the web when it starts anywhere but the first item.
 const VirtualizedWheel = withVirtualized(WheelPicker);
 
-export const WHEEL_ITEM_HEIGHT = 40;
+const WHEEL_ITEM_HEIGHT = 40;
 const VISIBLE_ITEMS = 5;
 export const WHEEL_HEIGHT = WHEEL_ITEM_HEIGHT * VISIBLE_ITEMS;
 
-export interface WheelColumnProps {
+interface WheelColumnProps {
   items: readonly string[];
   /** Where the wheel starts; afterwards it keeps its own position. */
   initialIndex: number;
