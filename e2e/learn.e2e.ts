@@ -202,6 +202,56 @@ void describe('learning catalogue, beliefs, guide and sleep rules', () => {
     await waitForHub(page);
   });
 
+  void it('belief 1 shows its answer and, below it in the same dialog, our caution on sleeping pills', async () => {
+    const page = await home(phone, journey.service.baseUrl);
+    await button(page, 'یادگیری').click();
+    await button(page, 'تاثیر افکار بر خواب').click();
+    await button(page, 'افکار رایج در مورد خواب').click();
+    await button(
+      page,
+      'برای اینکه در طول روز هوشیار و عملکرد خوبی داشته باشم، بهتر است قرص خواب بخورم تا اینکه یک شب خواب بد داشته باشم',
+    ).click();
+    const answer = page
+      .getByText('این باور نادرست است. وابستگی به قرصهای خواب')
+      .filter({ visible: true })
+      .first();
+    const caution = page
+      .getByText(/^نکته‌ی ایمنی: /)
+      .filter({ visible: true })
+      .first();
+    await caution.waitFor({ state: 'visible' });
+    const [a, c] = [await answer.boundingBox(), await caution.boundingBox()];
+    assert.ok(a && c && c.y >= a.y + a.height, 'the caution stands below the answer');
+    assert.ok(c.y + c.height <= (page.viewportSize()?.height ?? 0), 'the caution is in view');
+    await assertRightToLeft(caution);
+    await phone.screenshot('learn-beliefs-caution');
+    await button(page, 'باشه').click();
+    await caution.waitFor({ state: 'hidden' });
+    await back(page);
+    await back(page);
+    await back(page);
+    await waitForHub(page);
+  });
+
+  void it('the depression page names the crisis lines of the build', async () => {
+    const page = await home(phone, journey.service.baseUrl);
+    await button(page, 'یادگیری').click();
+    await button(page, 'سایر عوامل موثر بر خواب').click();
+    await button(page, 'افسردگی').click();
+    const lines = page
+      .getByText(/اورژانس\s*\u2066?۱۱۵\u2069? یا صدای مشاور\s*\u2066?۱۴۸۰/)
+      .filter({ visible: true })
+      .first();
+    await lines.waitFor({ state: 'visible' });
+    await lines.scrollIntoViewIfNeeded();
+    await assertRightToLeft(lines);
+    await phone.screenshot('learn-page-depression');
+    await back(page);
+    await back(page);
+    await back(page);
+    await waitForHub(page);
+  });
+
   void it('the side menu opens the guide, and back returns to the hub', async () => {
     const page = await home(phone, journey.service.baseUrl);
     await toggleMenu(page);
@@ -242,7 +292,9 @@ void describe('learning catalogue, beliefs, guide and sleep rules', () => {
     for (const [caption, label] of rules) {
       await button(page, caption).click();
       await visibleText(page, label);
-      if (label === 'قانون 5') await phone.screenshot('rules-page-5');
+      if (['قانون 2', 'قانون 3', 'قانون 5', 'قانون 6'].includes(label)) {
+        await phone.screenshot(`rules-page-${label.split(' ')[1] ?? ''}`);
+      }
       await back(page);
       await visibleText(page, caption);
     }
