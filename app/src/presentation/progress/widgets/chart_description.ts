@@ -25,9 +25,8 @@ export interface SeriesDescription {
   readonly spots: readonly Spot[];
   readonly color: string;
   readonly barWidth: number;
+  /** Drawn as a monotone cubic through the points, which never overshoots them. */
   readonly isCurved: boolean;
-  readonly curveSmoothness: number;
-  readonly preventCurveOverShooting: boolean;
   readonly isStrokeCapRound: boolean;
   readonly showDots: boolean;
   readonly showBelowArea: boolean;
@@ -134,8 +133,6 @@ export function series(spots: readonly Spot[], color: string): SeriesDescription
     color,
     barWidth: 8,
     isCurved: true,
-    curveSmoothness: 0.35,
-    preventCurveOverShooting: false,
     isStrokeCapRound: true,
     showDots: false,
     showBelowArea: false,
@@ -166,7 +163,6 @@ export function describeChart(
   leftLabel: (value: number) => string,
   leftFontSize: number,
   tooltip: TooltipStyle,
-  labelled: (value: number) => boolean = () => true,
 ): ChartDescription {
   const n = state.axisX.length;
   const horizontalLines = state.hasRange ? stepValues(state.minY, state.maxY, state.step) : [];
@@ -188,7 +184,7 @@ export function describeChart(
     },
     border: { color: chartColors.grey, width: 0.5, left: true, bottom: true, top: false, right: false },
     leftTitles: {
-      labels: horizontalLines.filter(labelled).map((value) => ({ value, text: leftLabel(value) })),
+      labels: horizontalLines.map((value) => ({ value, text: leftLabel(value) })),
       fontSize: leftFontSize,
     },
     bottomTitles: { labels: bottomLabels(state.axisX), fontSize: 10, rotation: BOTTOM_LABEL_ROTATION },

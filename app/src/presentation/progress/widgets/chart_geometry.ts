@@ -48,26 +48,57 @@ function round(value: number): string {
 }
 
 /**
- * A smooth line through the points: each segment is a cubic whose control points lie along the
- * line from the previous to the next point, scaled by `smoothness` (no overshoot prevention).
+ * The tangent at each point of a monotone cubic (Fritsch–Carlson, as d3's curveMonotoneX): zero
+ * where the line turns, and never so steep that a segment leaves the band between its two ends.
  */
-export function curvePath(points: readonly Point[], smoothness: number): string {
+function monotoneTangents(points: readonly Point[]): number[] {
+  const n = points.length;
+  const slopes: number[] = [];
+  for (let i = 0; i + 1 < n; i += 1) {
+    const a = points[i];
+    const b = points[i + 1];
+    const h = a && b ? b.x - a.x : 0;
+    slopes.push(a && b && h !== 0 ? (b.y - a.y) / h : 0);
+  }
+  const tangents = new Array<number>(n).fill(0);
+  for (let i = 1; i + 1 < n; i += 1) {
+    const s0 = slopes[i - 1] ?? 0;
+    const s1 = slopes[i] ?? 0;
+    if (s0 * s1 <= 0) continue;
+    const h0 = (points[i]?.x ?? 0) - (points[i - 1]?.x ?? 0);
+    const h1 = (points[i + 1]?.x ?? 0) - (points[i]?.x ?? 0);
+    const p = (s0 * h1 + s1 * h0) / (h0 + h1);
+    tangents[i] = (Math.sign(s0) + Math.sign(s1)) * Math.min(Math.abs(s0), Math.abs(s1), 0.5 * Math.abs(p));
+  }
+  if (n === 2) {
+    tangents[0] = slopes[0] ?? 0;
+    tangents[1] = slopes[0] ?? 0;
+  } else if (n > 2) {
+    // The ends bend only as far as their one neighbour allows.
+    tangents[0] = (3 * (slopes[0] ?? 0) - (tangents[1] ?? 0)) / 2;
+    tangents[n - 1] = (3 * (slopes[n - 2] ?? 0) - (tangents[n - 2] ?? 0)) / 2;
+  }
+  return tangents;
+}
+
+/**
+ * A smooth line through the points, left to right, that never overshoots them: each segment stays
+ * between its two ends, so a run of zeros lies on the zero line instead of dipping under it.
+ */
+export function curvePath(points: readonly Point[]): string {
   const first = points[0];
   if (first === undefined) return '';
   const parts = [`M${round(first.x)} ${round(first.y)}`];
   if (points.length === 1) parts.push(`L${round(first.x)} ${round(first.y)}`);
-  let tx = 0;
-  let ty = 0;
+  const tangents = monotoneTangents(points);
   for (let i = 1; i < points.length; i += 1) {
-    const previous = points[i - 1] ?? first;
-    const current = points[i] ?? previous;
-    const next = points[i + 1] ?? current;
-    const c1x = previous.x + tx;
-    const c1y = previous.y + ty;
-    tx = ((next.x - previous.x) / 2) * smoothness;
-    ty = ((next.y - previous.y) / 2) * smoothness;
+    const a = points[i - 1] ?? first;
+    const b = points[i] ?? a;
+    const third = (b.x - a.x) / 3;
+    const c1y = a.y + third * (tangents[i - 1] ?? 0);
+    const c2y = b.y - third * (tangents[i] ?? 0);
     parts.push(
-      `C${round(c1x)} ${round(c1y)} ${round(current.x - tx)} ${round(current.y - ty)} ${round(current.x)} ${round(current.y)}`,
+      `C${round(a.x + third)} ${round(c1y)} ${round(b.x - third)} ${round(c2y)} ${round(b.x)} ${round(b.y)}`,
     );
   }
   return parts.join(' ');
@@ -75,7 +106,7 @@ export function curvePath(points: readonly Point[], smoothness: number): string 
 
 export function seriesPath(area: PlotArea, d: ChartDescription, s: SeriesDescription): string {
   const points = s.spots.map((spot) => ({ x: xToPx(area, d, spot.x), y: yToPx(area, d, spot.y) }));
-  return curvePath(points, s.isCurved ? s.curveSmoothness : 0);
+  return curvePath(points);
 }
 
 /** Every how many positions a bottom label (or vertical grid line) is drawn so that they stay apart. */

@@ -78,13 +78,35 @@ describe('LineChartWidget points and range', () => {
     ]);
   });
 
-  it('labels only whole steps, so that truncation never writes one number twice', () => {
-    const d = lineChartDescription(inputs({ axisX: ['a'], axisY: ['10', '12'] }));
-    expect(d.grid.horizontalLines).toHaveLength(11);
-    expect(d.leftTitles.labels.map((l) => l.text)).toEqual(['10', '11', '12']);
+  it('labels every step, a half step as "5.5"', () => {
+    const d = lineChartDescription(inputs({ axisX: ['a'], axisY: ['3', '5.5'] }));
+    expect(d.grid.horizontalInterval).toBe(0.5);
+    expect(d.leftTitles.labels.map((l) => l.text)).toEqual([
+      '0',
+      '0.5',
+      '1',
+      '1.5',
+      '2',
+      '2.5',
+      '3',
+      '3.5',
+      '4',
+      '4.5',
+      '5',
+      '5.5',
+    ]);
   });
 
-  it('truncates left labels toward zero', () => {
+  it.each([
+    ['above zero', ['5', '9'], [0, 9]],
+    ['below zero', ['-6', '-2'], [-6, 0]],
+    ['across zero', ['-2', '3'], [-2, 3]],
+  ])('keeps the zero line inside a range %s, so a zero is drawn on it', (_case, axisY, range) => {
+    const state = lineChartState(inputs({ firstValues: ['0', '7'], axisX: ['a', 'b'], axisY }));
+    expect([state.minY, state.maxY]).toEqual(range);
+  });
+
+  it('writes whole steps without decimals', () => {
     const d = lineChartDescription(inputs({ axisX: ['a'], axisY: ['-3', '3'] }));
     expect(d.grid.horizontalInterval).toBe(1);
     expect(d.leftTitles.labels.map((l) => l.text)).toEqual(['-3', '-2', '-1', '0', '1', '2', '3']);
@@ -116,7 +138,7 @@ describe('LineChartWidget points and range', () => {
 
     it('passes over y texts that are not numbers', () => {
       const state = lineChartState(inputs({ axisX: ['a'], axisY: ['x', '3', '7', 'Infinity'] }));
-      expect([state.minY, state.maxY, state.hasRange]).toEqual([3, 7, true]);
+      expect([state.minY, state.maxY, state.hasRange]).toEqual([0, 7, true]);
     });
 
     it.each([[[]], [['x', 'y']]])('draws an empty chart when axisY %p gives no range', (axisY) => {
@@ -137,14 +159,14 @@ describe('LineChartWidget description', () => {
         firstValues: ['7.5', '8'],
         secondValues: ['9', '8'],
         axisX: ['1 فروردین', undefined],
-        axisY: ['5', '10'],
+        axisY: ['2', '5'],
       }),
     ),
     false,
   );
 
-  it('spans x from 0 to n and y over the range', () => {
-    expect([d.minX, d.maxX, d.minY, d.maxY]).toEqual([0, 2, 5, 10]);
+  it('spans x from 0 to n and y over the range with its zero line', () => {
+    expect([d.minX, d.maxX, d.minY, d.maxY]).toEqual([0, 2, 0, 5]);
   });
 
   it('draws three curved series of width 8 in green, pink and blue accent, without dots or fill', () => {
@@ -157,8 +179,6 @@ describe('LineChartWidget description', () => {
       expect(s).toMatchObject({
         barWidth: 8,
         isCurved: true,
-        curveSmoothness: 0.35,
-        preventCurveOverShooting: false,
         isStrokeCapRound: true,
         showDots: false,
         showBelowArea: false,
@@ -175,7 +195,7 @@ describe('LineChartWidget description', () => {
       dashArray: [5, 5],
     });
     expect(d.grid.horizontalInterval).toBe(0.5);
-    expect(d.grid.horizontalLines).toEqual([5, 5.5, 6, 6.5, 7, 7.5, 8, 8.5, 9, 9.5, 10]);
+    expect(d.grid.horizontalLines).toEqual([0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4, 4.5, 5]);
     expect(d.grid.verticalLines).toEqual([0, 1, 2]);
     expect(d.border).toMatchObject({ width: 0.5, left: true, bottom: true, top: false, right: false });
   });

@@ -68,7 +68,9 @@ function yRange(axisY: ChartTexts): [number, number] | undefined {
 
 export function lineChartState(inputs: LineChartInputs): ChartState {
   const range: [number, number] | undefined = inputs.isPercent ? [0, 100] : yRange(inputs.axisY);
-  const [minY, maxY] = range ?? [0, 0];
+  // The zero line stays inside the plot: a missing value is drawn at 0, and so is the best night
+  // (0 minutes awake), which would otherwise fall under the plot's edge and look like no data.
+  const [minY, maxY] = range === undefined ? [0, 0] : [Math.min(range[0], 0), Math.max(range[1], 0)];
   const n = range === undefined ? 0 : inputs.axisX.length;
   return {
     firstSpots: spotsOf(inputs.firstValues, n),
@@ -83,23 +85,17 @@ export function lineChartState(inputs: LineChartInputs): ChartState {
 }
 
 export function sampleData1(state: ChartState, isPercent: boolean): ChartDescription {
-  const leftLabel = (value: number): string => `${Math.trunc(value)}${isPercent ? '%' : ''}`;
-  return describeChart(
-    state,
-    leftLabel,
-    12,
-    {
-      background: chartColors.blueGrey,
-      backgroundOpacity: 0.8,
-      fontSize: 14,
-      bold: true,
-      color: undefined,
-      align: 'center',
-      direction: 'auto',
-    },
-    // Truncated, a label at 5.5 would read "5" a second time; grid lines still mark every step.
-    Number.isInteger,
-  );
+  // Every step is labelled; a half step reads "5.5" (the steps are already rounded).
+  const leftLabel = (value: number): string => `${value}${isPercent ? '%' : ''}`;
+  return describeChart(state, leftLabel, 12, {
+    background: chartColors.blueGrey,
+    backgroundOpacity: 0.8,
+    fontSize: 14,
+    bold: true,
+    color: undefined,
+    align: 'center',
+    direction: 'auto',
+  });
 }
 
 export function lineChartDescription(inputs: LineChartInputs): ChartDescription {

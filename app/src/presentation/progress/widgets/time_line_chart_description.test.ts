@@ -134,13 +134,10 @@ describe('TimeLineChartWidget points', () => {
   });
 
   it('runs the line straight on across a gap: one path from the previous point to the next', () => {
-    const path = curvePath(
-      [
-        { x: 0, y: 10 },
-        { x: 20, y: 30 },
-      ],
-      0.35,
-    );
-    expect(path).toBe('M0 10 C0 10 16.5 26.5 20 30');
+    const path = curvePath([
+      { x: 0, y: 10 },
+      { x: 30, y: 40 },
+    ]);
+    expect(path).toBe('M0 10 C10 20 20 30 30 40');
   });
 });
