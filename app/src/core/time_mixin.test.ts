@@ -9,6 +9,7 @@ import {
   getJalaliFullDateName,
   getJalaliMonthName,
   getJalaliYear,
+  lastDays,
   makeDuration,
   TimeExt,
 } from './time_mixin';
@@ -50,6 +51,35 @@ describe('getFormattedDate', () => {
 
   it('refuses an invalid date instead of writing NaN', () => {
     expect(() => getFormattedDate(new Date(Number.NaN))).toThrow(RangeError);
+  });
+});
+
+describe('lastDays: the week calendar and its seven reads', () => {
+  // Over a whole year, so that the run west of UTC crosses both of its clock changes.
+  it('gives seven distinct calendar days counted back from any moment, near midnight too', () => {
+    const wrong: string[] = [];
+    for (let day = 1; day <= 366; day += 1) {
+      for (const [hour, minute] of [
+        [0, 30],
+        [23, 30],
+      ] as const) {
+        const now = local(2026, 1, day, hour, minute);
+        const got = lastDays(now, 7).map(getFormattedDate);
+        const expected = Array.from({ length: 7 }, (_, i) =>
+          new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() - i)).toISOString().slice(0, 10),
+        );
+        if (got.join() !== expected.join())
+          wrong.push(`${getFormattedDate(now)} ${hour}:${minute}: ${got.join()}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('keeps the clock time of the moment', () => {
+    const [today, yesterday] = lastDays(local(2026, 3, 1, 21, 15), 2);
+    expect([today?.getDate(), yesterday?.getDate(), yesterday?.getHours(), yesterday?.getMinutes()]).toEqual([
+      1, 28, 21, 15,
+    ]);
   });
 });
 

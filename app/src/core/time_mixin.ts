@@ -209,6 +209,27 @@ export function getJalaliFormatFullDate(date: Date): string {
   ].join(' ');
 }
 
+/**
+ * The local calendar day `days` before `date`, at the same clock time. Counting 24-hour steps
+ * instead would give one date twice and skip another across a clock change.
+ */
+export function daysBefore(date: Date, days: number): Date {
+  return new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate() - days,
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
+}
+
+/** `date`'s day and the `count` − 1 days before it, newest first. */
+export function lastDays(date: Date, count: number): Date[] {
+  return Array.from({ length: count }, (_, i) => daysBefore(date, i));
+}
+
 /** The same operations as members, for classes that carry them. */
 export const DateTimeMixin = {
   getFormattedDate,

@@ -4,12 +4,10 @@ import { StyleSheet } from 'react-native';
 import { push } from '../core/navigation';
 import { useController } from '../core/registry';
 import { colorScheme, fixedColors } from '../core/theme';
-import { getFormattedDate, getJalaliFormatFullDate } from '../core/time_mixin';
+import { getFormattedDate, getJalaliFormatFullDate, lastDays } from '../core/time_mixin';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { Screen } from './share_widget/screen';
 import { SleepCoachController, WEEK_DAYS } from './sleep_coach/sleep_coach_controller';
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The last seven days, today first; a day with an entry turns blue-grey as soon as the service confirms it. */
 export const WeekDaysScreen = observer(function WeekDaysScreen(): ReactElement {
@@ -19,8 +17,7 @@ export const WeekDaysScreen = observer(function WeekDaysScreen(): ReactElement {
     void controller.getWeekSleepData();
   }, [controller]);
 
-  const now = Date.now();
-  const days = Array.from({ length: WEEK_DAYS }, (_, i) => new Date(now - i * DAY_MS));
+  const days = lastDays(new Date(), WEEK_DAYS);
   const marked = controller.daysWithEntry;
 
   return (

@@ -1,12 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { BaseState } from '../../core/base_state';
 import { showSnackBar } from '../../core/snack_bar_host';
-import { getFormattedDate } from '../../core/time_mixin';
+import { getFormattedDate, lastDays } from '../../core/time_mixin';
 import { answerMessage, getDiaryEntry, hasDiaryEntry, saveDiaryEntry } from '../../service_api';
 import type { SleepDialy, SleepDiaryBody } from './data/sleep_dialy';
 import { showSavedDialog } from './widgets/saved_dialog';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
 export const WEEK_DAYS = 7;
 
 /** Reads and saves diary entries for the form, and finds the days of the week that have one. */
@@ -94,9 +93,8 @@ export class SleepCoachController {
 
   /** Asks for today and the six days before it, one at a time, marking each day that has an entry. */
   async getWeekSleepData(): Promise<void> {
-    const now = Date.now();
-    for (let i = 0; i < WEEK_DAYS; i += 1) {
-      const date = getFormattedDate(new Date(now - i * DAY_MS));
+    for (const day of lastDays(new Date(), WEEK_DAYS)) {
+      const date = getFormattedDate(day);
       // A day that cannot be asked stays unmarked; the others are still asked.
       if (await hasDiaryEntry(date)) this.addDayWithEntry(date);
     }
