@@ -44,9 +44,10 @@ describe('LoginScreen', () => {
     expect(screen.getByText('برای ورود به برنامه Halvaro لطفا شماره تماس خود را وارد کنید')).toBeTruthy();
     expect(field().props).toMatchObject({
       placeholder: '09123456789',
-      maxLength: 11,
       keyboardType: 'number-pad',
     });
+    // No native limit: it would cut a pasted number before the spaces are taken out.
+    expect(field().props.maxLength).toBeUndefined();
 
     // The back arrow does nothing on the only screen.
     fireEvent.press(screen.getByRole('button', { name: 'بازگشت' }));
@@ -55,8 +56,10 @@ describe('LoginScreen', () => {
 
   it.each([
     ['letters', 'abc0912x', '0912'],
-    ['Persian digits', '۰۹۱۲۳۴۵۶۷۸۹', ''],
     ['a twelfth digit', '091234567890', '09123456789'],
+    ['the spaces of a pasted number', ' 0912 345 6789 ', '09123456789'],
+    ['Persian digits, as Latin ones', '۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+    ['Arabic-Indic digits, as Latin ones', '٠٩١٢ ٣٤٥ ٦٧٨٩', '09123456789'],
   ])('does not take %s', async (_what, typed, kept) => {
     await renderApp({ initialRoute: 'LoginScreen' });
     fireEvent.changeText(field(), typed);

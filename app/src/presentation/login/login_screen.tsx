@@ -57,6 +57,7 @@ export function LoginScreen(): ReactElement {
           controller={mobileController}
           keyboardType="number"
           maxLength={11}
+          readsLocalDigits
           minLines={1}
           maxLines={1}
           enabled

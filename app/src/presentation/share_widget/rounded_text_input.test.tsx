@@ -3,7 +3,11 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { RoundedTextInputWidget, useTextController, type KeyboardKind } from './rounded_text_input';
 
-function Field(props: { keyboardType: KeyboardKind; maxLength?: number }): ReactElement {
+function Field(props: {
+  keyboardType: KeyboardKind;
+  maxLength?: number;
+  readsLocalDigits?: boolean;
+}): ReactElement {
   const controller = useTextController();
   return (
     <>
@@ -14,6 +18,7 @@ function Field(props: { keyboardType: KeyboardKind; maxLength?: number }): React
         minLines={1}
         maxLines={1}
         maxLength={props.maxLength}
+        readsLocalDigits={props.readsLocalDigits}
         enabled
       />
       <Text testID="value">{controller.text}</Text>
@@ -42,6 +47,29 @@ describe('RoundedTextInputWidget', () => {
     render(<Field keyboardType="number" maxLength={11} />);
     expect(type('09123456789')).toBe('09123456789');
     expect(type('091234567890')).toBe('09123456789');
+  });
+
+  it.each([
+    ['Persian digits', '۰۹۱۲ ۳۴۵ ۶۷۸۹', '09123456789'],
+    ['Arabic-Indic digits', '٠٩١٢٣٤٥٦٧٨٩', '09123456789'],
+    ['a mix with a twelfth digit', '09۱۲٣4567890', '09123456789'],
+  ])('reading local digits, it takes %s as Latin ones', (_case, typed, kept) => {
+    render(<Field keyboardType="number" maxLength={11} readsLocalDigits />);
+    expect(type(typed)).toBe(kept);
+  });
+
+  it('caps at maxLength after the clean-up, with no native limit to cut the paste first', () => {
+    render(<Field keyboardType="number" maxLength={11} />);
+    expect(type(' 0912 345 6789 ')).toBe('09123456789');
+    expect(screen.getByPlaceholderText('09123456789').props.maxLength).toBeUndefined();
+  });
+
+  it.each([
+    ['an emoji across the limit is left out whole', `${'a'.repeat(9)}😴`, 'a'.repeat(9)],
+    ['an emoji inside the limit is kept', `${'a'.repeat(8)}😴b`, `${'a'.repeat(8)}😴`],
+  ])('a text field with maxLength: %s', (_case, typed, kept) => {
+    render(<Field keyboardType="text" maxLength={10} />);
+    expect(type(typed)).toBe(kept);
   });
 
   it('a text field keeps letters and Persian digits', () => {

@@ -29,15 +29,46 @@ interface RoundedTextInputWidgetProps {
   contentPadding?: Insets;
   textAlign?: 'start';
   hasError?: boolean;
+  /** Persian and Arabic-Indic digits count as their Latin digits (a number pasted from a Persian keyboard). */
+  readsLocalDigits?: boolean;
   accessibilityLabel?: string;
   testID?: string;
 }
 
-/** What the field accepts of a change: only ASCII digits for numbers, and never past maxLength. */
-function acceptInput(next: string, keyboardType: KeyboardKind, maxLength: number | undefined): string {
-  let value = keyboardType === 'number' ? next.replace(/[^0-9]/g, '') : next;
-  if (maxLength !== undefined && value.length > maxLength) value = value.slice(0, maxLength);
-  return value;
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/** ۰-۹ and ٠-٩ as 0-9. */
+function latinDigits(text: string): string {
+  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
+  });
+}
+
+/** At most `maxLength` UTF-16 units, never ending in half of a surrogate pair. */
+function capLength(text: string, maxLength: number): string {
+  if (text.length <= maxLength) return text;
+  const cut = text.slice(0, maxLength);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
+
+/**
+ * What the field accepts of a change: only ASCII digits for numbers, and never past maxLength.
+ * The cap comes after the clean-up, so a pasted " 0912 345 6789" keeps all its digits; the
+ * field has no native length limit, which would cut the paste first.
+ */
+function acceptInput(
+  next: string,
+  keyboardType: KeyboardKind,
+  maxLength: number | undefined,
+  readsLocalDigits = false,
+): string {
+  let value = next;
+  if (keyboardType === 'number')
+    value = (readsLocalDigits ? latinDigits(value) : value).replace(/[^0-9]/g, '');
+  return maxLength === undefined ? value : capLength(value, maxLength);
 }
 
 const LINE_HEIGHT = 20;
@@ -57,12 +88,13 @@ export function RoundedTextInputWidget(props: RoundedTextInputWidgetProps): Reac
   return (
     <TextInput
       value={controller.text}
-      onChangeText={(next) => controller.setText(acceptInput(next, keyboardType, maxLength))}
+      onChangeText={(next) =>
+        controller.setText(acceptInput(next, keyboardType, maxLength, props.readsLocalDigits))
+      }
       placeholder={props.hint}
       placeholderTextColor={fixedColors.grey}
       keyboardType={keyboardType === 'number' ? 'number-pad' : 'default'}
       inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
-      maxLength={maxLength}
       multiline={multiline}
       numberOfLines={multiline ? maxLines : 1}
       editable={enabled}
