@@ -48,6 +48,38 @@ describe('showSnackBar', () => {
     expect(screen.getByText('دوم')).toBeTruthy();
   });
 
+  it('lines up a message already showing or waiting only once', () => {
+    mountHost();
+    act(() => {
+      for (const text of ['اول', 'دوم', 'اول', 'دوم', 'سوم', 'دوم']) showSnackBar(text);
+    });
+    expect(snackBarQueue.current).toBe('اول');
+    expect(snackBarQueue.pending).toEqual(['دوم', 'سوم']);
+  });
+
+  it("a group's newer message replaces its older one, showing or waiting, in its place", () => {
+    mountHost();
+    act(() => {
+      UIWidgets.showSimpleSnackBar('ساعت خواب', { group: 'form' });
+      UIWidgets.showSimpleSnackBar('ساعت بیداری', { group: 'form' });
+    });
+    expect(screen.getByText('ساعت بیداری')).toBeTruthy();
+    expect(snackBarQueue.pending).toEqual([]);
+    // The replacing message gets its own full time.
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 1000));
+    act(() => UIWidgets.showSimpleSnackBar('کیفیت خواب', { group: 'form' }));
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 500));
+    expect(screen.getByText('کیفیت خواب')).toBeTruthy();
+
+    act(() => {
+      showSnackBar('دیگری');
+      UIWidgets.showSimpleSnackBar('الف', { group: 'other' });
+      showSnackBar('بعدی');
+      UIWidgets.showSimpleSnackBar('ب', { group: 'other' });
+    });
+    expect(snackBarQueue.pending).toEqual(['دیگری', 'ب', 'بعدی']);
+  });
+
   it('does nothing while no host is mounted', () => {
     expect(scaffoldKey.current).toBeNull();
     showSnackBar('بی‌میزبان');

@@ -7,16 +7,36 @@ import { colorScheme, typescale } from './theme';
 
 export const SNACK_BAR_DURATION_MS = 4000;
 
-/** Messages wait in line: a new one is shown only after the current one has gone. */
+export interface SnackBarOptions {
+  /**
+   * Messages of one source that answer the patient's latest action (a form's checks): a newer one
+   * replaces the older ones, waiting or showing, so the bar names the mistake the patient just made.
+   */
+  group?: string;
+}
+
+interface Message {
+  text: string;
+  group: string | undefined;
+}
+
+/**
+ * Messages wait in line: a new one is shown only after the current one has gone. A message
+ * already showing or waiting is not lined up again.
+ */
 class SnackBarQueue {
   current: string | null = null;
   visible = false;
-  private readonly waiting: string[] = [];
+  /** Counts the messages put on the bar, so that a replaced message starts its own time. */
+  shown = 0;
+  private currentGroup: string | undefined;
+  private waiting: Message[] = [];
 
   constructor() {
     makeObservable<SnackBarQueue, 'next'>(this, {
       current: observable,
       visible: observable,
+      shown: observable,
       enqueue: action,
       dismiss: action,
       gone: action,
@@ -24,8 +44,26 @@ class SnackBarQueue {
     });
   }
 
-  enqueue(message: string): void {
-    this.waiting.push(message);
+  enqueue(text: string, options: SnackBarOptions = {}): void {
+    const { group } = options;
+    let at = this.waiting.length;
+    if (group !== undefined) {
+      if (this.visible && this.currentGroup === group) {
+        this.waiting = this.waiting.filter((m) => m.group !== group);
+        if (this.current !== text) {
+          this.current = text;
+          this.shown += 1;
+        }
+        return;
+      }
+      const older = this.waiting.findIndex((m) => m.group === group);
+      if (older >= 0) {
+        at = older;
+        this.waiting = this.waiting.filter((m) => m.group !== group);
+      }
+    }
+    if ((this.visible && this.current === text) || this.waiting.some((m) => m.text === text)) return;
+    this.waiting.splice(at, 0, { text, group });
     if (this.current === null) this.next();
   }
 
@@ -37,23 +75,26 @@ class SnackBarQueue {
   /** The bar has hidden; show the next message, if any. */
   gone(): void {
     this.current = null;
+    this.currentGroup = undefined;
     this.next();
   }
 
   get pending(): readonly string[] {
-    return this.waiting;
+    return this.waiting.map((m) => m.text);
   }
 
   private next(): void {
     const message = this.waiting.shift();
     if (message === undefined) return;
-    this.current = message;
+    this.current = message.text;
+    this.currentGroup = message.group;
     this.visible = true;
+    this.shown += 1;
   }
 }
 
 interface SnackBarHostHandle {
-  show(message: string): void;
+  show(message: string, options?: SnackBarOptions): void;
 }
 
 /** Reaches the one mounted host, like a key on the root's snack-bar host. */
@@ -62,7 +103,7 @@ export const scaffoldKey: { current: SnackBarHostHandle | null } = { current: nu
 /** The root host's line of messages (exported so tests can start each case with none). */
 export const snackBarQueue = new SnackBarQueue();
 const queue = snackBarQueue;
-const handle: SnackBarHostHandle = { show: (message) => queue.enqueue(message) };
+const handle: SnackBarHostHandle = { show: (message, options) => queue.enqueue(message, options) };
 
 const DEFAULT_SNACK_BAR_MESSAGE = 'مجددا تلاش کنید';
 
@@ -82,6 +123,8 @@ export const SnackBarHost = observer(function SnackBarHost() {
   }, []);
   return (
     <Snackbar
+      // A new bar for each message, so that one replacing another gets its full time.
+      key={queue.shown}
       visible={queue.visible}
       onDismiss={() => {
         queue.dismiss();

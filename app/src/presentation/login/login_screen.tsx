@@ -42,7 +42,7 @@ export function LoginScreen(): ReactElement {
     if (controller.baseState.isLoading) return;
     const mobile = mobileController.text.trim();
     if (!MOBILE_PATTERN.test(mobile)) {
-      UIWidgets.showSimpleSnackBar(INVALID_MOBILE_MESSAGE);
+      UIWidgets.showSimpleSnackBar(INVALID_MOBILE_MESSAGE, { group: 'login-check' });
       return;
     }
     void controller.login(mobile);

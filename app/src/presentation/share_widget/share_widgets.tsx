@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Platform, type TextStyle } from 'react-native';
 import { Text, type TextProps } from 'react-native-paper';
 import { debugLog } from '../../core/log';
-import { scaffoldKey } from '../../core/snack_bar_host';
+import { scaffoldKey, type SnackBarOptions } from '../../core/snack_bar_host';
 
 export type { IconName } from '../../core/icon_paths';
 export { AppIcon } from './app_icon';
@@ -22,11 +22,11 @@ export function AppText({ style, ...props }: TextProps<never>): ReactElement {
 
 export const UIWidgets = {
   /** Shows `message` on the root snack-bar host, queued behind one already showing. */
-  showSimpleSnackBar(message: string): void {
+  showSimpleSnackBar(message: string, options?: SnackBarOptions): void {
     try {
       const host = scaffoldKey.current;
       if (!host) throw new Error('no snack-bar host');
-      host.show(message);
+      host.show(message, options);
     } catch {
       debugLog('there is an error');
     }

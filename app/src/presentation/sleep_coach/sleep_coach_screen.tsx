@@ -75,7 +75,7 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
 
   const save = (): void => {
     const result = prepareSave(date, answers.current, comment.text);
-    if ('message' in result) UIWidgets.showSimpleSnackBar(result.message);
+    if ('message' in result) UIWidgets.showSimpleSnackBar(result.message, { group: 'sleep-coach-check' });
     else void controller.addSleepDiary(result.body);
   };
 
