@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { openJourney, signIn, waitForText, type Journey, type Phone } from './harness.ts';
+import { jalaliFullDate } from './jalali.ts';
 
 const MOBILE = '09120000011';
 
@@ -173,3 +174,85 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
     await tooltip.waitFor({ state: 'detached', timeout: 5000 });
   });
 });
+
+/** The page testids in swiping order, for the scrolling journey. */
+const pageIds = [
+  ['sleep-summary-page', 'sleep-progress-table'],
+  ['sleep-efficiency-page', 'efficiency-table'],
+  ['fallen-sleep-page', 'fallen-table'],
+  ['awake-middle-night-page', 'awake-middle-night-table'],
+  ['awake-up-page', 'awake-table'],
+  ['waking-early-page', 'waking-early-table'],
+] as const;
+
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  void describe(`sleep progress at ${size.width}×${size.height}: every page scrolls to its newest night`, () => {
+    let journey: Journey;
+    let phone: Phone;
+    // The demo's last night is today's.
+    const today = jalaliFullDate(Date.now());
+
+    before(async () => {
+      journey = await openJourney();
+      await journey.service.demo(MOBILE);
+      phone = await journey.phone({ viewport: size });
+    });
+    after(() => journey.close());
+
+    void it('scrolls each of the six pages until the row of today is in view', async () => {
+      const { page } = phone;
+      await signIn(page, journey.service.baseUrl, MOBILE);
+      await page.getByRole('button', { name: 'روند خواب', exact: true }).click();
+      for (const [i, [pageId, table]] of pageIds.entries()) {
+        const onPage = page.getByTestId(pageId);
+        const newest = onPage
+          .locator(`[data-testid="${table}-row"]`)
+          .filter({ hasText: today })
+          .locator('div[dir="auto"]')
+          .first();
+        await newest.waitFor({ state: 'attached', timeout: 15_000 });
+        const box = await onPage.boundingBox();
+        assert.ok(box, pageId);
+        const inside = { x: box.x + box.width / 2, y: box.y + Math.min(box.height / 2, 200) };
+        // Wheel on odd pages, a finger on even ones, the End key on the last.
+        if (i === pageIds.length - 1) {
+          await page.mouse.click(inside.x, box.y + 10);
+          await page.keyboard.press('End');
+        } else if (i % 2 === 1) {
+          await page.mouse.move(inside.x, inside.y);
+          for (let n = 0; n < 8; n += 1) await page.mouse.wheel(0, 1500);
+        } else {
+          for (let n = 0; n < 10; n += 1) {
+            await phone.swipe(
+              { x: inside.x, y: inside.y + 150 },
+              { x: inside.x, y: inside.y - 150 },
+              { steps: 8, durationMs: 120 },
+            );
+          }
+        }
+        await page.waitForTimeout(700);
+        const row = await newest.boundingBox();
+        assert.ok(row, `${pageId}: the row of ${today} is laid out`);
+        assert.ok(
+          row.y >= 0 && row.y + row.height <= size.height,
+          `${pageId}: the row of ${today} at y ${Math.round(row.y)}..${Math.round(row.y + row.height)} ` +
+            `is inside the ${size.height} px viewport`,
+        );
+        await phone.screenshot(`progress-scrolled-${size.width}-${i + 1}`);
+        if (i < pageIds.length - 1) {
+          const next = page.getByTestId(pageIds[i + 1]?.[0] ?? '');
+          // Right to left, the next page lies to the left: the finger drags rightwards.
+          await phone.swipe(
+            { x: 40, y: inside.y },
+            { x: size.width - 30, y: inside.y },
+            { steps: 14, durationMs: 280 },
+          );
+          await next.waitFor({ state: 'visible', timeout: 10_000 });
+        }
+      }
+    });
+  });
+}

@@ -86,6 +86,9 @@ export function SwipePager({
 }: SwipePagerProps): ReactElement {
   const listRef = useRef<FlatList<number>>(null);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // The web lets a horizontal list's cells grow with their content, so a page taller than the
+  // pager would run past its bottom instead of scrolling: every page gets the pager's height.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const [inView, setInView] = useState<[number, number]>([initialPage, initialPage]);
   const [animating, setAnimating] = useState(false);
   const offset = useRef(0);
@@ -173,16 +176,18 @@ export function SwipePager({
   }, [width, scrollTo]);
 
   const onLayout = (event: LayoutChangeEvent): void => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0 && Math.abs(measured - width) > 0.5) setWidth(measured);
+    const measured = event.nativeEvent.layout;
+    if (measured.width > 0 && Math.abs(measured.width - width) > 0.5) setWidth(measured.width);
+    if (measured.height > 0) setHeight(measured.height);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
     follow(Math.abs(event.nativeEvent.contentOffset.x));
   };
 
+  const extra = useMemo(() => ({ inView, height }), [inView, height]);
   const renderItem = ({ item }: ListRenderItemInfo<number>): ReactElement => (
-    <View style={[styles.page, { width }]}>
+    <View style={[styles.page, { width }, height === undefined ? null : { height }]}>
       {item >= inView[0] && item <= inView[1] ? renderPage(item) : null}
     </View>
   );
@@ -192,7 +197,7 @@ export function SwipePager({
       <FlatList
         ref={listRef}
         data={pages}
-        extraData={inView}
+        extraData={extra}
         renderItem={renderItem}
         keyExtractor={String}
         horizontal
