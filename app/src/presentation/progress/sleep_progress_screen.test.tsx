@@ -86,6 +86,10 @@ const loading = (): ReturnType<typeof screen.queryAllByLabelText> =>
   screen.queryAllByLabelText('در حال بارگذاری');
 
 describe('SleepProgressScreen', () => {
+  // A swipe leaves the pager's list a batched redraw for a moment later: it runs inside act(),
+  // before the screen is taken down.
+  afterEach(nextFrames);
+
   it('opens on the overview, fetching only its report, with legend, chart and Jalali table', async () => {
     http.onPost('getSleepSummary').reply(200, JSON.stringify(overview('8.1', '6.4')), json);
     await renderApp({ initialRoute: 'SleepProgressScreen' });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { colorScheme, FONT_FAMILY, fixedColors, shadows } from '../../core/theme';
+import { useAnimatedTo } from './animated_to';
 
 interface AppToggleWidgetProps {
   value: boolean;
@@ -17,11 +18,7 @@ const TRAVEL = WIDTH - KNOB - 8;
 /** A yes/no switch that keeps its own position after the first build. */
 export function AppToggleWidget(props: AppToggleWidgetProps): ReactElement {
   const [flag, setFlag] = useState(props.value);
-  const position = useRef(new Animated.Value(props.value ? 1 : 0)).current;
-
-  useEffect(() => {
-    Animated.timing(position, { toValue: flag ? 1 : 0, duration: 200, useNativeDriver: false }).start();
-  }, [flag, position]);
+  const position = useAnimatedTo(flag ? 1 : 0, 200);
 
   const toggle = (): void => {
     const next = !flag;

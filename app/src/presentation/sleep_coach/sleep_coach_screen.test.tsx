@@ -129,8 +129,15 @@ function savedBodies(): Record<string, unknown>[] {
     .map((r) => JSON.parse(String(r.data)) as Record<string, unknown>);
 }
 
+// Each picker's panel slides for 600 ms after a tap; under fake timers it moves only inside act()
+// (findBy and waitFor advance the clock), and each test lets the last slide finish.
 beforeEach(() => {
   transport.reset();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
 });
 
 describe('reading', () => {

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Divider } from 'react-native-paper';
 import { colorScheme, fixedColors, pressedColors, typescale } from '../../core/theme';
+import { useAnimatedTo } from '../share_widget/animated_to';
 import { Screen } from '../share_widget/screen';
 import { AppText } from '../share_widget/share_widgets';
 import { CupLimitWheel } from './cup_limit_wheel';
@@ -16,17 +17,7 @@ export function CaffeineGoalScreen(): ReactElement {
   const [cupLimit, setCupLimit] = useState<number>(content.initialLimit);
   const [open, setOpen] = useState(false);
   const [reminder, setReminder] = useState(false);
-  const height = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const animation = Animated.timing(height, {
-      toValue: open ? WHEEL_PANEL_HEIGHT : 0,
-      duration: WHEEL_ANIMATION_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [open, height]);
+  const height = useAnimatedTo(open ? WHEEL_PANEL_HEIGHT : 0, WHEEL_ANIMATION_MS);
 
   const shownLimit = `${String(cupLimit)}${content.cupsSuffix}`;
 

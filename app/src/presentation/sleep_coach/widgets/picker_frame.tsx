@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { fixedColors } from '../../../core/theme';
+import { useAnimatedTo } from '../../share_widget/animated_to';
 import { RoundedTextInputWidget } from '../../share_widget/rounded_text_input';
 import { QuestionRow } from './form_rows';
 import { WHEEL_HEIGHT } from './wheel_column';
@@ -24,17 +25,7 @@ interface PickerFrameProps {
 /** What the three pickers share: the question, the read-only answer field and the sliding wheel panel. */
 export function PickerFrame(props: PickerFrameProps): ReactElement {
   const { open } = props;
-  const height = useRef(new Animated.Value(open ? PANEL_HEIGHT : 0)).current;
-
-  useEffect(() => {
-    const animation = Animated.timing(height, {
-      toValue: open ? PANEL_HEIGHT : 0,
-      duration: WHEEL_ANIMATION_MS,
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [open, height]);
+  const height = useAnimatedTo(open ? PANEL_HEIGHT : 0, WHEEL_ANIMATION_MS);
 
   return (
     <View style={styles.picker} testID={props.testID}>

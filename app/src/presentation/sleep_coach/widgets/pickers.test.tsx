@@ -7,6 +7,16 @@ import { TimePickerWidget, timeFieldText, type TimeKind } from './time_picker_wi
 
 const Q = 'پرسش';
 
+// The wheel panel slides for 600 ms after each tap; each test lets it finish inside act(), so no
+// frame of it lands after the test.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
+});
+
 function field() {
   return screen.getByRole('button', { name: Q });
 }
@@ -165,26 +175,21 @@ describe('QualityPickerWidget', () => {
 
 describe('wheel panel', () => {
   it('opens over 600 ms and closes over 600 ms', () => {
-    jest.useFakeTimers();
-    try {
-      render(<NumberPickerWidget question={Q} initialValue={0} onChanged={jest.fn()} testID="picker" />);
-      fireEvent.press(field());
-      act(() => jest.advanceTimersByTime(300));
-      const halfway = panelHeight();
-      act(() => jest.advanceTimersByTime(250));
-      const nearly = panelHeight();
-      act(() => jest.advanceTimersByTime(100));
-      const full = panelHeight();
-      expect(0 < halfway && halfway < nearly && nearly < full).toBe(true);
+    render(<NumberPickerWidget question={Q} initialValue={0} onChanged={jest.fn()} testID="picker" />);
+    fireEvent.press(field());
+    act(() => jest.advanceTimersByTime(300));
+    const halfway = panelHeight();
+    act(() => jest.advanceTimersByTime(250));
+    const nearly = panelHeight();
+    act(() => jest.advanceTimersByTime(100));
+    const full = panelHeight();
+    expect(0 < halfway && halfway < nearly && nearly < full).toBe(true);
 
-      fireEvent.press(field());
-      act(() => jest.advanceTimersByTime(550));
-      expect(panelHeight()).toBeGreaterThan(0);
-      act(() => jest.advanceTimersByTime(100));
-      expect(panelHeight()).toBe(0);
-    } finally {
-      jest.useRealTimers();
-    }
+    fireEvent.press(field());
+    act(() => jest.advanceTimersByTime(550));
+    expect(panelHeight()).toBeGreaterThan(0);
+    act(() => jest.advanceTimersByTime(100));
+    expect(panelHeight()).toBe(0);
   });
 });
 
