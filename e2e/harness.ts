@@ -1,4 +1,5 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { cp, mkdtemp, mkdir, rm, rmdir, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -36,9 +37,13 @@ export const texts = {
 
 // ---------------------------------------------------------------- web build
 
-/** One build at a time on the machine: journey files run in parallel processes. */
+/**
+ * One build at a time per checkout: journey files run in parallel processes. Other checkouts
+ * build into their own app/dist, so they need not wait.
+ */
 async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
-  const lock = join(tmpdir(), 'sleep-clinic-web-build.lock');
+  const checkout = createHash('sha256').update(repoRoot).digest('hex').slice(0, 12);
+  const lock = join(tmpdir(), `sleep-clinic-web-build-${checkout}.lock`);
   const deadline = Date.now() + 15 * 60_000;
   for (;;) {
     try {
