@@ -25,3 +25,4 @@ export { TrainingAppScreen } from './presentation/training_plan/training_app_scr
 export { SleepRulesIntroScreen } from './presentation/sleep_rules/sleep_rules_intro_screen';
 export { SleepRulesScreen } from './presentation/sleep_rules/sleep_rules_screen';
 export { SleepRuleDetailsScreen } from './presentation/sleep_rules/sleep_rule_details_screen';
+export { SleepWindowScreen } from './presentation/sleep_window/sleep_window_screen';

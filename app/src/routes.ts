@@ -31,6 +31,7 @@ export type RootParamList = {
   SetupSleepEnvScreen: undefined;
   OtherHabitsScreen: undefined;
   WoryTimeScreen: undefined;
+  SleepWindowScreen: undefined;
 };
 
 export type RouteName = keyof RootParamList;

@@ -43,4 +43,5 @@ export const screens: Record<RouteName, ComponentType> = {
   SleepRulesIntroScreen: lazyScreen(() => later().then((m) => m.SleepRulesIntroScreen)),
   SleepRulesScreen: lazyScreen(() => later().then((m) => m.SleepRulesScreen)),
   SleepRuleDetailsScreen: lazyScreen(() => later().then((m) => m.SleepRuleDetailsScreen)),
+  SleepWindowScreen: lazyScreen(() => later().then((m) => m.SleepWindowScreen)),
 };

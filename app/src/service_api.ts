@@ -5,6 +5,7 @@
  * Every function but the quiet week read goes through `callService`, so each shares the
  * answer conventions written there.
  */
+import { isAxiosError } from 'axios';
 import type { BaseState } from './core/base_state';
 import { FormatError, isJsonObject, JsonReader } from './core/json_reader';
 import { showSnackBar } from './core/snack_bar_host';
@@ -17,6 +18,7 @@ import { SleepFallenProgressResponse } from './presentation/progress/data/sleep_
 import { SleepProgress } from './presentation/progress/data/sleep_progress';
 import { WakingEarlyResponse } from './presentation/progress/data/waiking_early_progress';
 import { saveBody, SleepDialy, type SleepDiaryBody } from './presentation/sleep_coach/data/sleep_dialy';
+import { SleepWindowResponse } from './presentation/sleep_window/data/sleep_window';
 
 /** The endpoint names, spelt as the clinic's contract spells them. */
 export const ENDPOINTS = {
@@ -30,6 +32,7 @@ export const ENDPOINTS = {
   awakeMiddleNight: 'getAwakeMiddleNight',
   wakingUp: 'getWakingUp',
   wakingTooEarly: 'getWakingTooEarly',
+  sleepWindow: 'getSleepWindow',
 } as const;
 
 export type Endpoint = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];
@@ -227,4 +230,32 @@ export function getWakingUp(state: BaseState, onOk: OnAnswer<AwakeSummaryProgres
 
 export function getWakingTooEarly(state: BaseState, onOk: OnAnswer<WakingEarlyResponse>): Promise<void> {
   return readAnswer(state, ENDPOINTS.wakingTooEarly, (json) => WakingEarlyResponse.fromJson(json), onOk);
+}
+
+/**
+ * A failure that says the clinic's service does not offer an endpoint that extends its contract
+ * (getSleepWindow): it answered 404. The app then shows nothing of that feature and no error.
+ */
+export function isNotOffered(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 404;
+}
+
+/**
+ * The sleep window the coach confirmed, or the progress toward the first one. `opened` tells the
+ * service the patient opened the window's screen, so the window stops counting as new.
+ */
+export function getSleepWindow(
+  state: BaseState,
+  opened: boolean,
+  onOk: OnAnswer<SleepWindowResponse>,
+  options?: CallServiceOptions,
+): Promise<void> {
+  return readAnswer(
+    state,
+    ENDPOINTS.sleepWindow,
+    (json) => SleepWindowResponse.fromJson(json),
+    onOk,
+    opened ? { opened: true } : undefined,
+    options,
+  );
 }

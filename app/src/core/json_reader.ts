@@ -55,6 +55,11 @@ export class JsonReader {
     return this.present(key) !== undefined;
   }
 
+  /** No key with a value: {} or only nulls. */
+  get isEmpty(): boolean {
+    return Object.values(this.json).every((value) => value === null);
+  }
+
   optionalText(key: string): string | undefined {
     const value = this.present(key);
     if (value === undefined) return undefined;

@@ -1,3 +1,4 @@
+import MockAdapter from 'axios-mock-adapter';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
@@ -9,6 +10,11 @@ import { appSession } from '../core/app_session';
 import { placeholderScreen, renderApp } from '../test_utils';
 import { HomeScreen, MENU_BUTTON_LABEL } from './home_screen';
 import { SLIDE_MS, sliderDrawerKey } from './slider_drawer';
+import { DioClient } from '../dio_client';
+
+// The hub reads the sleep window; this clinic's service does not offer it (the adapter answers 404).
+const http = new MockAdapter(DioClient.instance.client);
+afterAll(() => http.restore());
 
 async function renderHome(): Promise<void> {
   await renderApp({

@@ -1,9 +1,15 @@
+import MockAdapter from 'axios-mock-adapter';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, pop, stackRoutes } from '../core/navigation';
 import { UserSession } from '../core/user_session';
 import { appSession } from '../core/app_session';
 import { placeholderScreen, renderApp } from '../test_utils';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
+import { DioClient } from '../dio_client';
+
+// The hub reads the sleep window; this clinic's service does not offer it (the adapter answers 404).
+const http = new MockAdapter(DioClient.instance.client);
+afterAll(() => http.restore());
 
 async function renderHub(): Promise<void> {
   await renderApp({

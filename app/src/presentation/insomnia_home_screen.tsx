@@ -6,6 +6,7 @@ import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { appSession } from '../core/app_session';
 import type { RouteName } from '../routes';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
+import { SleepWindowBand } from './sleep_window/sleep_window_band';
 import { AppText } from './share_widget/share_widgets';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require() */
@@ -107,6 +108,7 @@ export function InsomniaHomeScreen(): ReactElement {
           <RoundTile text="یادگیری" picture={pictures.book} route="LearnListScreen" />
           <RoundTile text="روند خواب" picture={pictures.progress} route="SleepProgressScreen" />
         </View>
+        <SleepWindowBand />
       </View>
       <Pressable
         style={styles.bottomBar}

@@ -33,8 +33,11 @@ async function signIn(typed: string): Promise<void> {
   });
 }
 
+/** The sign-in requests' bodies (the home shell then reads the sleep window too). */
 function sentBodies(): unknown[] {
-  return transport.history.post.map((request) => JSON.parse(String(request.data)) as unknown);
+  return transport.history.post
+    .filter((request) => request.url === 'getnewtoken')
+    .map((request) => JSON.parse(String(request.data)) as unknown);
 }
 
 describe('LoginScreen', () => {

@@ -1,0 +1,95 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppStyles } from '../../core/app_styles';
+import { push } from '../../core/navigation';
+import { useController } from '../../core/registry';
+import { colorScheme, typescale } from '../../core/theme';
+import { AppText } from '../share_widget/share_widgets';
+import { SleepWindowController } from './sleep_window_controller';
+import { progressText, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
+
+export const NEW_BADGE = 'جدید';
+
+/**
+ * The hub's "توصیهی زمان خواب" area: the nights still needed before the first window, then the bed
+ * and rising times, with a badge while a newly confirmed window is unopened. Read again each time
+ * the hub comes into view; absent while unanswered and when the service does not offer it.
+ */
+export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement | null {
+  const controller = useController(SleepWindowController);
+  useFocusEffect(
+    useCallback(() => {
+      void controller.load();
+    }, [controller]),
+  );
+  if (controller.availability !== 'offered') return null;
+  const window = controller.window;
+  if (window === undefined) {
+    return (
+      <View style={[styles.card, AppStyles.boxShadow]} testID="sleep-window-band">
+        <AppText style={styles.title}>{SLEEP_WINDOW_TITLE}</AppText>
+        <AppText style={styles.progress}>{progressText(controller.progress)}</AppText>
+      </View>
+    );
+  }
+  const label = `${SLEEP_WINDOW_TITLE}: زمان خواب ${window.bedTime}، زمان بیداری ${window.riseTime}${window.isNew ? `، ${NEW_BADGE}` : ''}`;
+  return (
+    <Pressable
+      style={[styles.card, AppStyles.boxShadow]}
+      onPress={() => push('SleepWindowScreen')}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="sleep-window-band"
+    >
+      <View style={styles.heading}>
+        <AppText style={styles.title}>{SLEEP_WINDOW_TITLE}</AppText>
+        {window.isNew ? (
+          <View style={styles.badge}>
+            <AppText style={styles.badgeText}>{NEW_BADGE}</AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.times}>
+        <Time caption="زمان خواب" value={window.bedTime} />
+        <View style={styles.divider} />
+        <Time caption="زمان بیداری" value={window.riseTime} />
+      </View>
+    </Pressable>
+  );
+});
+
+function Time({ caption, value }: { caption: string; value: string }): ReactElement {
+  return (
+    <View style={styles.time}>
+      <AppText style={styles.caption}>{caption}</AppText>
+      <AppText style={styles.value}>{value}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: colorScheme.surfaceContainerLowest,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  title: { ...typescale.titleSmall, fontWeight: 'bold', color: colorScheme.primary, textAlign: 'center' },
+  badge: {
+    backgroundColor: colorScheme.error,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+  },
+  badgeText: { ...typescale.labelMedium, fontWeight: 'bold', color: colorScheme.onError },
+  progress: { ...typescale.bodyMedium, color: colorScheme.onSurface, textAlign: 'center', marginTop: 2 },
+  times: { flexDirection: 'row', alignItems: 'center' },
+  time: { flex: 1, alignItems: 'center' },
+  divider: { width: 1, alignSelf: 'stretch', marginVertical: 4, backgroundColor: colorScheme.outlineVariant },
+  caption: { ...typescale.labelMedium, color: colorScheme.onSurfaceVariant },
+  value: { ...typescale.headlineSmall, fontWeight: 'bold', color: colorScheme.primary },
+});

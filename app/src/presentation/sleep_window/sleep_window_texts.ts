@@ -1,0 +1,95 @@
+import { minutesOf, type FirstWindowProgress, type SleepWindow } from './data/sleep_window';
+
+/*
+ * The window's figures in plain Persian. Figures stay in the digits the service sends them in,
+ * as every report of the app shows them.
+ */
+
+export const SLEEP_WINDOW_TITLE = 'توصیهی زمان خواب';
+export const FIRST_WINDOW_NIGHTS = 4;
+
+/** "06:15" → "6 ساعت و 15 دقیقه", "05:00" → "5 ساعت", "00:45" → "45 دقیقه". */
+export function durationWords(text: string): string {
+  const total = minutesOf(text);
+  const hours = Math.floor(total / 60);
+  const minutes = total % 60;
+  if (hours === 0) return `${String(minutes)} دقیقه`;
+  if (minutes === 0) return `${String(hours)} ساعت`;
+  return `${String(hours)} ساعت و ${String(minutes)} دقیقه`;
+}
+
+/** What the band says before the first window. */
+export function progressText(progress: FirstWindowProgress | undefined): string {
+  const needed = progress?.nightsNeeded;
+  if (needed === undefined) {
+    return `برای دریافت توصیه، دست‌کم ${String(FIRST_WINDOW_NIGHTS)} روز در هفته یادداشت خواب بنویسید`;
+  }
+  if (needed > 0) return `برای اولین توصیه، این هفته ${String(needed)} روز دیگر یادداشت خواب بنویسید`;
+  return 'یادداشت‌های این هفته کافی است؛ توصیه پس از بررسی همیار همین‌جا نمایش داده می‌شود';
+}
+
+/** "هفته گذشته" when the figures are of the week just before the window, else the week's number. */
+function weekName(window: SleepWindow): string {
+  const week = window.basis?.week;
+  if (week === undefined) return 'هفته گذشته';
+  if (window.fromWeek !== undefined && week === window.fromWeek - 1) return 'هفته گذشته';
+  return `هفته ${String(week)} برنامه`;
+}
+
+function minutesChanged(window: SleepWindow): number {
+  const previous = window.previousTimeInBed;
+  if (previous === undefined) return 15;
+  return Math.abs(minutesOf(window.timeInBed) - minutesOf(previous));
+}
+
+/** Why the window is what it is, in one sentence; undefined when the answer does not say. */
+export function changeText(window: SleepWindow): string | undefined {
+  const basis = window.basis;
+  const week = weekName(window);
+  const efficiency = basis?.sleepEfficiency;
+  const byEfficiency = efficiency === undefined ? undefined : `بازدهی خواب ${week} ${efficiency}٪ بود`;
+  switch (window.change) {
+    case 'first':
+      if (basis?.meanSleep === undefined) return undefined;
+      if (window.floored === true) {
+        return `میانگین خواب شما در ${week} ${durationWords(basis.meanSleep)} بود؛ زمان در تخت ${durationWords(window.timeInBed)} تعیین شد، چون کمتر از این توصیه نمی‌شود`;
+      }
+      return `میانگین خواب شما در ${week} ${durationWords(basis.meanSleep)} بود، پس زمان در تخت به اندازه‌ی همین خواب، ${durationWords(window.timeInBed)} تعیین شد`;
+    case 'more':
+      if (byEfficiency === undefined) return undefined;
+      return `${byEfficiency}، پس ${String(minutesChanged(window))} دقیقه به زمان در تخت اضافه شد`;
+    case 'same':
+      if (byEfficiency === undefined) return undefined;
+      return `${byEfficiency}، پس زمان در تخت تغییری نکرد`;
+    case 'less': {
+      if (byEfficiency === undefined) return undefined;
+      const less = minutesChanged(window);
+      if (less === 0) {
+        return `${byEfficiency}، اما زمان در تخت از ${durationWords(window.timeInBed)} کمتر نمی‌شود، پس تغییری نکرد`;
+      }
+      return `${byEfficiency}، پس ${String(less)} دقیقه از زمان در تخت کم شد`;
+    }
+    case 'fewNights':
+      return `${week} فقط ${String(basis?.nights ?? 0)} شب یادداشت خواب ثبت شد، پس زمان در تخت تغییری نکرد. برای تنظیم دقیق‌تر، دست‌کم ${String(FIRST_WINDOW_NIGHTS)} روز در هفته یادداشت خواب بنویسید`;
+    case 'coach':
+      return 'همیار شما این زمان‌ها را برایتان تعیین کرده است';
+    case undefined:
+      return undefined;
+  }
+}
+
+/** The week's figures, one line each; only those the answer carries. */
+export function figureLines(window: SleepWindow): string[] {
+  const basis = window.basis;
+  if (basis === undefined) return [];
+  const lines: string[] = [];
+  if (basis.week !== undefined && basis.nights !== undefined) {
+    lines.push(`هفته ${String(basis.week)} برنامه: ${String(basis.nights)} شب یادداشت خواب`);
+  }
+  if (basis.meanSleep !== undefined) lines.push(`میانگین خواب: ${durationWords(basis.meanSleep)}`);
+  if (basis.meanTimeInBed !== undefined) {
+    lines.push(`میانگین زمان در تخت: ${durationWords(basis.meanTimeInBed)}`);
+  }
+  if (basis.sleepEfficiency !== undefined) lines.push(`بازدهی خواب: ${basis.sleepEfficiency}٪`);
+  return lines;
+}
