@@ -3,6 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { ensureInstalled, root, run, webSourceHash } from './lib.mjs';
+import { compressWeb } from './compress_web.mjs';
 import { preloadShell } from './preload_shell.mjs';
 
 const { assertReleaseSettings } = createRequire(import.meta.url)('../app/release_settings.js');
@@ -20,6 +21,8 @@ export function buildWeb({ force = false } = {}) {
   const stamp = join(dist, '.source-hash');
   const hash = webSourceHash();
   if (!force && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {
+    // A build from before the compressed copies gets them now.
+    compressWeb(dist);
     console.log('Web build is up to date.');
     return 0;
   }
@@ -37,6 +40,7 @@ export function buildWeb({ force = false } = {}) {
   });
   if (status === 0) {
     preloadShell(dist);
+    compressWeb(dist);
     writeFileSync(stamp, hash);
   }
   return status;

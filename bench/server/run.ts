@@ -1,7 +1,10 @@
 /**
- * Load figures of the clinic service: requests per second and p50/p99 latency of two reports for a patient
- * with 365 entries, beside GET /health of the same server in the same run. Targets: each report at least
- * half the trivial endpoint's throughput, p99 under 25 ms, at 50 connections.
+ * Load figures of the clinic service: requests per second and p50/p99 latency of two reports, the coach
+ * list and diary writes for a patient with 365 entries, beside GET /health of the same server in the same
+ * run, at 50 and 200 connections, with the server's RSS before and after. Targets: each report at least
+ * half the trivial endpoint's throughput, p99 under 25 ms, at 50 connections. Then the largest answer the
+ * service can give (every allowed date filled, 2,000-character notes on every question) and /health's p99
+ * while it is fetched (target < 50 ms), and the web root's bytes on the wire to the login screen.
  *
  *   npm run bench:server -w server          (BENCH_SECONDS sets the length of each run, default 5)
  */
@@ -16,9 +19,13 @@ import autocannon, { type Result } from 'autocannon';
 import { demoNight } from '../../server/src/cli/demo.js';
 import { openDatabase } from '../../server/src/db/database.js';
 import { Diary } from '../../server/src/db/diary.js';
+import { Feedback } from '../../server/src/db/feedback.js';
 import { Patients } from '../../server/src/db/patients.js';
-import { addDays, todayIn } from '../../server/src/diary/dates.js';
+import { MAX_ANSWER_BYTES } from '../../server/src/diary/coach.js';
+import { addDays, daysBetween, diaryDates, todayIn } from '../../server/src/diary/dates.js';
+import { questions } from '../../server/src/diary/questions.js';
 import { buildViews, reportBuilders } from '../../server/src/reports/reports.js';
+import { webRootFigures } from './web.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 50;
@@ -26,6 +33,9 @@ const CONNECTIONS = 50;
 const CLIENT_THREADS = Math.max(1, Math.min(8, os.cpus().length - 2));
 const ENTRIES = 365;
 const MOBILE = '09120000365';
+const WORST_MOBILE = '09120000366';
+// Escaped as \u0001 in JSON: six bytes a character, the dearest text a patient or coach can store.
+const WORST_TEXT = '\u0001'.repeat(2000);
 const main = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '..',
@@ -64,6 +74,18 @@ function seed(dbPath: string): void {
     }
   })();
   const entries = diary.all(patients.find(MOBILE)?.id ?? 0);
+  // The largest answer: every date a diary may hold, the longest comment and a note on every question.
+  const feedback = new Feedback(db);
+  const { earliest, latest } = diaryDates('Asia/Tehran', Date.now());
+  db.transaction(() => {
+    patients.enrol(WORST_MOBILE, Date.now());
+    const id = patients.find(WORST_MOBILE)?.id ?? 0;
+    for (let i = 0; i <= daysBetween(earliest, latest); i += 1) {
+      const date = addDays(earliest, i);
+      diary.upsert(id, { ...demoNight(WORST_MOBILE, date, i % 35), comment: WORST_TEXT }, Date.now());
+      for (const q of questions) feedback.upsert(id, date, q.key, WORST_TEXT, 'coach', Date.now());
+    }
+  })();
   db.close();
 
   // The cost of a report without the server's per-revision cache, for reference.
@@ -106,6 +128,26 @@ function cpuMs(pid: number | undefined): number | undefined {
   }
 }
 
+/** Resident memory of the process in MB, from /proc (Linux). */
+function rssMb(pid: number | undefined): string {
+  try {
+    const kb = /VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${String(pid)}/status`, 'utf8'))?.[1];
+    return kb === undefined ? 'n/a' : (Number(kb) / 1024).toFixed(0);
+  } catch {
+    return 'n/a';
+  }
+}
+
+async function signIn(base: string, mobileNo: string): Promise<Record<string, string>> {
+  const answer = await fetch(`${base}/api/getnewtoken`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobileNo }),
+  });
+  const { meta } = (await answer.json()) as { meta: { token: string } };
+  return { authorization: `Bearer ${meta.token}` };
+}
+
 interface Figures {
   result: Result;
   /** Server CPU time per answered request, a figure that other load on the machine hardly moves. */
@@ -115,9 +157,15 @@ interface Figures {
 async function load(
   name: string,
   pid: number | undefined,
-  options: { url: string; method?: 'GET' | 'POST'; headers?: Record<string, string> },
+  options: {
+    url: string;
+    method?: 'GET' | 'POST';
+    headers?: Record<string, string>;
+    body?: string;
+    connections?: number;
+  },
 ): Promise<Figures> {
-  const shared = { ...options, connections: CONNECTIONS, workers: CLIENT_THREADS };
+  const shared = { connections: CONNECTIONS, ...options, workers: CLIENT_THREADS };
   await autocannon({ ...shared, duration: 1 });
   const before = cpuMs(pid);
   const result = await autocannon({ ...shared, duration: SECONDS });
@@ -146,52 +194,126 @@ async function run(): Promise<void> {
   });
   try {
     await waitFor(`${base}/health`);
-    const signIn = await fetch(`${base}/api/getnewtoken`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ mobileNo: MOBILE }),
+    const auth = await signIn(base, MOBILE);
+    const rssBefore = rssMb(server.pid);
+    const json = { ...auth, 'content-type': 'application/json' };
+    const write = JSON.stringify({
+      dateOfSleepDaily: todayIn('Asia/Tehran', Date.now()),
+      didYouNapOrDozeYesterday: false,
+      napDuration: null,
+      timeGetToBed: '23:00',
+      timeToGoAsleep: '23:15',
+      howLongToFallAsleep: '00:20',
+      timesWakeUp: 1,
+      totalAwaiking: '00:15',
+      finalAwaiking: '06:30',
+      didYouWakeUpEarlier: false,
+      howMuchEarlier: null,
+      getOutOfBedTime: '06:45',
+      qualityOfSleep: 'good',
+      comment: '',
     });
-    const { meta } = (await signIn.json()) as { meta: { token: string } };
-    const auth = { authorization: `Bearer ${meta.token}` };
 
-    // /health runs before and after the reports, and their mean is the reference, so that a change in
+    // /health runs before and after the others, and their mean is the reference, so that a change in
     // the machine's other load during the run does not tilt the ratio.
-    const rows: [string, Figures][] = [
-      ['GET /health (before)', await load('health', server.pid, { url: `${base}/health` })],
-    ];
-    for (const report of ['getSleepSummary', 'getFallingAsleep']) {
+    const rows: [string, Figures][] = [];
+    for (const connections of [CONNECTIONS, 200]) {
+      const at = (name: string) => `${name} @${connections}`;
       rows.push([
-        `POST ${report}`,
-        await load(report, server.pid, { url: `${base}/api/${report}`, method: 'POST', headers: auth }),
+        at('GET /health (before)'),
+        await load('health', server.pid, { url: `${base}/health`, connections }),
+      ]);
+      const reports =
+        connections === CONNECTIONS ? ['getSleepSummary', 'getFallingAsleep'] : ['getSleepSummary'];
+      for (const report of [...reports, 'Getsleepcoach']) {
+        rows.push([
+          at(`POST ${report}`),
+          await load(report, server.pid, {
+            url: `${base}/api/${report}`,
+            method: 'POST',
+            headers: auth,
+            connections,
+          }),
+        ]);
+      }
+      rows.push([
+        at('POST AddSleepDaily'),
+        await load('AddSleepDaily', server.pid, {
+          url: `${base}/api/AddSleepDaily`,
+          method: 'POST',
+          headers: json,
+          body: write,
+          connections,
+        }),
+      ]);
+      rows.push([
+        at('GET /health (after)'),
+        await load('health', server.pid, { url: `${base}/health`, connections }),
       ]);
     }
-    rows.push(['GET /health (after)', await load('health', server.pid, { url: `${base}/health` })]);
-    const healthRows = rows.filter(([name]) => name.startsWith('GET /health')).map(([, f]) => f.result);
-    const reference = healthRows.reduce((sum, r) => sum + r.requests.average, 0) / healthRows.length;
+    const rssAfter = rssMb(server.pid);
+    const reference = (connections: number) => {
+      const health = rows.filter(
+        ([name]) => name.startsWith('GET /health') && name.endsWith(`@${connections}`),
+      );
+      return health.reduce((sum, [, f]) => sum + f.result.requests.average, 0) / health.length;
+    };
 
     process.stdout.write(
-      `\n${CONNECTIONS} connections, ${SECONDS} s per endpoint, ${ENTRIES} entries, ${CLIENT_THREADS} client threads, ` +
+      `\n${SECONDS} s per endpoint, ${ENTRIES} entries, ${CLIENT_THREADS} client threads, ` +
         `${os.cpus().length} CPUs, Node ${process.version}, load average ${os.loadavg()[0]?.toFixed(1) ?? '?'}\n`,
     );
     process.stdout.write(
-      `${'endpoint'.padEnd(24)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}` +
+      `${'endpoint @connections'.padEnd(32)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}` +
         `${'ratio'.padStart(8)}${'server µs/req'.padStart(15)}\n`,
     );
     let met = true;
     for (const [name, { result, cpuPerRequestUs }] of rows) {
-      const ratio = result.requests.average / reference;
-      if (name.startsWith('POST') && (ratio < 0.5 || result.latency.p99 >= 25)) met = false;
+      const connections = Number(name.split('@')[1]);
+      const ratio = result.requests.average / reference(connections);
+      if (/POST get/.test(name) && connections === CONNECTIONS && (ratio < 0.5 || result.latency.p99 >= 25))
+        met = false;
       process.stdout.write(
-        `${name.padEnd(24)}${result.requests.average.toFixed(0).padStart(10)}${String(result.latency.p50).padStart(9)}` +
+        `${name.padEnd(32)}${result.requests.average.toFixed(0).padStart(10)}${String(result.latency.p50).padStart(9)}` +
           `${String(result.latency.p99).padStart(9)}${ratio.toFixed(2).padStart(8)}` +
           `${(cpuPerRequestUs === undefined ? 'n/a' : cpuPerRequestUs.toFixed(0)).padStart(15)}\n`,
       );
     }
-    process.stdout.write(`ratio: to the mean of the two /health runs (${reference.toFixed(0)} req/s)\n`);
-    process.stdout.write(`targets (ratio ≥ 0.5, p99 < 25 ms): ${met ? 'met' : 'NOT met'}\n`);
-  } finally {
+    process.stdout.write(`ratio: to the mean of the two /health runs at the same connections\n`);
+    process.stdout.write(`server RSS: ${rssBefore} MB before the load, ${rssAfter} MB after\n`);
+    process.stdout.write(
+      `targets (reports at ${CONNECTIONS}: ratio ≥ 0.5, p99 < 25 ms): ${met ? 'met' : 'NOT met'}\n`,
+    );
+
+    // The largest answer, fetched over and over beside /health.
+    const worst = await signIn(base, WORST_MOBILE);
+    const largest = await fetch(`${base}/api/Getsleepcoach`, { method: 'POST', headers: worst });
+    const largestBytes = Buffer.byteLength(await largest.text());
+    const [health, heavy] = await Promise.all([
+      load('health', server.pid, { url: `${base}/health` }),
+      autocannon({
+        url: `${base}/api/Getsleepcoach`,
+        method: 'POST',
+        headers: worst,
+        connections: 10,
+        duration: SECONDS + 1,
+        workers: 1,
+      }),
+    ]);
+    process.stdout.write(
+      `\nlargest answer: Getsleepcoach with every allowed date and 2,000-character notes, ${largestBytes.toLocaleString('en')} bytes ` +
+        `(limit ${MAX_ANSWER_BYTES.toLocaleString('en')}), ${heavy.requests.average.toFixed(0)} req/s at 10 connections\n` +
+        `GET /health meanwhile at ${CONNECTIONS} connections: ${health.result.requests.average.toFixed(0)} req/s, ` +
+        `p99 ${health.result.latency.p99} ms (target < 50 ms: ${health.result.latency.p99 < 50 && largestBytes <= MAX_ANSWER_BYTES ? 'met' : 'NOT met'})\n`,
+    );
     server.kill('SIGTERM');
     await new Promise((resolve) => server.once('exit', resolve));
+    await webRootFigures(freePort, main);
+  } finally {
+    if (server.exitCode === null) {
+      server.kill('SIGTERM');
+      await new Promise((resolve) => server.once('exit', resolve));
+    }
     fs.closeSync(log);
     fs.rmSync(dir, { recursive: true, force: true });
   }

@@ -1,11 +1,11 @@
 import type { Writable } from 'node:stream';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance, LogController } from 'fastify';
 import { pino } from 'pino';
-import { openDatabase } from './db/database.js';
+import { openDatabase, SERVICE_BUSY_TIMEOUT_MS } from './db/database.js';
 import { BODY_LIMIT, installJsonBodies } from './http/body.js';
 import { installCors } from './http/cors.js';
-import { installErrorHandling } from './http/errors.js';
-import { installWebRoot } from './http/web_root.js';
+import { clientError, frameworkError, installErrorHandling } from './http/errors.js';
+import { installSecurityHeaders, installWebRoot } from './http/web_root.js';
 import { diaryRoutes } from './routes/diary.js';
 import { healthRoutes } from './routes/health.js';
 import { reportRoutes } from './routes/reports.js';
@@ -41,12 +41,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     },
     options.logStream ?? process.stdout,
   );
-  const db = openDatabase(settings.dbPath);
+  const db = openDatabase(settings.dbPath, SERVICE_BUSY_TIMEOUT_MS);
   const app = Fastify({
     loggerInstance: logger,
     // Fastify's own request lines carry headers; the onResponse hook below writes ours instead.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
     // Off unless the operator says a proxy is in front: otherwise X-Forwarded-For is the client's to forge.
     trustProxy:
       typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
@@ -71,6 +73,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       );
     });
     installErrorHandling(app);
+    installSecurityHeaders(app);
     installJsonBodies(app);
     installCors(app, settings.corsOrigins);
     tokenRoutes(app, services);

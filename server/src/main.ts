@@ -21,6 +21,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGINT', () => stop('SIGINT'));
+  // Started by `npm start` with an IPC channel: when that process ends, however it ends, so does this one.
+  if (process.send !== undefined) process.on('disconnect', () => stop('parent exited'));
 }
 
 main().catch((error: unknown) => {

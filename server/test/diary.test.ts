@@ -293,6 +293,38 @@ void describe('Getsleepcoach', () => {
     }
   });
 
+  void test('the cached answer follows diary writes at once and feedback from the staff line within a second', async () => {
+    let now = NOW;
+    const server = await startTestServer({}, { clock: () => now });
+    try {
+      const token = await server.signIn('09120000005');
+      const coach = async () =>
+        (
+          (await server.post('Getsleepcoach', undefined, token)).body as {
+            data: { sleepDailyList: { date: string; sleepDailyListQuestion: { feedback?: string }[] }[] };
+          }
+        ).data.sleepDailyList;
+      await server.post('AddSleepDaily', entryBody('2024-05-20'), token);
+      assert.equal((await coach()).length, 1);
+      await server.post('AddSleepDaily', entryBody('2024-05-21'), token);
+      assert.deepEqual(
+        (await coach()).map((d) => d.date),
+        ['2024-05-21', '2024-05-20'],
+      );
+
+      const db = openDatabase(server.settings.dbPath);
+      const patient = new Patients(db).find('09120000005');
+      assert.ok(patient);
+      new Feedback(db).upsert(patient.id, '2024-05-20', 'comment', 'یادداشت مربی', 'coach', now);
+      db.close();
+      now += 1000;
+      const notes = (await coach()).flatMap((d) => d.sleepDailyListQuestion.map((q) => q.feedback));
+      assert.ok(notes.includes('یادداشت مربی'));
+    } finally {
+      await server.close();
+    }
+  });
+
   void test('a patient without entries gets an empty list', async () => {
     const server = await startTestServer();
     try {

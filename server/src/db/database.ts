@@ -107,8 +107,16 @@ function migrate(db: Db): void {
   }).immediate();
 }
 
+/**
+ * How long a statement waits for another process's lock. The service's is short: better-sqlite3 waits
+ * synchronously, so a long wait would freeze every request; past it the request answers 503 instead. The
+ * staff command line may wait longer.
+ */
+export const SERVICE_BUSY_TIMEOUT_MS = 100;
+const DEFAULT_BUSY_TIMEOUT_MS = 5000;
+
 /** Opens (creating the folder and file when needed) and migrates the database. */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, busyTimeoutMs = DEFAULT_BUSY_TIMEOUT_MS): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   try {
@@ -116,8 +124,10 @@ export function openDatabase(file: string): Db {
     // FULL: an answered 200 must survive a power cut, not only a process crash.
     db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
-    db.pragma('busy_timeout = 5000');
+    // Migration waits the long way: a start beside a running command line must not fail.
+    db.pragma(`busy_timeout = ${DEFAULT_BUSY_TIMEOUT_MS}`);
     migrate(db);
+    db.pragma(`busy_timeout = ${Math.round(busyTimeoutMs)}`);
   } catch (error) {
     db.close();
     throw error;

@@ -6,8 +6,13 @@ export type FeedbackByDay = Map<string, Map<string, string>>;
 export class Feedback {
   private readonly upsertRow;
   private readonly rowsOf;
+  private readonly bumpRevision;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
+    // Feedback is part of what the coach answer is cached by, as the diary is.
+    this.bumpRevision = db.prepare<[number]>(
+      'UPDATE patients SET diary_revision = diary_revision + 1 WHERE id = ?',
+    );
     this.upsertRow = db.prepare<[number, string, string, string, string, number]>(
       `INSERT INTO coach_feedback (patient_id, date, question_key, text, author, created_at)
        VALUES (?, ?, ?, ?, ?, ?)
@@ -28,7 +33,10 @@ export class Feedback {
     author: string,
     now: number,
   ): void {
-    this.upsertRow.run(patientId, date, questionKey, text, author, now);
+    this.db.transaction(() => {
+      this.upsertRow.run(patientId, date, questionKey, text, author, now);
+      this.bumpRevision.run(patientId);
+    })();
   }
 
   /** The patient's feedback on the days from `since` on. */

@@ -8,8 +8,13 @@ import { authenticate } from '../http/auth.js';
 import { ApiError } from '../http/errors.js';
 import type { Services } from '../services.js';
 
+const CACHED_PATIENTS = 500;
+
 export function diaryRoutes(app: FastifyInstance, services: Services): void {
   const { tokens, diary, feedback, settings, clock } = services;
+  // The coach answer as sent, per patient, until the revision (moved by every diary or feedback write,
+  // here or by the staff command line) moves on; least recently used patients go first.
+  const coachCache = new Map<number, { revision: number; json: string }>();
 
   app.post('/api/AddSleepDaily', (request) => {
     const { patientId } = authenticate(tokens, request);
@@ -29,10 +34,23 @@ export function diaryRoutes(app: FastifyInstance, services: Services): void {
 
   app.post('/api/Getsleepcoach', (request, reply) => {
     const { patientId } = authenticate(tokens, request);
-    const entries = diary.newest(patientId, COACH_DAYS);
-    const oldest = entries.at(-1)?.date;
-    const notes: FeedbackByDay =
-      oldest === undefined ? new Map<string, Map<string, string>>() : feedback.forPatient(patientId, oldest);
-    return reply.type('application/json; charset=utf-8').send(coachAnswer(entries, notes));
+    const revision = diary.revision(patientId, clock());
+    let cached = coachCache.get(patientId);
+    if (cached?.revision !== revision) {
+      const entries = diary.newest(patientId, COACH_DAYS);
+      const oldest = entries.at(-1)?.date;
+      const notes: FeedbackByDay =
+        oldest === undefined
+          ? new Map<string, Map<string, string>>()
+          : feedback.forPatient(patientId, oldest);
+      cached = { revision, json: coachAnswer(entries, notes) };
+    }
+    coachCache.delete(patientId);
+    coachCache.set(patientId, cached);
+    if (coachCache.size > CACHED_PATIENTS) {
+      const least = coachCache.keys().next();
+      if (least.done !== true) coachCache.delete(least.value);
+    }
+    return reply.type('application/json; charset=utf-8').send(cached.json);
   });
 }
