@@ -21,7 +21,7 @@ import { openDatabase } from '../../server/src/db/database.js';
 import { Diary } from '../../server/src/db/diary.js';
 import { Feedback } from '../../server/src/db/feedback.js';
 import { Patients } from '../../server/src/db/patients.js';
-import { MAX_ANSWER_BYTES } from '../../server/src/diary/coach.js';
+import { MAX_ANSWER_BYTES } from '../../server/src/coach/coach.js';
 import { addDays, daysBetween, diaryDates, todayIn } from '../../server/src/diary/dates.js';
 import { questions } from '../../server/src/diary/questions.js';
 import { buildViews, reportBuilders } from '../../server/src/reports/reports.js';

@@ -4,7 +4,7 @@ import { openDatabase } from '../src/db/database.js';
 import { Diary } from '../src/db/diary.js';
 import { Feedback } from '../src/db/feedback.js';
 import { Patients } from '../src/db/patients.js';
-import { COACH_DAYS, MAX_ANSWER_BYTES } from '../src/diary/coach.js';
+import { COACH_DAYS, MAX_ANSWER_BYTES } from '../src/coach/coach.js';
 import { addDays, daysBetween, diaryDates } from '../src/diary/dates.js';
 import { questions } from '../src/diary/questions.js';
 import { parseEntryBody } from '../src/diary/validation.js';

@@ -2,15 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { jalaliMonthDay } from '../src/diary/dates.js';
 import { parseEntryBody } from '../src/diary/validation.js';
-import {
-  bracket,
-  bracketClock,
-  clock,
-  decimalHours,
-  duration,
-  nightClock,
-  persianDuration,
-} from '../src/reports/format.js';
+import { decimalHours, duration, persianDuration } from '../src/format.js';
+import { bracket, bracketClock, clock, nightClock } from '../src/reports/format.js';
 import { nightMetrics, onTimeline } from '../src/reports/night.js';
 import { buildViews, fallingAsleep } from '../src/reports/reports.js';
 import { ANY_DATE, fixture } from './fixture.js';

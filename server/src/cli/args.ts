@@ -1,9 +1,8 @@
+import { MOBILE } from '../auth/mobile.js';
 import { parseHhmm } from '../diary/entry.js';
 
 /** A command that cannot run as asked; its message says why, for the staff member at the terminal. */
 export class UsageError extends Error {}
-
-const MOBILE = /^09\d{9}$/;
 
 export function mobileArg(value: string | undefined): string {
   if (value === undefined) throw new UsageError('a mobile number is missing');

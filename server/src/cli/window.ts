@@ -1,7 +1,7 @@
 import type { ConfirmedWindow } from '../db/windows.js';
 import { todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
-import { duration } from '../reports/format.js';
+import { duration } from '../format.js';
 import { type Proposal, STEP_MINUTES, type Window } from '../reports/window.js';
 import type { Services } from '../services.js';
 import { confirmProposal, setWindow, standing, WindowRefused } from '../window/sleep_window.js';

@@ -1,4 +1,4 @@
-import { persianDuration } from '../reports/format.js';
+import { persianDuration } from '../format.js';
 import { type AnswerKey, type DiaryEntry, hhmm, qualityLabels } from './entry.js';
 
 const yesNo = (value: boolean): string => (value ? 'بله' : 'خیر');

@@ -1,15 +1,11 @@
 import { z } from 'zod';
+import { checkBody, InvalidBody } from '../request_body.js';
 import { DIARY_DAYS_BACK, type DiaryDates, isRealDate } from './dates.js';
 import { type DiaryEntry, parseHhmm, qualityKeys } from './entry.js';
 
-/** A request body that failed its checks; `message` is Persian and names the field. */
-export class InvalidBody extends Error {}
-
-const MOBILE = /^09\d{9}$/;
 const MAX_COMMENT = 2000;
 
 const labels: Record<string, string> = {
-  mobileNo: 'شماره موبایل',
   dateOfSleepDaily: 'تاریخ',
   didYouNapOrDozeYesterday: 'چرت زدن در روز قبل',
   napDuration: 'مدت چرت',
@@ -27,7 +23,6 @@ const labels: Record<string, string> = {
 };
 
 const expect = {
-  mobile: 'یازده رقم که با 09 شروع شود',
   date: 'تاریخی واقعی به شکل YYYY-MM-DD',
   clock: 'ساعتی به شکل HH:MM از 00:00 تا 23:59',
   length: 'مدتی به شکل HH:MM (ساعت از 0 تا 23)',
@@ -74,34 +69,9 @@ const entrySchema = z.strictObject({
     .refine((value) => codePoints(value) <= MAX_COMMENT, { error: expect.comment }),
 });
 
-const mobileSchema = z.strictObject({
-  mobileNo: z.string({ error: expect.mobile }).regex(MOBILE, { error: expect.mobile }),
-});
-
 const dateSchema = z.strictObject({ dateOfSleepDaily: date });
 
-function describe(error: z.ZodError, body: object): string {
-  const issue = error.issues[0];
-  if (issue === undefined) return 'درخواست نامعتبر است';
-  if (issue.code === 'unrecognized_keys') return `کلید ناشناخته «${issue.keys[0] ?? ''}» در درخواست`;
-  const key = String(issue.path[0] ?? '');
-  const label = labels[key] ?? key;
-  if (!(key in body)) return `${label} (${key}) وارد نشده است`;
-  return `${label} (${key}) نامعتبر است: باید ${issue.message} باشد`;
-}
-
-function parse<T>(schema: z.ZodType<T>, body: unknown): T {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new InvalidBody('بدنه درخواست باید یک شیء JSON باشد');
-  }
-  const result = schema.safeParse(body);
-  if (!result.success) throw new InvalidBody(describe(result.error, body));
-  return result.data;
-}
-
-export function parseMobileBody(body: unknown): string {
-  return parse(mobileSchema, body).mobileNo;
-}
+const parse = <T>(schema: z.ZodType<T>, body: unknown): T => checkBody(schema, body, labels);
 
 export function parseDateBody(body: unknown): string {
   return parse(dateSchema, body).dateOfSleepDaily;

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Caller, Tokens } from '../auth/tokens.js';
-import { ApiError, messages } from './errors.js';
+import { ApiError } from '../api_error.js';
+import { messages } from './errors.js';
 
 export interface Authenticated extends Caller {
   token: string;

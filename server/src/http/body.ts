@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiError, messages } from './errors.js';
+import { ApiError } from '../api_error.js';
+import { messages } from './errors.js';
 
 export const BODY_LIMIT = 16 * 1024;
 

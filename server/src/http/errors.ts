@@ -1,18 +1,7 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { InvalidBody } from '../diary/validation.js';
-
-/** A refusal with its status and the Persian message the patient may see. */
-export class ApiError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-    readonly headers: Readonly<Record<string, string>> = {},
-  ) {
-    super(message);
-  }
-}
+import { ApiError } from '../api_error.js';
 
 export const messages = {
   badJson: 'بدنه درخواست JSON معتبر نیست',
@@ -40,7 +29,6 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (error instanceof ApiError) {
       return reply.code(error.status).headers(error.headers).send({ message: error.message });
     }
-    if (error instanceof InvalidBody) return reply.code(400).send({ message: error.message });
     // Another process (the staff command line) holds the database past the short wait: come back soon.
     if (/^SQLITE_(BUSY|LOCKED)/.test(String((error as { code?: unknown }).code))) {
       request.log.warn('database busy');

@@ -1,16 +1,6 @@
 import type { DiaryEntry } from '../diary/entry.js';
-import {
-  bracket,
-  bracketClock,
-  clock,
-  clockText,
-  decimalHours,
-  duration,
-  hoursValue,
-  nightClock,
-  percent,
-  wholeMinutes,
-} from './format.js';
+import { clockText, decimalHours, duration, hoursValue, percent, wholeMinutes } from '../format.js';
+import { bracket, bracketClock, clock, nightClock } from './format.js';
 import { nightMetrics, TIMELINE_END, timelineToClock, timelineToNightClock } from './night.js';
 import { dailyView, meanOf, pooledEfficiency, type Point, type View, weeklyView } from './views.js';
 

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { FeedbackByDay } from '../db/feedback.js';
-import { COACH_DAYS, coachAnswer } from '../diary/coach.js';
+import { COACH_DAYS, coachAnswer } from '../coach/coach.js';
 import { diaryDates } from '../diary/dates.js';
 import { toWire } from '../diary/entry.js';
 import { parseDateBody, parseEntryBody } from '../diary/validation.js';
 import { authenticate } from '../http/auth.js';
-import { ApiError } from '../http/errors.js';
+import { ApiError } from '../api_error.js';
 import type { Services } from '../services.js';
 
 const CACHED_PATIENTS = 500;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { parseMobileBody } from '../diary/validation.js';
+import { ApiError } from '../api_error.js';
+import { parseMobileBody } from '../auth/mobile.js';
 import { presentedToken } from '../http/auth.js';
-import { ApiError } from '../http/errors.js';
 import type { Services } from '../services.js';
 
 const REFUSED = 'ورود با این شماره ممکن نیست؛ لطفا با کلینیک تماس بگیرید';

@@ -1,7 +1,7 @@
 import type { ConfirmedWindow, NewWindow } from '../db/windows.js';
 import { addDays, todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
-import { InvalidBody } from '../diary/validation.js';
+import { InvalidBody } from '../request_body.js';
 import { type NightMetrics, nightMetrics } from '../reports/night.js';
 import { programmeWeekIndex, programmeWeeks } from '../reports/views.js';
 import {

@@ -1,8 +1,8 @@
 import type { FeedbackByDay } from '../db/feedback.js';
-import { persianDuration } from '../reports/format.js';
+import { persianDuration } from '../format.js';
 import { nightMetrics } from '../reports/night.js';
-import type { DiaryEntry } from './entry.js';
-import { questions } from './questions.js';
+import type { DiaryEntry } from '../diary/entry.js';
+import { questions } from '../diary/questions.js';
 
 /** The coach list holds the newest diary days only: a whole programme (8–10 weeks) with margin. */
 export const COACH_DAYS = 120;

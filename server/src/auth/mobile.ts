@@ -1,0 +1,15 @@
+import { z } from 'zod';
+import { checkBody } from '../request_body.js';
+
+/** A mobile number as the clinic knows it: eleven digits starting with 09. */
+export const MOBILE = /^09\d{9}$/;
+
+const expected = 'یازده رقم که با 09 شروع شود';
+const mobileSchema = z.strictObject({
+  mobileNo: z.string({ error: expected }).regex(MOBILE, { error: expected }),
+});
+
+/** The number of a "getnewtoken" body. */
+export function parseMobileBody(body: unknown): string {
+  return checkBody(mobileSchema, body, { mobileNo: 'شماره موبایل' }).mobileNo;
+}
