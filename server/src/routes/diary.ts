@@ -14,7 +14,7 @@ export function diaryRoutes(app: FastifyInstance, services: Services): void {
   const { tokens, diary, feedback, settings, clock } = services;
   // The coach answer as sent, per patient, until the revision (moved by every diary or feedback write,
   // here or by the staff command line) moves on; least recently used patients go first.
-  const coachCache = new Map<number, { revision: number; json: string }>();
+  const coachCache = new Map<number, { revision: number; json: Buffer }>();
 
   app.post('/api/AddSleepDaily', (request) => {
     const { patientId } = authenticate(tokens, request);
@@ -43,7 +43,8 @@ export function diaryRoutes(app: FastifyInstance, services: Services): void {
         oldest === undefined
           ? new Map<string, Map<string, string>>()
           : feedback.forPatient(patientId, oldest);
-      cached = { revision, json: coachAnswer(entries, notes) };
+      // Kept encoded: a long list is up to 2 MB, and encoding it again for every request would hold the loop.
+      cached = { revision, json: Buffer.from(coachAnswer(entries, notes)) };
     }
     coachCache.delete(patientId);
     coachCache.set(patientId, cached);
