@@ -10,7 +10,9 @@ import {
   launchBrowser,
   newPhone,
   openToLogin,
+  signIn,
   startService,
+  waitForText,
   submitMobile,
   texts,
   waitForHub,
@@ -129,6 +131,32 @@ void describe('the app on one origin, the clinic service on another', () => {
       assert.ok(blocked.length > 0, 'no CORS refusal in the console');
       assert.equal(await phone.page.getByText(texts.loginTitle, { exact: true }).isVisible(), true);
       await phone.screenshot('cross-origin-refused');
+    } finally {
+      await phone.close();
+    }
+  });
+
+  void it('the app the service serves runs under its Content-Security-Policy without a violation', async () => {
+    const phone = await newPhone(browser);
+    try {
+      await phone.page.addInitScript(() => {
+        const seen: string[] = [];
+        Object.assign(window, { cspViolations: seen });
+        document.addEventListener('securitypolicyviolation', (event) => {
+          seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+        });
+      });
+      const answer = await phone.page.goto(service.baseUrl);
+      assert.match(answer?.headers()['content-security-policy'] ?? '', /script-src 'self'/);
+      await service.demo('09120000003');
+      await signIn(phone.page, service.baseUrl, '09120000003');
+      await phone.page.getByRole('button', { name: 'روند خواب', exact: true }).click();
+      await waitForText(phone.page, 'نمای کلی خواب من', 20_000);
+      await phone.screenshot('csp-progress');
+      const violations = await phone.page.evaluate(
+        () => (window as unknown as { cspViolations: string[] }).cspViolations,
+      );
+      assert.deepEqual(violations, []);
     } finally {
       await phone.close();
     }
