@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { openJourney, signIn, texts, waitForHub, waitForText, type Journey } from './harness.ts';
+
+const TITLE = 'توصیهی زمان خواب';
+const HUB_BUTTONS = ['روز های هفته', 'همیار', 'یادداشت خواب', 'ابزار', 'یادگیری', 'روند خواب', 'قوانین خواب'];
+
+/** The hub fits the screen: nothing scrolls, and the bottom bar ends inside the viewport. */
+async function assertHubFits(page: Page): Promise<void> {
+  const { scroll, view } = await page.evaluate(() => ({
+    scroll: document.scrollingElement?.scrollHeight ?? 0,
+    view: window.innerHeight,
+  }));
+  assert.ok(scroll <= view, `the page scrolls: ${String(scroll)} > ${String(view)}`);
+  const bar = await page.getByRole('button', { name: texts.hubRulesBar, exact: true }).boundingBox();
+  assert.ok(
+    bar !== null && bar.y + bar.height <= view + 0.5,
+    `the bottom bar is cut: ${JSON.stringify(bar)}`,
+  );
+  for (const name of HUB_BUTTONS) {
+    const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+    assert.ok(box !== null && box.y >= 0 && box.y + box.height <= view + 0.5, `${name} is off screen`);
+  }
+}
+
+/** Lets the signed-in message go, so a later one would be seen. */
+async function afterSignInMessage(page: Page): Promise<void> {
+  await page.getByText(texts.signedIn).waitFor({ state: 'hidden', timeout: 15_000 });
+}
+
+const band = (page: Page, name: RegExp) => page.getByRole('button', { name });
+
+/** The hub stays mounted, hidden, under a pushed screen: only what is visible counts. */
+const onScreen = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+
+void describe('the sleep window: hub area and its screen', () => {
+  let journey: Journey;
+  before(async () => {
+    journey = await openJourney();
+  });
+  after(() => journey.close());
+
+  void it('before the first window the hub says how many diary days this week still needs', async () => {
+    for (const viewport of [undefined, { width: 360, height: 640 }]) {
+      const phone = await journey.phone(viewport === undefined ? {} : { viewport });
+      const { page } = phone;
+      await signIn(page, journey.service.baseUrl, viewport === undefined ? '09123000001' : '09123000002');
+      await waitForText(page, 'برای اولین توصیه، این هفته 4 روز دیگر یادداشت خواب بنویسید');
+      await waitForText(page, TITLE);
+      await afterSignInMessage(page);
+      await assertHubFits(page);
+      await phone.screenshot(viewport === undefined ? 'sleep-window-before' : 'sleep-window-before-small');
+      await phone.close();
+    }
+  });
+
+  void it('a confirmed window shows on the hub with a badge, opens its screen, and the badge clears', async () => {
+    const mobile = '09123000003';
+    await journey.service.demo(mobile);
+    const shown = await journey.service.staff('window', 'show', mobile);
+    const times = /by demo coach: (\d\d:\d\d)–(\d\d:\d\d)/.exec(shown);
+    assert.ok(times !== null, shown);
+    const [, bed = '', rise = ''] = times;
+
+    const small = await journey.phone({ viewport: { width: 360, height: 640 } });
+    await signIn(small.page, journey.service.baseUrl, mobile);
+    await band(small.page, /جدید$/).waitFor();
+    await afterSignInMessage(small.page);
+    await assertHubFits(small.page);
+    await small.screenshot('sleep-window-hub-new-small');
+    await small.close();
+
+    const phone = await journey.phone();
+    const { page } = phone;
+    await signIn(page, journey.service.baseUrl, mobile);
+    const fresh = band(page, new RegExp(`^${TITLE}: زمان خواب ${bed}، زمان بیداری ${rise}، جدید$`));
+    await fresh.waitFor();
+    await afterSignInMessage(page);
+    await assertHubFits(page);
+    await phone.screenshot('sleep-window-hub-new');
+
+    await fresh.click();
+    await onScreen(page, 'رفتن به رختخواب');
+    await onScreen(page, bed);
+    await onScreen(page, rise);
+    await page
+      .getByText(/^میانگین خواب شما در هفته گذشته .* بود، پس زمان در تخت به اندازه‌ی همین خواب، .* تعیین شد$/)
+      .waitFor();
+    await page.getByText(/^بازدهی خواب: \d+٪$/).waitFor();
+    await waitForText(page, 'یادداشت همیار');
+    await page.getByText(/ساعت بیدار شدن را حتی در روزهای تعطیل ثابت نگه دارید/).waitFor();
+    await phone.screenshot('sleep-window-screen');
+    await page.getByText('احتیاط', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByText(/صرع، اختلال دوقطبی یا آپنه‌ی خواب درمان‌نشده/).waitFor();
+    await phone.screenshot('sleep-window-screen-cautions');
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    const opened = band(page, new RegExp(`^${TITLE}: زمان خواب ${bed}، زمان بیداری ${rise}$`));
+    await opened.waitFor();
+    assert.equal(await page.getByText('جدید', { exact: true }).count(), 0);
+    await phone.screenshot('sleep-window-hub-opened');
+
+    // The service remembers: a fresh start shows no badge, until the coach confirms another window.
+    await page.reload();
+    await waitForHub(page);
+    await opened.waitFor();
+    assert.equal(await page.getByText('جدید', { exact: true }).count(), 0);
+    await journey.service.staff('window', 'set', mobile, '00:30', '06:30', '--note', 'یک ربع زودتر بخوابید');
+    await page.reload();
+    await band(page, new RegExp(`^${TITLE}: زمان خواب 00:30، زمان بیداری 06:30، جدید$`)).waitFor();
+    await phone.close();
+  });
+
+  void it('against a service that answers 404 for getSleepWindow: no area, no message, the hub as it was', async () => {
+    const mobile = '09123000004';
+    await journey.service.demo(mobile);
+    const phone = await journey.phone({ viewport: { width: 360, height: 640 } });
+    const { page } = phone;
+    let asked = 0;
+    await page.route('**/api/getSleepWindow', (route) => {
+      asked += 1;
+      return route.fulfill({
+        status: 404,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ message: 'چنین مسیری وجود ندارد' }),
+      });
+    });
+    await signIn(page, journey.service.baseUrl, mobile);
+    await afterSignInMessage(page);
+    assert.ok(asked >= 1, 'the hub asked for the window');
+    assert.equal(await page.getByText(TITLE).count(), 0);
+    assert.equal(await page.getByText('مجددا تلاش کنید').count(), 0);
+    assert.equal(await page.getByText('چنین مسیری وجود ندارد').count(), 0);
+    await assertHubFits(page);
+    await phone.screenshot('sleep-window-absent-small');
+
+    // Coming back to the hub asks again, still quietly.
+    await page.getByRole('button', { name: 'ابزار', exact: true }).click();
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await waitForHub(page);
+    await page.waitForTimeout(500);
+    assert.ok(asked >= 2, 'the hub asked again on coming back');
+    assert.equal(await page.getByText(TITLE).count(), 0);
+    assert.equal(await page.getByText('مجددا تلاش کنید').count(), 0);
+    await phone.close();
+  });
+});
