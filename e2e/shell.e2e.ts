@@ -114,14 +114,28 @@ void describe('the shell: splash, sign-in, hub, side menu, sign-out', () => {
     assert.equal(await page.getByText(texts.loginTitle, { exact: true }).count(), 0);
   });
 
-  void it('sign-out returns to the login screen and the token is gone from storage', async () => {
+  void it('sign-out returns to the login screen, revokes the token and leaves it nowhere in storage', async () => {
     const { page } = phone;
     await toggleMenu(page);
     await waitForText(page, MOBILE);
     await page.waitForTimeout(500);
     await phone.screenshot('shell-menu-footer');
+    const revoked = page.waitForResponse((r) => r.url().endsWith('/api/revoketoken'));
     await page.getByRole('button', { name: texts.signOut, exact: true }).click();
     await waitForText(page, texts.loginTitle);
+    const answer = await revoked;
+    assert.equal(await answer.request().headerValue('authorization'), `Bearer ${token}`);
+    // A service that offers it ends the token; one without it answers 404 and nothing shows.
+    assert.ok([200, 404].includes(answer.status()), `revoketoken answered ${answer.status()}`);
+    if (answer.status() === 200) {
+      const reuse = await fetch(`${journey.service.baseUrl}/api/getSleepSummary`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(reuse.status, 401, 'the revoked token no longer works');
+    }
+    assert.equal(await page.getByText('مجددا تلاش کنید', { exact: true }).count(), 0);
     await page.waitForTimeout(300);
     const stored = await readStorage(page);
     const values = Object.entries(stored.localStorage);

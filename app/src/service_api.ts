@@ -23,6 +23,8 @@ import { SleepWindowResponse } from './presentation/sleep_window/data/sleep_wind
 /** The endpoint names, spelt as the clinic's contract spells them. */
 export const ENDPOINTS = {
   signIn: 'getnewtoken',
+  /** An extension of the contract; a service without it answers 404. */
+  revokeToken: 'revoketoken',
   diaryEntry: 'getSleepDaily',
   saveDiaryEntry: 'AddSleepDaily',
   coachFeedback: 'Getsleepcoach',
@@ -127,6 +129,15 @@ export function signIn(state: BaseState, mobileNo: string, onOk: OnAnswer<unknow
 /** The token of a sign-in answer; throws when it has none. */
 export function tokenOf(answer: unknown): string {
   return JsonReader.of(answer).requiredObject('meta', (meta) => meta.requiredText('token'));
+}
+
+/**
+ * Asks the service to end `token` at sign-out. Nothing waits for it and nothing is shown, whatever
+ * the answer: a clinic's service without this endpoint answers 404, and the sign-out on the device
+ * is complete either way.
+ */
+export function revokeToken(token: string): void {
+  DioClient.instance.client.post(ENDPOINTS.revokeToken, {}, { revoking: token }).catch(() => undefined);
 }
 
 export function getDiaryEntry(

@@ -10,6 +10,13 @@ declare module 'axios' {
     /** Sign-outs counted when the request was sent; see `TokenInterceptor.onError`. */
     sessionEpoch?: number;
   }
+  interface AxiosRequestConfig {
+    /**
+     * The token a sign-out is ending: sent in place of the stored one (the store is being
+     * emptied meanwhile), and a 401 to it does not sign out again.
+     */
+    revoking?: string;
+  }
 }
 
 /** Adds the bearer token to every request and signs the user out on a 401 answer. */
@@ -19,7 +26,7 @@ export class TokenInterceptor {
   private epoch = 0;
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const stored = await this.userSession.getUserToken();
+    const stored = request.revoking ?? (await this.userSession.getUserToken());
     const token = stored ?? (config.fallbackToken === '' ? undefined : config.fallbackToken);
     debugLog(`token is ${maskSecret(token)}`);
     if (token !== undefined && token !== '') {
@@ -41,7 +48,8 @@ export class TokenInterceptor {
    */
   onError(error: Error): Promise<never> {
     const passed = Promise.reject(error);
-    if (isAxiosError(error) && error.response?.status === 401) {
+    // A refused revocation is of a session already over, maybe with another signed in since.
+    if (isAxiosError(error) && error.response?.status === 401 && error.config?.revoking === undefined) {
       const sentIn = error.config?.sessionEpoch ?? this.epoch;
       if (sentIn === this.epoch) {
         this.epoch += 1;

@@ -1,20 +1,34 @@
-import MockAdapter from 'axios-mock-adapter';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+import MockAdapter from 'axios-mock-adapter';
 import { Linking } from 'react-native';
 import { config } from '../config';
 import { pop, stackRoutes } from '../core/navigation';
 import { snackBarQueue } from '../core/snack_bar_host';
 import { UserSession } from '../core/user_session';
 import { appSession } from '../core/app_session';
+import { DioClient } from '../dio_client';
 import { placeholderScreen, renderApp } from '../test_utils';
 import { HomeScreen, MENU_BUTTON_LABEL } from './home_screen';
 import { SLIDE_MS, sliderDrawerKey } from './slider_drawer';
-import { DioClient } from '../dio_client';
 
-// The hub reads the sleep window; this clinic's service does not offer it (the adapter answers 404).
+// Unmatched requests answer 404, as a clinic's service without an endpoint does: the hub's sleep
+// window read, and the revocation unless a test answers it.
 const http = new MockAdapter(DioClient.instance.client);
 afterAll(() => http.restore());
+
+function revocations(): { data?: unknown; headers?: Record<string, unknown> }[] {
+  return http.history.post.filter((r) => r.url === 'revoketoken') as {
+    data?: unknown;
+    headers?: Record<string, unknown>;
+  }[];
+}
+
+/** Lets a request's promise chain (interceptors included) run to its end under fake timers. */
+async function flushPromises(): Promise<void> {
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
+}
 
 async function renderHome(): Promise<void> {
   await renderApp({
@@ -45,6 +59,8 @@ async function openMenu(): Promise<void> {
 
 describe('HomeScreen and its side menu', () => {
   beforeEach(async () => {
+    http.resetHandlers();
+    http.resetHistory();
     await new UserSession().logout();
     jest.useFakeTimers();
   });
@@ -129,5 +145,66 @@ describe('HomeScreen and its side menu', () => {
     expect(await fresh.getUserMobile()).toBeUndefined();
     expect(await fresh.getShowSleepRulesIntro()).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  type Answer = (settle: { resolve: (reply: [number, unknown]) => void; reject: (e: Error) => void }) => void;
+  it.each<[string, Answer]>([
+    ['404, from a service without it', ({ resolve }) => resolve([404, { message: 'یافت نشد' }])],
+    [
+      'a time-out',
+      ({ reject }) => reject(new AxiosError('timeout of 600000ms exceeded', AxiosError.ETIMEDOUT)),
+    ],
+    ['200', ({ resolve }) => resolve([200, { message: 'ok' }])],
+    ['401', ({ resolve }) => resolve([401, { message: 'expired' }])],
+  ])(
+    'sign-out revokes the token without waiting; answered with %s it shows nothing and signs out once',
+    async (_name, answer) => {
+      await appSession().setUserToken('secret-token');
+      let settle: Parameters<Answer>[0] | undefined;
+      http.onPost('revoketoken').reply(
+        () =>
+          new Promise<[number, unknown]>((resolve, reject) => {
+            settle = { resolve, reject };
+          }),
+      );
+      await renderHome();
+      await openMenu();
+      const logout = jest.spyOn(UserSession.prototype, 'logout');
+
+      fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
+
+      // Signed out on the device while the service has not answered yet.
+      expect(stackRoutes()).toEqual(['LoginScreen']);
+      await waitFor(() => expect(settle).toBeDefined());
+      await waitFor(async () => expect(await new UserSession().getUserToken()).toBeUndefined());
+      const sent = revocations()[0];
+      expect(sent?.data).toBe('{}');
+      expect(sent?.headers?.authorization).toBe('Bearer secret-token');
+
+      // The patient signs in again before the late answer comes.
+      await appSession().setUserToken('next-token');
+      await act(async () => {
+        if (settle) answer(settle);
+        await Promise.resolve();
+        jest.advanceTimersByTime(100);
+      });
+      await act(flushPromises);
+
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(await new UserSession().getUserToken()).toBe('next-token');
+      expect(stackRoutes()).toEqual(['LoginScreen']);
+      expect(snackBarQueue.current).toBeNull();
+      expect(revocations()).toHaveLength(1);
+      logout.mockRestore();
+    },
+  );
+
+  it('sign-out without a stored token asks the service nothing', async () => {
+    await renderHome();
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen']));
+    await act(flushPromises);
+    expect(revocations()).toEqual([]);
   });
 });

@@ -11,6 +11,7 @@ import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { config } from '../config';
 import { appSession } from '../core/app_session';
 import type { RouteName } from '../routes';
+import { revokeToken } from '../service_api';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { AppIcon, AppText, type IconName } from './share_widget/share_widgets';
@@ -100,8 +101,17 @@ const menuEntries: MenuEntry[] = [
 
 function signOut(): void {
   // The store empties in the background; the menu leaves with the home shell.
-  void appSession().logout();
+  void endSession();
   resetTo('LoginScreen');
+}
+
+/** Tells the service to end the stored token (not waiting for it), then empties the store. */
+async function endSession(): Promise<void> {
+  const session = appSession();
+  // Read before the store empties; the read never rejects.
+  const token = await session.getUserToken();
+  if (token !== undefined && token !== '') revokeToken(token);
+  await session.logout();
 }
 
 const MobileHeader = observer(function MobileHeader({ state }: { state: SliderViewState }) {
