@@ -15,6 +15,13 @@ export class FormatError extends Error {
 
 type JsonObject = Record<string, unknown>;
 
+/**
+ * What a record's constructor takes: its fields by name. A record is a class of read-only fields
+ * whose `static read(r: JsonReader)` lists its keys; the record of a whole answer also has
+ * `static fromJson(json)`, which is `read(JsonReader.of(json))`.
+ */
+export type RecordFields<T> = { readonly [K in keyof T]: T[K] };
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -132,6 +132,6 @@ describe('SleepDaily.formattedDate', () => {
     ['2024-03-20', 'چهار شنبه 1 فروردین 1403'],
     ['not a date', ''],
   ])('%s is headed %s', (date, header) => {
-    expect(SleepDaily.fromJson({ date }).formattedDate).toBe(header);
+    expect(new SleepDaily({ date }).formattedDate).toBe(header);
   });
 });

@@ -1,79 +1,89 @@
-import { JsonReader } from '../../../core/json_reader';
+import { JsonReader, type RecordFields } from '../../../core/json_reader';
 import { getJalaliFullDateName } from '../../../core/time_mixin';
 
 /** One diary question with the patient's answer and, when the coach wrote one, the coach's note. */
 class SleepDailyListQuestion {
-  constructor(
-    readonly question?: string,
-    readonly answer?: string,
-    /** Absent when the coach has not commented; "" is a note, only an empty one. */
-    readonly feedback?: string,
-  ) {}
+  readonly question?: string;
+  readonly answer?: string;
+  /** Absent when the coach has not commented; "" is a note, only an empty one. */
+  readonly feedback?: string;
 
-  static fromJson(json: unknown, path = '$'): SleepDailyListQuestion {
-    return SleepDailyListQuestion.read(JsonReader.of(json, path));
+  constructor(fields: RecordFields<SleepDailyListQuestion>) {
+    Object.assign(this, fields);
   }
 
   static read(r: JsonReader): SleepDailyListQuestion {
-    return new SleepDailyListQuestion(
-      r.optionalText('question'),
-      r.optionalText('answer'),
-      r.optionalText('feedback'),
-    );
+    return new SleepDailyListQuestion({
+      question: r.optionalText('question'),
+      answer: r.optionalText('answer'),
+      feedback: r.optionalText('feedback'),
+    });
   }
 }
 
 /** One diary day as the coach sees it. */
 export class SleepDaily {
-  constructor(
-    /** ISO 8601 date or date-time, written by the service. */
-    readonly date?: string,
-    readonly totalTimeSleep?: string,
-    readonly sleepDailyListQuestion?: readonly SleepDailyListQuestion[],
-  ) {}
+  /** ISO 8601 date or date-time, written by the service. */
+  readonly date?: string;
+  readonly totalTimeSleep?: string;
+  readonly sleepDailyListQuestion?: readonly SleepDailyListQuestion[];
+
+  constructor(fields: Omit<RecordFields<SleepDaily>, 'formattedDate'>) {
+    Object.assign(this, fields);
+  }
 
   /** The Jalali weekday, day, month name and year of "date"; "" without a date. */
   get formattedDate(): string {
     return getJalaliFullDateName(this.date);
   }
 
-  static fromJson(json: unknown, path = '$'): SleepDaily {
-    return SleepDaily.read(JsonReader.of(json, path));
-  }
-
   static read(r: JsonReader): SleepDaily {
-    return new SleepDaily(
-      r.optionalText('date'),
-      r.optionalText('totalTimeSleep'),
-      r.optionalObjects('sleepDailyListQuestion', (q) => SleepDailyListQuestion.read(q)),
-    );
+    return new SleepDaily({
+      date: r.optionalText('date'),
+      totalTimeSleep: r.optionalText('totalTimeSleep'),
+      sleepDailyListQuestion: r.optionalObjects('sleepDailyListQuestion', (q) =>
+        SleepDailyListQuestion.read(q),
+      ),
+    });
   }
 }
 
 class CoachFeedbackData {
-  constructor(readonly sleepDailyList?: readonly SleepDaily[]) {}
+  readonly sleepDailyList?: readonly SleepDaily[];
+
+  constructor(fields: RecordFields<CoachFeedbackData>) {
+    Object.assign(this, fields);
+  }
 
   static read(r: JsonReader): CoachFeedbackData {
-    return new CoachFeedbackData(r.optionalObjects('sleepDailyList', (d) => SleepDaily.read(d)));
+    return new CoachFeedbackData({
+      sleepDailyList: r.optionalObjects('sleepDailyList', (d) => SleepDaily.read(d)),
+    });
   }
 }
 
 /** The answer's "meta"; read for its shape, not used (only sign-in stores a token). */
 export class Meta {
-  constructor(readonly token?: string) {}
+  readonly token?: string;
+
+  constructor(fields: RecordFields<Meta>) {
+    Object.assign(this, fields);
+  }
 
   static read(r: JsonReader): Meta {
-    return new Meta(r.optionalText('token'));
+    return new Meta({ token: r.optionalText('token') });
   }
 }
 
 /** The answer of "Getsleepcoach"; a value of the wrong JSON type anywhere fails the whole read. */
 export class CoachFeedbackResponse {
-  constructor(
-    readonly message?: string,
-    readonly data?: CoachFeedbackData,
-    readonly meta?: Meta,
-  ) {}
+  readonly message?: string;
+  readonly data?: CoachFeedbackData;
+  readonly meta?: Meta;
+
+  constructor(fields: Omit<RecordFields<CoachFeedbackResponse>, 'days'>) {
+    Object.assign(this, fields);
+  }
 
   /** The days to page through, in the order the service gave them; none when anything is missing. */
   get days(): readonly SleepDaily[] {
@@ -81,11 +91,14 @@ export class CoachFeedbackResponse {
   }
 
   static fromJson(json: unknown): CoachFeedbackResponse {
-    const r = JsonReader.of(json);
-    return new CoachFeedbackResponse(
-      r.optionalText('message'),
-      r.optionalObject('data', (d) => CoachFeedbackData.read(d)),
-      r.optionalObject('meta', (m) => Meta.read(m)),
-    );
+    return CoachFeedbackResponse.read(JsonReader.of(json));
+  }
+
+  static read(r: JsonReader): CoachFeedbackResponse {
+    return new CoachFeedbackResponse({
+      message: r.optionalText('message'),
+      data: r.optionalObject('data', (d) => CoachFeedbackData.read(d)),
+      meta: r.optionalObject('meta', (m) => Meta.read(m)),
+    });
   }
 }

@@ -1,64 +1,77 @@
-import { readerOf } from './record_reader';
+import { JsonReader, type RecordFields } from '../../../core/json_reader';
 
 /** Answer of "getAwakeMiddleNight": minutes awake in bed during the night. Every key is required. */
 
 /** One row of the awake-in-the-night table. */
 export class SleepEntry {
-  constructor(
-    readonly date: string | undefined,
-    readonly awakeMinutes: string,
-  ) {}
+  readonly date: string | undefined;
+  readonly awakeMinutes!: string;
 
-  static fromJson(json: unknown): SleepEntry {
-    const r = readerOf(json);
-    return new SleepEntry(r.optionalText('date'), r.requiredText('awakeMinutes'));
+  constructor(fields: RecordFields<SleepEntry>) {
+    Object.assign(this, fields);
+  }
+
+  static read(r: JsonReader): SleepEntry {
+    return new SleepEntry({ date: r.optionalText('date'), awakeMinutes: r.requiredText('awakeMinutes') });
   }
 }
 
 export class SleepData {
-  constructor(
-    readonly sleepDailyList: SleepEntry[],
-    readonly sleepWeeklyList: SleepEntry[],
-    readonly axisX_Daily: string[],
-    readonly axisY_Daily: string[],
-    readonly axisAwake_Daily: (string | undefined)[],
-    readonly axisX_Weekly: string[],
-    readonly axisY_Weekly: string[],
-    readonly axisAwake_Weekly: (string | undefined)[],
-  ) {}
+  readonly sleepDailyList!: SleepEntry[];
+  readonly sleepWeeklyList!: SleepEntry[];
+  readonly axisX_Daily!: string[];
+  readonly axisY_Daily!: string[];
+  readonly axisAwake_Daily!: (string | undefined)[];
+  readonly axisX_Weekly!: string[];
+  readonly axisY_Weekly!: string[];
+  readonly axisAwake_Weekly!: (string | undefined)[];
 
-  static fromJson(json: unknown): SleepData {
-    const r = readerOf(json);
-    return new SleepData(
-      r.requiredObjects('sleepDailyList', (item) => SleepEntry.fromJson(item)),
-      r.requiredObjects('sleepWeeklyList', (item) => SleepEntry.fromJson(item)),
-      r.requiredTexts('axisX_Daily'),
-      r.requiredTexts('axisY_Daily'),
-      r.requiredScalarsAsText('axisAwake_Daily', undefined),
-      r.requiredTexts('axisX_Weekly'),
-      r.requiredTexts('axisY_Weekly'),
-      r.requiredScalarsAsText('axisAwake_Weekly', undefined),
-    );
+  constructor(fields: RecordFields<SleepData>) {
+    Object.assign(this, fields);
+  }
+
+  static read(r: JsonReader): SleepData {
+    return new SleepData({
+      sleepDailyList: r.requiredObjects('sleepDailyList', (item) => SleepEntry.read(item)),
+      sleepWeeklyList: r.requiredObjects('sleepWeeklyList', (item) => SleepEntry.read(item)),
+      axisX_Daily: r.requiredTexts('axisX_Daily'),
+      axisY_Daily: r.requiredTexts('axisY_Daily'),
+      axisAwake_Daily: r.requiredScalarsAsText('axisAwake_Daily', undefined),
+      axisX_Weekly: r.requiredTexts('axisX_Weekly'),
+      axisY_Weekly: r.requiredTexts('axisY_Weekly'),
+      axisAwake_Weekly: r.requiredScalarsAsText('axisAwake_Weekly', undefined),
+    });
   }
 }
 
 /** Holds the service's token; it must be there, but it is never kept. */
 export class Meta {
-  constructor(readonly token: string) {}
+  readonly token!: string;
 
-  static fromJson(json: unknown): Meta {
-    return new Meta(readerOf(json).requiredText('token'));
+  constructor(fields: RecordFields<Meta>) {
+    Object.assign(this, fields);
+  }
+
+  static read(r: JsonReader): Meta {
+    return new Meta({ token: r.requiredText('token') });
   }
 }
 
 export class AwakeMiddleNightProgress {
-  constructor(readonly data: SleepData) {}
+  readonly data!: SleepData;
+
+  constructor(fields: RecordFields<AwakeMiddleNightProgress>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): AwakeMiddleNightProgress {
-    const r = readerOf(json);
+    return AwakeMiddleNightProgress.read(JsonReader.of(json));
+  }
+
+  static read(r: JsonReader): AwakeMiddleNightProgress {
     r.requiredText('message');
-    const data = r.requiredObject('data', (item) => SleepData.fromJson(item));
-    r.requiredObject('meta', (item) => Meta.fromJson(item));
-    return new AwakeMiddleNightProgress(data);
+    const data = r.requiredObject('data', (item) => SleepData.read(item));
+    r.requiredObject('meta', (item) => Meta.read(item));
+    return new AwakeMiddleNightProgress({ data });
   }
 }

@@ -1,69 +1,86 @@
-import { readerOf } from './record_reader';
+import { JsonReader, type RecordFields } from '../../../core/json_reader';
 
 /** Answer of "getWakingUp": waking up and getting out of bed. Every key is required. */
 
 /** One row of the waking-up table. */
 export class SleepRecord {
-  constructor(
-    readonly date: string,
-    readonly getOutOfBed: string,
-    readonly wokeUp: string,
-  ) {}
+  readonly date!: string;
+  readonly getOutOfBed!: string;
+  readonly wokeUp!: string;
 
-  static fromJson(json: unknown): SleepRecord {
-    const r = readerOf(json);
-    return new SleepRecord(r.requiredText('date'), r.requiredText('getOutOfBed'), r.requiredText('wokeUp'));
+  constructor(fields: RecordFields<SleepRecord>) {
+    Object.assign(this, fields);
+  }
+
+  static read(r: JsonReader): SleepRecord {
+    return new SleepRecord({
+      date: r.requiredText('date'),
+      getOutOfBed: r.requiredText('getOutOfBed'),
+      wokeUp: r.requiredText('wokeUp'),
+    });
   }
 }
 
 export class SleepData {
-  constructor(
-    readonly sleepDailyList: SleepRecord[],
-    readonly axisX_Daily: string[],
-    readonly axisY_Daily: string[],
-    readonly axisGetOutOfBed_Daily: (string | undefined)[],
-    readonly axisWokeUp_Daily: (string | undefined)[],
-    readonly sleepWeeklyList: SleepRecord[],
-    readonly axisX_Weekly: string[],
-    readonly axisY_Weekly: string[],
-    readonly axisGetOutOfBed_Weekly: (string | undefined)[],
-    readonly axisWokeUp_Weekly: (string | undefined)[],
-  ) {}
+  readonly sleepDailyList!: SleepRecord[];
+  readonly axisX_Daily!: string[];
+  readonly axisY_Daily!: string[];
+  readonly axisGetOutOfBed_Daily!: (string | undefined)[];
+  readonly axisWokeUp_Daily!: (string | undefined)[];
+  readonly sleepWeeklyList!: SleepRecord[];
+  readonly axisX_Weekly!: string[];
+  readonly axisY_Weekly!: string[];
+  readonly axisGetOutOfBed_Weekly!: (string | undefined)[];
+  readonly axisWokeUp_Weekly!: (string | undefined)[];
 
-  static fromJson(json: unknown): SleepData {
-    const r = readerOf(json);
-    return new SleepData(
-      r.requiredObjects('sleepDailyList', (item) => SleepRecord.fromJson(item)),
-      r.requiredTexts('axisX_Daily'),
-      r.requiredTexts('axisY_Daily'),
-      r.requiredTextsOrNulls('axisGetOutOfBed_Daily'),
-      r.requiredTextsOrNulls('axisWokeUp_Daily'),
-      r.requiredObjects('sleepWeeklyList', (item) => SleepRecord.fromJson(item)),
-      r.requiredTexts('axisX_Weekly'),
-      r.requiredTexts('axisY_Weekly'),
-      r.requiredTextsOrNulls('axisGetOutOfBed_Weekly'),
-      r.requiredTextsOrNulls('axisWokeUp_Weekly'),
-    );
+  constructor(fields: RecordFields<SleepData>) {
+    Object.assign(this, fields);
+  }
+
+  static read(r: JsonReader): SleepData {
+    return new SleepData({
+      sleepDailyList: r.requiredObjects('sleepDailyList', (item) => SleepRecord.read(item)),
+      axisX_Daily: r.requiredTexts('axisX_Daily'),
+      axisY_Daily: r.requiredTexts('axisY_Daily'),
+      axisGetOutOfBed_Daily: r.requiredTextsOrNulls('axisGetOutOfBed_Daily'),
+      axisWokeUp_Daily: r.requiredTextsOrNulls('axisWokeUp_Daily'),
+      sleepWeeklyList: r.requiredObjects('sleepWeeklyList', (item) => SleepRecord.read(item)),
+      axisX_Weekly: r.requiredTexts('axisX_Weekly'),
+      axisY_Weekly: r.requiredTexts('axisY_Weekly'),
+      axisGetOutOfBed_Weekly: r.requiredTextsOrNulls('axisGetOutOfBed_Weekly'),
+      axisWokeUp_Weekly: r.requiredTextsOrNulls('axisWokeUp_Weekly'),
+    });
   }
 }
 
 /** Holds the service's token; it must be there, but it is never kept. */
 export class Meta {
-  constructor(readonly token: string) {}
+  readonly token!: string;
 
-  static fromJson(json: unknown): Meta {
-    return new Meta(readerOf(json).requiredText('token'));
+  constructor(fields: RecordFields<Meta>) {
+    Object.assign(this, fields);
+  }
+
+  static read(r: JsonReader): Meta {
+    return new Meta({ token: r.requiredText('token') });
   }
 }
 
 export class AwakeSummaryProgress {
-  constructor(readonly data: SleepData) {}
+  readonly data!: SleepData;
+
+  constructor(fields: RecordFields<AwakeSummaryProgress>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): AwakeSummaryProgress {
-    const r = readerOf(json);
+    return AwakeSummaryProgress.read(JsonReader.of(json));
+  }
+
+  static read(r: JsonReader): AwakeSummaryProgress {
     r.requiredText('message');
-    const data = r.requiredObject('data', (item) => SleepData.fromJson(item));
-    r.requiredObject('meta', (item) => Meta.fromJson(item));
-    return new AwakeSummaryProgress(data);
+    const data = r.requiredObject('data', (item) => SleepData.read(item));
+    r.requiredObject('meta', (item) => Meta.read(item));
+    return new AwakeSummaryProgress({ data });
   }
 }

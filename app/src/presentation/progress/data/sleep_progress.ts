@@ -1,5 +1,4 @@
-import type { JsonReader } from '../../../core/json_reader';
-import { readerOf } from './record_reader';
+import { JsonReader, type RecordFields } from '../../../core/json_reader';
 
 /** Answer of "getSleepSummary": time in bed and time asleep. */
 
@@ -10,67 +9,76 @@ function chartList(r: JsonReader, key: string): string[] {
 
 /** One row of the overview table. */
 export class SleepDailyList {
-  constructor(
-    readonly date: string | undefined,
-    readonly totalTimeInBed: string | undefined,
-    readonly totalAsleep: string | undefined,
-  ) {}
+  readonly date: string | undefined;
+  readonly totalTimeInBed: string | undefined;
+  readonly totalAsleep: string | undefined;
 
-  static fromJson(json: unknown): SleepDailyList {
-    const r = readerOf(json);
-    return new SleepDailyList(
-      r.optionalText('date'),
-      r.optionalText('totalTimeInBed'),
-      r.optionalText('totalAsleep'),
-    );
+  constructor(fields: RecordFields<SleepDailyList>) {
+    Object.assign(this, fields);
+  }
+
+  static read(r: JsonReader): SleepDailyList {
+    return new SleepDailyList({
+      date: r.optionalText('date'),
+      totalTimeInBed: r.optionalText('totalTimeInBed'),
+      totalAsleep: r.optionalText('totalAsleep'),
+    });
   }
 }
 
 export class Data {
-  constructor(
-    readonly totalTimeInBedDaily: string | undefined,
-    readonly totalTimeAsleepDaily: string | undefined,
-    readonly totalTimeInBedWeekly: string | undefined,
-    readonly totalTimeAsleepWeekly: string | undefined,
-    readonly sleepDailyList: SleepDailyList[] | undefined,
-    readonly sleepWeeklyList: SleepDailyList[] | undefined,
-    readonly dailyXAxis: string[],
-    readonly dailyYAxis: string[],
-    readonly dailyAxisTimeInBed: string[],
-    readonly dailyAxisTimeAsleep: string[],
-    readonly weeklyXAxis: string[],
-    readonly weeklyYAxis: string[],
-    readonly weeklyAxisTimeInBed: string[],
-    readonly weeklyAxisTimeAsleep: string[],
-  ) {}
+  readonly totalTimeInBedDaily: string | undefined;
+  readonly totalTimeAsleepDaily: string | undefined;
+  readonly totalTimeInBedWeekly: string | undefined;
+  readonly totalTimeAsleepWeekly: string | undefined;
+  readonly sleepDailyList: SleepDailyList[] | undefined;
+  readonly sleepWeeklyList: SleepDailyList[] | undefined;
+  readonly dailyXAxis!: string[];
+  readonly dailyYAxis!: string[];
+  readonly dailyAxisTimeInBed!: string[];
+  readonly dailyAxisTimeAsleep!: string[];
+  readonly weeklyXAxis!: string[];
+  readonly weeklyYAxis!: string[];
+  readonly weeklyAxisTimeInBed!: string[];
+  readonly weeklyAxisTimeAsleep!: string[];
 
-  static fromJson(json: unknown): Data {
-    const r = readerOf(json);
-    return new Data(
-      r.optionalText('totalTimeInBedDaily'),
-      r.optionalText('totalTimeAsleepDaily'),
-      r.optionalText('totalTimeInBedWeekly'),
-      r.optionalText('totalTimeAsleepWeekly'),
-      r.optionalObjects('sleepDailyList', (item) => SleepDailyList.fromJson(item)),
-      r.optionalObjects('sleepWeeklyList', (item) => SleepDailyList.fromJson(item)),
-      chartList(r, 'dailyXAxis'),
-      chartList(r, 'dailyYAxis'),
-      chartList(r, 'dailyAxisTimeInBed'),
-      chartList(r, 'dailyAxisTimeAsleep'),
-      chartList(r, 'weeklyXAxis'),
-      chartList(r, 'weeklyYAxis'),
-      chartList(r, 'weeklyAxisTimeInBed'),
-      chartList(r, 'weeklyAxisTimeAsleep'),
-    );
+  constructor(fields: RecordFields<Data>) {
+    Object.assign(this, fields);
+  }
+
+  static read(r: JsonReader): Data {
+    return new Data({
+      totalTimeInBedDaily: r.optionalText('totalTimeInBedDaily'),
+      totalTimeAsleepDaily: r.optionalText('totalTimeAsleepDaily'),
+      totalTimeInBedWeekly: r.optionalText('totalTimeInBedWeekly'),
+      totalTimeAsleepWeekly: r.optionalText('totalTimeAsleepWeekly'),
+      sleepDailyList: r.optionalObjects('sleepDailyList', (item) => SleepDailyList.read(item)),
+      sleepWeeklyList: r.optionalObjects('sleepWeeklyList', (item) => SleepDailyList.read(item)),
+      dailyXAxis: chartList(r, 'dailyXAxis'),
+      dailyYAxis: chartList(r, 'dailyYAxis'),
+      dailyAxisTimeInBed: chartList(r, 'dailyAxisTimeInBed'),
+      dailyAxisTimeAsleep: chartList(r, 'dailyAxisTimeAsleep'),
+      weeklyXAxis: chartList(r, 'weeklyXAxis'),
+      weeklyYAxis: chartList(r, 'weeklyYAxis'),
+      weeklyAxisTimeInBed: chartList(r, 'weeklyAxisTimeInBed'),
+      weeklyAxisTimeAsleep: chartList(r, 'weeklyAxisTimeAsleep'),
+    });
   }
 }
 
 export class SleepProgress {
-  constructor(readonly data: Data | undefined) {}
+  readonly data: Data | undefined;
+
+  constructor(fields: RecordFields<SleepProgress>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): SleepProgress {
-    const r = readerOf(json);
+    return SleepProgress.read(JsonReader.of(json));
+  }
+
+  static read(r: JsonReader): SleepProgress {
     r.optionalText('message');
-    return new SleepProgress(r.optionalObject('data', (item) => Data.fromJson(item)));
+    return new SleepProgress({ data: r.optionalObject('data', (item) => Data.read(item)) });
   }
 }

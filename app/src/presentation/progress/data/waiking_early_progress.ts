@@ -1,55 +1,67 @@
-import { readerOf } from './record_reader';
+import { JsonReader, type RecordFields } from '../../../core/json_reader';
 
 /** Answer of "getWakingTooEarly": minutes woken earlier than planned. Every key is required; no "meta". */
 
 /** One row of the waking-too-early table. */
 export class SleepItem {
-  constructor(
-    readonly date: string,
-    readonly wakingEarlyMinutes: string,
-  ) {}
+  readonly date!: string;
+  readonly wakingEarlyMinutes!: string;
 
-  static fromJson(json: unknown): SleepItem {
-    const r = readerOf(json);
-    return new SleepItem(r.requiredText('date'), r.requiredText('wakingEarlyMinutes'));
+  constructor(fields: RecordFields<SleepItem>) {
+    Object.assign(this, fields);
+  }
+
+  static read(r: JsonReader): SleepItem {
+    return new SleepItem({
+      date: r.requiredText('date'),
+      wakingEarlyMinutes: r.requiredText('wakingEarlyMinutes'),
+    });
   }
 }
 
 type Texts = (string | undefined)[];
 
 export class SleepData {
-  constructor(
-    readonly sleepDailyList: SleepItem[],
-    readonly axisX_Daily: Texts,
-    readonly axisY_Daily: Texts,
-    readonly axisAwake_Daily: Texts,
-    readonly sleepWeeklyList: SleepItem[],
-    readonly axisX_Weekly: Texts,
-    readonly axisY_Weekly: Texts,
-    readonly axisAwake_Weekly: Texts,
-  ) {}
+  readonly sleepDailyList!: SleepItem[];
+  readonly axisX_Daily!: Texts;
+  readonly axisY_Daily!: Texts;
+  readonly axisAwake_Daily!: Texts;
+  readonly sleepWeeklyList!: SleepItem[];
+  readonly axisX_Weekly!: Texts;
+  readonly axisY_Weekly!: Texts;
+  readonly axisAwake_Weekly!: Texts;
 
-  static fromJson(json: unknown): SleepData {
-    const r = readerOf(json);
-    return new SleepData(
-      r.requiredObjects('sleepDailyList', (item) => SleepItem.fromJson(item)),
-      r.requiredTextsOrNulls('axisX_Daily'),
-      r.requiredTextsOrNulls('axisY_Daily'),
-      r.requiredTextsOrNulls('axisAwake_Daily'),
-      r.requiredObjects('sleepWeeklyList', (item) => SleepItem.fromJson(item)),
-      r.requiredTextsOrNulls('axisX_Weekly'),
-      r.requiredTextsOrNulls('axisY_Weekly'),
-      r.requiredTextsOrNulls('axisAwake_Weekly'),
-    );
+  constructor(fields: RecordFields<SleepData>) {
+    Object.assign(this, fields);
+  }
+
+  static read(r: JsonReader): SleepData {
+    return new SleepData({
+      sleepDailyList: r.requiredObjects('sleepDailyList', (item) => SleepItem.read(item)),
+      axisX_Daily: r.requiredTextsOrNulls('axisX_Daily'),
+      axisY_Daily: r.requiredTextsOrNulls('axisY_Daily'),
+      axisAwake_Daily: r.requiredTextsOrNulls('axisAwake_Daily'),
+      sleepWeeklyList: r.requiredObjects('sleepWeeklyList', (item) => SleepItem.read(item)),
+      axisX_Weekly: r.requiredTextsOrNulls('axisX_Weekly'),
+      axisY_Weekly: r.requiredTextsOrNulls('axisY_Weekly'),
+      axisAwake_Weekly: r.requiredTextsOrNulls('axisAwake_Weekly'),
+    });
   }
 }
 
 export class WakingEarlyResponse {
-  constructor(readonly data: SleepData) {}
+  readonly data!: SleepData;
+
+  constructor(fields: RecordFields<WakingEarlyResponse>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): WakingEarlyResponse {
-    const r = readerOf(json);
+    return WakingEarlyResponse.read(JsonReader.of(json));
+  }
+
+  static read(r: JsonReader): WakingEarlyResponse {
     r.requiredText('message');
-    return new WakingEarlyResponse(r.requiredObject('data', (item) => SleepData.fromJson(item)));
+    return new WakingEarlyResponse({ data: r.requiredObject('data', (item) => SleepData.read(item)) });
   }
 }

@@ -60,8 +60,18 @@ describe('progress tables', () => {
     render(
       <FallenProgressDataTableWidget
         rows={[
-          new SleepDailyItem('2024-03-20', '23:30', undefined, '00:15'),
-          new SleepDailyItem(undefined, '23:40', '23:50', '00:20'),
+          new SleepDailyItem({
+            date: '2024-03-20',
+            wentToBed: '23:30',
+            lightsOut: undefined,
+            fellAsleep: '00:15',
+          }),
+          new SleepDailyItem({
+            date: undefined,
+            wentToBed: '23:40',
+            lightsOut: '23:50',
+            fellAsleep: '00:20',
+          }),
         ]}
       />,
     );
@@ -72,12 +82,20 @@ describe('progress tables', () => {
   });
 
   it('shows the overview figures exactly as sent', () => {
-    render(<SleepProgressDataTableWidget rows={[new SleepDailyList('2024-12-31', '8:05', undefined)]} />);
+    render(
+      <SleepProgressDataTableWidget
+        rows={[new SleepDailyList({ date: '2024-12-31', totalTimeInBed: '8:05', totalAsleep: undefined })]}
+      />,
+    );
     expect(cells('sleep-progress-table-row')).toEqual([['سه شنبه 11 دی 1403', '8:05', '']]);
   });
 
   it('puts waking up before getting out of bed', () => {
-    render(<AwakeProgressDataTableWidget rows={[new SleepRecord('2024-03-20', '07:30', '07:00')]} />);
+    render(
+      <AwakeProgressDataTableWidget
+        rows={[new SleepRecord({ date: '2024-03-20', getOutOfBed: '07:30', wokeUp: '07:00' })]}
+      />,
+    );
     expect(cells('awake-table-row')).toEqual([['چهار شنبه 1 فروردین 1403', '07:00', '07:30']]);
   });
 });

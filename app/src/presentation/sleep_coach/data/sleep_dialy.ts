@@ -1,70 +1,77 @@
-import { JsonReader } from '../../../core/json_reader';
+import { JsonReader, type RecordFields } from '../../../core/json_reader';
 
 /** One stored night, as "getSleepDaily" returns it; every answer may be absent. */
 export class Data {
-  constructor(
-    readonly didYouNapOrDozeYesterday?: boolean,
-    readonly napDuration?: string,
-    readonly timeGetToBed?: string,
-    readonly timeToGoAsleep?: string,
-    readonly howLongToFallAsleep?: string,
-    readonly timesWakeUp?: number,
-    readonly totalAwaiking?: string,
-    readonly finalAwaiking?: string,
-    readonly didYouWakeUpEarlier?: boolean,
-    readonly howMuchEarlier?: string,
-    readonly getOutOfBedTime?: string,
-    readonly qualityOfSleep?: string,
-    readonly comment?: string,
-  ) {}
+  readonly didYouNapOrDozeYesterday?: boolean;
+  readonly napDuration?: string;
+  readonly timeGetToBed?: string;
+  readonly timeToGoAsleep?: string;
+  readonly howLongToFallAsleep?: string;
+  readonly timesWakeUp?: number;
+  readonly totalAwaiking?: string;
+  readonly finalAwaiking?: string;
+  readonly didYouWakeUpEarlier?: boolean;
+  readonly howMuchEarlier?: string;
+  readonly getOutOfBedTime?: string;
+  readonly qualityOfSleep?: string;
+  readonly comment?: string;
 
-  static fromJson(json: unknown, path = '$'): Data {
-    return Data.read(JsonReader.of(json, path));
+  constructor(fields: RecordFields<Data>) {
+    Object.assign(this, fields);
   }
 
   static read(r: JsonReader): Data {
-    return new Data(
-      r.optionalBool('didYouNapOrDozeYesterday'),
-      r.optionalText('napDuration'),
-      r.optionalText('timeGetToBed'),
-      r.optionalText('timeToGoAsleep'),
-      r.optionalText('howLongToFallAsleep'),
-      r.optionalInt('timesWakeUp'),
-      r.optionalText('totalAwaiking'),
-      r.optionalText('finalAwaiking'),
-      r.optionalBool('didYouWakeUpEarlier'),
-      r.optionalText('howMuchEarlier'),
-      r.optionalText('getOutOfBedTime'),
-      r.optionalText('qualityOfSleep'),
-      r.optionalText('comment'),
-    );
+    return new Data({
+      didYouNapOrDozeYesterday: r.optionalBool('didYouNapOrDozeYesterday'),
+      napDuration: r.optionalText('napDuration'),
+      timeGetToBed: r.optionalText('timeGetToBed'),
+      timeToGoAsleep: r.optionalText('timeToGoAsleep'),
+      howLongToFallAsleep: r.optionalText('howLongToFallAsleep'),
+      timesWakeUp: r.optionalInt('timesWakeUp'),
+      totalAwaiking: r.optionalText('totalAwaiking'),
+      finalAwaiking: r.optionalText('finalAwaiking'),
+      didYouWakeUpEarlier: r.optionalBool('didYouWakeUpEarlier'),
+      howMuchEarlier: r.optionalText('howMuchEarlier'),
+      getOutOfBedTime: r.optionalText('getOutOfBedTime'),
+      qualityOfSleep: r.optionalText('qualityOfSleep'),
+      comment: r.optionalText('comment'),
+    });
   }
 }
 
 /** The "meta" object of an answer; read for its shape only. */
 export class Meta {
-  constructor(readonly token?: string) {}
+  readonly token?: string;
+
+  constructor(fields: RecordFields<Meta>) {
+    Object.assign(this, fields);
+  }
 
   static read(r: JsonReader): Meta {
-    return new Meta(r.optionalText('token'));
+    return new Meta({ token: r.optionalText('token') });
   }
 }
 
 /** The whole answer of "getSleepDaily"; a value of the wrong JSON type anywhere fails the read. */
 export class SleepDialy {
-  constructor(
-    readonly message?: string,
-    readonly data?: Data,
-    readonly meta?: Meta,
-  ) {}
+  readonly message?: string;
+  readonly data?: Data;
+  readonly meta?: Meta;
+
+  constructor(fields: RecordFields<SleepDialy>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): SleepDialy {
-    const r = JsonReader.of(json);
-    return new SleepDialy(
-      r.optionalText('message'),
-      r.optionalObject('data', (d) => Data.read(d)),
-      r.optionalObject('meta', (m) => Meta.read(m)),
-    );
+    return SleepDialy.read(JsonReader.of(json));
+  }
+
+  static read(r: JsonReader): SleepDialy {
+    return new SleepDialy({
+      message: r.optionalText('message'),
+      data: r.optionalObject('data', (d) => Data.read(d)),
+      meta: r.optionalObject('meta', (m) => Meta.read(m)),
+    });
   }
 }
 
