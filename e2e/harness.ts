@@ -1,9 +1,9 @@
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { cp, mkdtemp, mkdir, rm, rmdir, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, rm, rmdir, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import {
@@ -14,6 +14,8 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
+import { findBrowser, noBrowserMessage } from '../scripts/browser.mjs';
+import { startClinicService } from './clinic_service.ts';
 import { startFakeService } from './fake_service.ts';
 
 const run = promisify(execFile);
@@ -63,13 +65,6 @@ async function withBuildLock<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Environment of the release web build: the optimised graph and tree shaking. */
-export const releaseBuildEnv = {
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  NODE_ENV: 'production',
-} as const;
-
 function isCompleteBuild(dir: string): boolean {
   const scripts = join(dir, '_expo', 'static', 'js', 'web');
   return (
@@ -96,7 +91,7 @@ export async function ensureWebBuild(): Promise<string> {
   return withBuildLock(async () => {
     await run(process.execPath, [join(repoRoot, 'scripts', 'build_web.mjs')], {
       cwd: repoRoot,
-      env: { ...process.env, ...releaseBuildEnv },
+      env: process.env,
       maxBuffer: 64 * 1024 * 1024,
     });
     if (!isCompleteBuild(dist)) throw new Error(`${dist} is not a complete web build`);
@@ -127,34 +122,8 @@ export interface Service {
   stop(): Promise<void>;
 }
 
-const LISTENING = /clinic service listening on (http:\/\/\S+)/;
-
 function useFake(): boolean {
   return process.env.E2E_FAKE_SERVICE === '1' || !existsSync(join(repoRoot, 'server', 'src', 'main.ts'));
-}
-
-function waitForListening(child: ChildProcess, timeoutMs: number): Promise<string> {
-  return new Promise((done, fail) => {
-    let output = '';
-    const timer = setTimeout(
-      () => fail(new Error(`clinic service did not start in ${timeoutMs} ms:\n${output}`)),
-      timeoutMs,
-    );
-    const read = (chunk: Buffer): void => {
-      output += chunk.toString('utf8');
-      const match = LISTENING.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        done(match[1].replace(/\/$/, ''));
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`clinic service exited with ${String(code)} before listening:\n${output}`));
-    });
-  });
 }
 
 /**
@@ -178,77 +147,11 @@ export async function startService(
       stop: () => fake.stop(),
     };
   }
-
-  const dataDir = await mkdtemp(join(tmpdir(), 'clinic-e2e-'));
-  const dbPath = join(dataDir, 'clinic.sqlite');
-  const env = {
-    ...process.env,
-    CLINIC_HOST: '127.0.0.1',
-    CLINIC_PORT: '0',
-    CLINIC_DB: dbPath,
-    CLINIC_WEB_ROOT: webRoot,
-    ...options.env,
-  };
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
-    cwd: repoRoot,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let baseUrl: string;
-  try {
-    baseUrl = await waitForListening(child, 60_000);
-  } catch (error) {
-    child.kill('SIGKILL');
-    await rm(dataDir, { recursive: true, force: true });
-    throw error;
-  }
-  // Keep draining so a chatty log never blocks the service.
-  child.stdout.resume();
-  child.stderr.resume();
-
-  const staff = async (...args: string[]): Promise<string> => {
-    const { stdout } = await run('npm', ['run', '--silent', 'clinic', '-w', 'server', '--', ...args], {
-      cwd: repoRoot,
-      env,
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    return stdout;
-  };
-
-  return {
-    baseUrl,
-    dbPath,
-    fake: false,
-    staff,
-    demo: async (mobile) => {
-      await staff('demo', mobile);
-    },
-    stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await Promise.race([exited, sleep(5000).then(() => child.kill('SIGKILL'))]);
-      }
-      await rm(dataDir, { recursive: true, force: true });
-    },
-  };
+  const clinic = await startClinicService({ webRoot, ...(options.env ? { env: options.env } : {}) });
+  return { ...clinic, fake: false };
 }
 
 // ---------------------------------------------------------------- the browser
-
-/** Chromium from CHROME_PATH, else the first of the usual names on PATH. */
-export function findBrowser(): string | undefined {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : undefined;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
 
 export const browserArgs = [
   '--disable-gpu',
@@ -261,8 +164,7 @@ export const browserArgs = [
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findBrowser();
-  if (!executablePath)
-    throw new Error('No Chromium found: set CHROME_PATH or install chromium (E2E=skip skips journeys)');
+  if (!executablePath) throw new Error(noBrowserMessage);
   const asRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath,

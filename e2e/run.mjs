@@ -1,8 +1,9 @@
 // Runs every e2e/*.e2e.ts journey with node's test runner (or the files named on the command line).
 // E2E=skip skips them; without a browser the run fails, so a missing Chromium never passes silently.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { findBrowser, noBrowserMessage } from '../scripts/browser.mjs';
 
 const here = import.meta.dirname;
 const root = resolve(here, '..');
@@ -12,22 +13,8 @@ if (process.env.E2E === 'skip') {
   process.exit(0);
 }
 
-function findBrowser() {
-  if (process.env.CHROME_PATH)
-    return existsSync(process.env.CHROME_PATH) ? process.env.CHROME_PATH : undefined;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return undefined;
-}
-
 if (!findBrowser()) {
-  process.stderr.write(
-    'No Chromium found for the browser journeys. Install it (apt-get install -y chromium), ' +
-      'set CHROME_PATH, or set E2E=skip to skip them.\n',
-  );
+  process.stderr.write(`${noBrowserMessage}\n`);
   process.exit(1);
 }
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { ensureInstalled, root, run, webSourceHash } from './lib.mjs';
 import { compressWeb } from './compress_web.mjs';
 import { preloadShell } from './preload_shell.mjs';
+import { releaseBuildEnv } from './release_build.mjs';
 
 const { assertReleaseSettings } = createRequire(import.meta.url)('../app/release_settings.js');
 
@@ -29,14 +30,7 @@ export function buildWeb({ force = false } = {}) {
   console.log('Building the web app…');
   const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: join(root, 'app'),
-    env: {
-      ...process.env,
-      NODE_ENV: 'production',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-    },
+    env: { ...process.env, ...releaseBuildEnv },
   });
   if (status === 0) {
     preloadShell(dist);

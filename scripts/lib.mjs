@@ -18,7 +18,8 @@ export function ensureInstalled() {
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing dependencies…');
-  const status = run('npm', ['install', '--no-audit', '--no-fund']);
+  // Dev dependencies too, even when called with NODE_ENV=production (a release build's setting).
+  const status = run('npm', ['install', '--include=dev', '--no-audit', '--no-fund']);
   if (status !== 0) process.exit(status);
 }
 

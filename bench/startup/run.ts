@@ -15,14 +15,8 @@ import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import {
-  appDir,
-  launchBrowser,
-  phoneContext,
-  releaseBuildEnv,
-  repoRoot,
-  startService,
-} from '../../e2e/harness.ts';
+import { appDir, launchBrowser, phoneContext, repoRoot, startService } from '../../e2e/harness.ts';
+import { releaseBuildEnv } from '../../scripts/release_build.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const CPU_SLOWDOWN = 4;
@@ -34,7 +28,7 @@ function exportWeb(projectDir: string, target: string, extraEnv: Record<string, 
   process.stdout.write(`building ${projectDir} …\n`);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', target, '--clear'], {
     cwd: projectDir,
-    env: { ...process.env, ...releaseBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+    env: { ...process.env, ...releaseBuildEnv, ...extraEnv },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (projectDir === appDir) {

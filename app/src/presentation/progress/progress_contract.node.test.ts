@@ -3,11 +3,7 @@
  * and turned into chart descriptions: nothing may fail to read, and every figure must reach its
  * chart as a number.
  */
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
+import { startClinicService, type ClinicService } from '../../../../e2e/clinic_service';
 import { AwakeMiddleNightProgress } from './data/awake_middle_night_progress';
 import { AwakeSummaryProgress } from './data/awake_summary_progress';
 import { SleepEffcientProgressResponse } from './data/sleep_efficient_progress';
@@ -27,30 +23,13 @@ import type { ChartDescription, ChartTexts } from './widgets/chart_description';
 import { lineChartDescription, type LineChartInputs } from './widgets/line_chart_description';
 import { timeLineChartDescription, type TimeLineChartInputs } from './widgets/time_line_chart_description';
 
-const run = promisify(execFile);
-const repoRoot = resolve(__dirname, '../../../..');
 const MOBILE = '09120000007';
 
 jest.setTimeout(120_000);
 
-let service: ChildProcess | undefined;
+let clinic: ClinicService | undefined;
 let baseUrl = '';
 let token = '';
-let dataDir = '';
-
-function listening(child: ChildProcess): Promise<string> {
-  return new Promise((done, fail) => {
-    let output = '';
-    const read = (chunk: Buffer): void => {
-      output += chunk.toString('utf8');
-      const match = /clinic service listening on (http:\/\/\S+)/.exec(output);
-      if (match?.[1] !== undefined) done(match[1].replace(/\/$/, ''));
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.on('exit', (code) => fail(new Error(`service exited with ${String(code)}:\n${output}`)));
-  });
-}
 
 async function post(path: string, body?: unknown): Promise<{ status: number; json: unknown }> {
   const response = await fetch(`${baseUrl}/api/${path}`, {
@@ -62,33 +41,16 @@ async function post(path: string, body?: unknown): Promise<{ status: number; jso
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'progress-contract-'));
-  const env = {
-    ...process.env,
-    CLINIC_HOST: '127.0.0.1',
-    CLINIC_PORT: '0',
-    CLINIC_DB: join(dataDir, 'clinic.sqlite'),
-  };
-  await run('npm', ['run', '--silent', 'clinic', '-w', 'server', '--', 'demo', MOBILE], {
-    cwd: repoRoot,
-    env,
-  });
-  service = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
-    cwd: repoRoot,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  baseUrl = await listening(service);
-  service.stdout?.resume();
+  clinic = await startClinicService({ demo: [MOBILE] });
+  baseUrl = clinic.baseUrl;
   const signIn = await post('getnewtoken', { mobileNo: MOBILE });
   const meta = (signIn.json as { meta?: { token?: unknown } }).meta;
   if (typeof meta?.token !== 'string') throw new Error(`no token in ${JSON.stringify(signIn.json)}`);
   token = meta.token;
 });
 
-afterAll(() => {
-  service?.kill('SIGTERM');
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+afterAll(async () => {
+  await clinic?.stop();
 });
 
 async function report(path: string): Promise<unknown> {

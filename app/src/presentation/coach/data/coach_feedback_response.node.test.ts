@@ -2,36 +2,13 @@
  * The stand-in clinic service's real "Getsleepcoach" answer for a demo patient is read by the
  * coach records without error. Starts the service on a free loopback port with a fresh database.
  */
-import { execFile, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { promisify } from 'node:util';
+import { startClinicService, type ClinicService } from '../../../../../e2e/clinic_service';
 import { CoachFeedbackResponse } from './coach_feedback_response';
 
-const run = promisify(execFile);
-const repoRoot = resolve(__dirname, '../../../../..');
 const MOBILE = '09120000042';
 
-let service: ChildProcess | undefined;
-let dataDir = '';
+let clinic: ClinicService | undefined;
 let baseUrl = '';
-
-function listening(child: ChildProcess): Promise<string> {
-  return new Promise((done, fail) => {
-    let output = '';
-    const read = (chunk: Buffer): void => {
-      output += chunk.toString('utf8');
-      const match = /clinic service listening on (http:\/\/\S+)/.exec(output);
-      if (match?.[1]) done(match[1].replace(/\/$/, ''));
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.on('exit', (code) => {
-      fail(new Error(`clinic service exited with ${String(code)}:\n${output}`));
-    });
-  });
-}
 
 async function post(
   endpoint: string,
@@ -49,34 +26,12 @@ async function post(
 }
 
 beforeAll(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'coach-contract-'));
-  const env = {
-    ...process.env,
-    CLINIC_HOST: '127.0.0.1',
-    CLINIC_PORT: '0',
-    CLINIC_DB: join(dataDir, 'clinic.sqlite'),
-  };
-  await run('npm', ['run', '--silent', 'clinic', '-w', 'server', '--', 'demo', MOBILE], {
-    cwd: repoRoot,
-    env,
-  });
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
-    cwd: repoRoot,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  service = child;
-  baseUrl = await listening(child);
+  clinic = await startClinicService({ demo: [MOBILE] });
+  baseUrl = clinic.baseUrl;
 }, 90_000);
 
 afterAll(async () => {
-  const child = service;
-  if (child && child.exitCode === null) {
-    const exited = new Promise((done) => child.once('exit', done));
-    child.kill('SIGTERM');
-    await exited;
-  }
-  await rm(dataDir, { recursive: true, force: true });
+  await clinic?.stop();
 });
 
 it("reads the demo patient's coach feedback from the real service", async () => {

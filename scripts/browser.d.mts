@@ -1,0 +1,2 @@
+export declare function findBrowser(env?: NodeJS.ProcessEnv): string | undefined;
+export declare const noBrowserMessage: string;
