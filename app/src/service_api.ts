@@ -21,7 +21,7 @@ import { saveBody, SleepDialy, type SleepDiaryBody } from './presentation/sleep_
 import { SleepWindowResponse } from './presentation/sleep_window/data/sleep_window';
 
 /** The endpoint names, spelt as the clinic's contract spells them. */
-export const ENDPOINTS = {
+const ENDPOINTS = {
   signIn: 'getnewtoken',
   /** An extension of the contract; a service without it answers 404. */
   revokeToken: 'revoketoken',
@@ -37,7 +37,7 @@ export const ENDPOINTS = {
   sleepWindow: 'getSleepWindow',
 } as const;
 
-export type Endpoint = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];
+type Endpoint = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];
 
 /** The text "message" of a JSON object answer, if it has one. */
 export function answerMessage(data: unknown): string | undefined {
@@ -46,7 +46,7 @@ export function answerMessage(data: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
-export interface CallServiceOptions {
+interface CallServiceOptions {
   /** Replaces the default handling of a 201–299 answer. */
   onOtherStatus?: (status: number, data: unknown) => void;
   /** Replaces the default handling of a failure (also called when `onOk` throws). */
