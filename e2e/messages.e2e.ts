@@ -68,6 +68,21 @@ void describe('messages and pasted numbers: what the patient just did is what th
     await page.getByRole('button', { name: 'یادداشت خواب', exact: true }).click();
     const save = page.getByRole('button', { name: 'ذخیره', exact: true });
     await save.waitFor({ state: 'visible', timeout: 15_000 });
+    // Each answer field tells a screen reader its answer and whether its wheel is open, and the
+    // read-only input inside it is no stop for the Tab key.
+    const bedTime = page.getByRole('button', {
+      name: 'دیشب چه ساعتی برای خوابیدن به رخت خواب رفتید؟',
+      exact: true,
+    });
+    assert.equal(await bedTime.getAttribute('aria-expanded'), 'false');
+    assert.equal(await bedTime.getAttribute('aria-valuetext'), '');
+    const stops = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('input[readonly]')].filter(
+          (input) => (input as HTMLInputElement).tabIndex >= 0,
+        ).length,
+    );
+    assert.equal(stops, 0, 'read-only inputs that Tab stops at');
     await save.scrollIntoViewIfNeeded();
     for (let i = 0; i < 4; i += 1) await save.click();
     const message = page.getByText(BED_TIME_MISSING, { exact: true });

@@ -98,6 +98,8 @@ export function RoundedTextInputWidget(props: RoundedTextInputWidgetProps): Reac
       multiline={multiline}
       numberOfLines={multiline ? maxLines : 1}
       editable={enabled}
+      // A field that takes no input is no stop for the Tab key either.
+      focusable={enabled}
       allowFontScaling={false}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}

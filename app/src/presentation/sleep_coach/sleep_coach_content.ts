@@ -29,6 +29,13 @@ export const QUESTIONS = {
 export const COMMENT_HINT = 'اختیاری';
 /** The clinic's service stores comments of up to this many characters and refuses longer ones. */
 export const COMMENT_MAX_LENGTH = 2000;
+/** Near the limit the room left is shown, so the comment is never cut without a word. */
+export const COMMENT_COUNT_FROM = 200;
+export function commentRoomText(left: number): string {
+  return left > 0
+    ? `${left} نویسه‌ی دیگر می‌توانید بنویسید`
+    : `نظر به بیشترین اندازه (${COMMENT_MAX_LENGTH} نویسه) رسیده است`;
+}
 export const SAVE_CAPTION = 'ذخیره';
 
 /** The save's checks, in the order they run. */

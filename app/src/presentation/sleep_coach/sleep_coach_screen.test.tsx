@@ -65,7 +65,7 @@ function field(question: string) {
 }
 
 function fieldText(question: string): unknown {
-  return (field(question).props as { accessibilityValue?: { text?: string } }).accessibilityValue?.text;
+  return (field(question).props as { 'aria-valuetext'?: string })['aria-valuetext'];
 }
 
 /** Moves a wheel of an open picker to `index` one step at a time, as a screen reader would. */
@@ -177,6 +177,30 @@ describe('reading', () => {
   });
 });
 
+describe('what the fields tell', () => {
+  it('each answer field gives its answer and whether its wheel is open as aria attributes', async () => {
+    await openForm(STORED);
+    expect(field(Q.timeGetToBed).props).toMatchObject({ 'aria-valuetext': '23:30' });
+    expect(field(Q.timeGetToBed)).toBeCollapsed();
+    fireEvent.press(field(Q.timeGetToBed));
+    expect(field(Q.timeGetToBed)).toBeExpanded();
+    // The read-only field inside only shows the answer: it is no stop for the Tab key.
+    const shown = screen.UNSAFE_getAllByProps({ value: '23:30', editable: false });
+    expect(shown.every((input) => (input.props as { focusable?: boolean }).focusable === false)).toBe(true);
+  });
+
+  it('near the limit the comment shows the room left, and an emoji that does not fit is left out whole', async () => {
+    await openForm(undefined);
+    fireEvent.changeText(comment(), 'ب'.repeat(1700));
+    expect(screen.queryByText(/نویسه‌ی دیگر/)).toBeNull();
+    fireEvent.changeText(comment(), 'ب'.repeat(1850));
+    expect(screen.getByText('150 نویسه‌ی دیگر می‌توانید بنویسید')).toBeTruthy();
+    fireEvent.changeText(comment(), `${'ب'.repeat(1999)}😴`);
+    expect(comment().props.value).toBe('ب'.repeat(1999));
+    expect(screen.getByText('1 نویسه‌ی دیگر می‌توانید بنویسید')).toBeTruthy();
+  });
+});
+
 describe('saving', () => {
   it('runs the checks in order on a blank form and sends nothing until all pass', async () => {
     await openForm(undefined);
@@ -224,6 +248,7 @@ describe('saving', () => {
     turnTo(Q.qualityOfSleep, 4);
     fireEvent.changeText(comment(), 'ب'.repeat(2100));
     expect(comment().props.value).toHaveLength(2000);
+    expect(screen.getByText('نظر به بیشترین اندازه (2000 نویسه) رسیده است')).toBeTruthy();
     fireEvent.changeText(comment(), '  کمی سردرد داشتم \n');
     transport.onPost('AddSleepDaily').reply(200, {});
 

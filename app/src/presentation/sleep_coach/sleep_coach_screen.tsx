@@ -20,8 +20,10 @@ import { AppText, UIWidgets } from '../share_widget/share_widgets';
 import { fillAnswers, prepareSave, type DiaryAnswers } from './diary_answers';
 import { SleepCoachController } from './sleep_coach_controller';
 import {
+  COMMENT_COUNT_FROM,
   COMMENT_HINT,
   COMMENT_MAX_LENGTH,
+  commentRoomText,
   QUESTIONS as Q,
   SAVE_CAPTION,
   SECTIONS,
@@ -192,7 +194,8 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
               keyboardType="multiline"
               minLines={4}
               maxLines={4}
-              // Typing stops at the limit, so a long comment can never make every save fail.
+              // Typing stops at the limit, so a long comment can never make every save fail; an
+              // emoji that does not fit whole is left out rather than split.
               maxLength={COMMENT_MAX_LENGTH}
               enabled
               textStyle={styles.commentText}
@@ -200,6 +203,11 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
               textAlign="start"
               accessibilityLabel={Q.comment}
             />
+            {COMMENT_MAX_LENGTH - commentText.length <= COMMENT_COUNT_FROM ? (
+              <AppText style={styles.commentRoom} accessibilityLiveRegion="polite" aria-live="polite">
+                {commentRoomText(COMMENT_MAX_LENGTH - commentText.length)}
+              </AppText>
+            ) : null}
           </View>
 
           <View style={styles.saveArea}>
@@ -228,5 +236,6 @@ const styles = StyleSheet.create({
   date: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.onSecondary, textAlign: 'center' },
   comment: { marginHorizontal: 16 },
   commentText: { color: fixedColors.black, fontSize: 12 },
+  commentRoom: { color: fixedColors.grey600, fontSize: 12, marginTop: 4 },
   saveArea: { marginHorizontal: 16, marginTop: 24, alignItems: 'center' },
 });

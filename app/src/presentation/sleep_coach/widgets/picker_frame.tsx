@@ -33,10 +33,12 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
       <View style={styles.answer}>
         <Pressable
           onPress={props.onFieldTap}
-          accessibilityRole="button"
-          accessibilityLabel={props.question}
-          accessibilityValue={{ text: props.fieldText }}
-          accessibilityState={{ expanded: open }}
+          role="button"
+          aria-label={props.question}
+          // The answer and the wheel's state as aria attributes, which the web passes to its
+          // button (accessibilityValue and accessibilityState objects never reach the page).
+          aria-valuetext={props.fieldText}
+          aria-expanded={open}
           accessibilityHint={open ? 'بستن چرخ انتخاب' : 'باز کردن چرخ انتخاب'}
         >
           {/* The field only shows the answer; every touch belongs to the surrounding button. */}
