@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { paperSettings } from './presentation/share_widget/paper_icon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './core/dialog_host';
+import { buildLinking, documentTitle, keepSignedOutOnLogin } from './core/linking';
 import { navigationRef } from './core/navigation';
 import { SnackBarHost } from './core/snack_bar_host';
 import { appTheme, colorScheme } from './core/theme';
@@ -31,18 +32,22 @@ function routeEntries(): [RouteName, React.ComponentType][] {
 export function MyApp(): ReactElement {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const entries = routeEntries();
+  const [linking] = useState(buildLinking);
   if (!fontsLoaded && !fontError) return <SplashView />;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <View style={styles.root}>
-            {/* The page keeps its own title; route names are not for the patient's eyes. */}
+            {/* Start-up always begins at the splash screen; it opens the page's address itself. */}
             <NavigationContainer
               ref={navigationRef}
               direction="rtl"
               theme={navigationTheme}
-              documentTitle={{ enabled: false }}
+              linking={linking}
+              initialState={initialState}
+              onStateChange={keepSignedOutOnLogin}
+              documentTitle={{ formatter: (options) => documentTitle(titleOf(options)) }}
             >
               <Stack.Navigator
                 initialRouteName="SplashScreen"
@@ -62,6 +67,14 @@ export function MyApp(): ReactElement {
     </GestureHandlerRootView>
   );
 }
+
+/** The title a screen's bar set as its option (`useScreenTitle`). */
+function titleOf(options: object | undefined): string | undefined {
+  const title: unknown = options !== undefined && 'title' in options ? options.title : undefined;
+  return typeof title === 'string' ? title : undefined;
+}
+
+const initialState = { routes: [{ name: 'SplashScreen' as const }] };
 
 const navigationTheme = {
   dark: false,

@@ -16,9 +16,16 @@ export function appSession(): UserSession {
   return session;
 }
 
-/** Whether a token (any text, the empty one included) was stored at start-up. */
+/**
+ * Whether a token (any text, the empty one included) is stored: read at start-up, then kept up
+ * to date by sign-in and sign-out.
+ */
 export function hasStoredToken(): boolean {
   return storedToken;
+}
+
+export function noteSignedIn(signedIn: boolean): void {
+  storedToken = signedIn;
 }
 
 /** Whether start-up has read the store yet. */

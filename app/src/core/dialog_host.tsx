@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { fixedColors } from './theme';
 import { Modal, Portal } from 'react-native-paper';
 
@@ -62,7 +62,24 @@ export function openDialogCount(): number {
   return stack.open.length;
 }
 
+/** On the web, Escape closes the dialog on top as a tap outside does (Paper's Modal ignores the key). */
+function useEscapeCloses(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape') return;
+      const top = stack.open[stack.open.length - 1];
+      if (top === undefined || top.options.dismissable === false) return;
+      event.preventDefault();
+      stack.close(top.id, 'dismissed');
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
+
 export const DialogHost = observer(function DialogHost() {
+  useEscapeCloses();
   return (
     <Portal>
       {stack.open.map((d) => (

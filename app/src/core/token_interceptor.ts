@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '../config';
+import { noteSignedIn } from './app_session';
 import { debugLog } from './log';
 import { resetTo } from './navigation';
 import { maskSecret } from './redact';
@@ -54,6 +55,7 @@ export class TokenInterceptor {
       if (sentIn === this.epoch) {
         this.epoch += 1;
         void this.userSession.logout();
+        noteSignedIn(false);
         resetTo('LoginScreen');
       }
     }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
-import { Linking } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 import { config } from '../config';
 import { pop, stackRoutes } from '../core/navigation';
 import { snackBarQueue } from '../core/snack_bar_host';
@@ -108,6 +108,27 @@ describe('HomeScreen and its side menu', () => {
     act(() => pop());
     expect(stackRoutes()).toEqual(['HomeScreen']);
     expect(menuIsOpen()).toBe(false);
+  });
+
+  it("Android's back closes an open menu first, and only then is the stack's own", async () => {
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      await renderHome();
+      const pressBack = (): boolean =>
+        handlers.some((handler) => handler({ timeStamp: 0 } as never) === true);
+      expect(pressBack()).toBe(false);
+      await openMenu();
+      expect(pressBack()).toBe(true);
+      settle();
+      expect(menuIsOpen()).toBe(false);
+      expect(pressBack()).toBe(false);
+    } finally {
+      listen.mockRestore();
+    }
   });
 
   it('the society entry and the footer open their addresses; one that fails shows nothing', async () => {

@@ -9,7 +9,7 @@ import { debugLog } from '../core/log';
 import { push, resetTo } from '../core/navigation';
 import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { config } from '../config';
-import { appSession } from '../core/app_session';
+import { appSession, noteSignedIn } from '../core/app_session';
 import type { RouteName } from '../routes';
 import { revokeToken } from '../service_api';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
@@ -102,6 +102,7 @@ const menuEntries: MenuEntry[] = [
 function signOut(): void {
   // The store empties in the background; the menu leaves with the home shell.
   void endSession();
+  noteSignedIn(false);
   resetTo('LoginScreen');
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { fixedColors } from '../core/theme';
 
 const MENU_WIDTH = 250;
@@ -78,6 +78,16 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
     };
     return result;
   }, [progress]);
+
+  // Android's back closes an open menu before it leaves the screen.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!openRef.current) return false;
+      handle.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [handle]);
 
   useEffect(() => {
     sliderDrawerKey.current = handle;

@@ -1,3 +1,4 @@
+import { noteSignedIn } from '../../core/app_session';
 import { BaseState } from '../../core/base_state';
 import { resetTo } from '../../core/navigation';
 import { showSnackBar } from '../../core/snack_bar_host';
@@ -20,6 +21,7 @@ export class LoginController {
     await signIn(this.baseState, mobile, async (answer) => {
       await this.userSession.setUserMobile(mobile);
       await this.userSession.setUserToken(tokenOf(answer));
+      noteSignedIn(true);
       showSnackBar(SIGNED_IN_MESSAGE);
       resetTo('HomeScreen');
     });

@@ -1,4 +1,5 @@
-import type { ReactElement, ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -48,8 +49,17 @@ export function Screen(props: ScreenProps): ReactElement {
   );
 }
 
+/** The screen's title as its navigation option: the web shows it as the tab's title. */
+function useScreenTitle(title: string): void {
+  const navigation = useContext(NavigationContext);
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title });
+  }, [navigation, title]);
+}
+
 /** The standard title bar with a back arrow at the start side. */
 function TitleBar({ title }: { title: string }): ReactElement {
+  useScreenTitle(title);
   return (
     <View style={styles.bar} accessibilityRole="header">
       <IconButton
