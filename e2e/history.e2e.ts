@@ -132,8 +132,9 @@ void describe('browser history is the app back', () => {
     const { page } = fresh;
     await page.goto('about:blank');
     await signIn(page, journey.service.baseUrl, '09120000045');
-    await browserBack(page);
-    await page.waitForURL('about:blank', { timeout: 10_000 });
+    // A real navigation away: the page the app was opened from.
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
     await fresh.close();
   });
 
