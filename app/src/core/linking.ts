@@ -67,6 +67,7 @@ const routePaths: Record<Exclude<RouteName, 'SplashScreen'>, string | PathEntry>
   SetupSleepEnvScreen: 'tools/sleep-environment',
   OtherHabitsScreen: 'tools/other-habits',
   WoryTimeScreen: 'tools/worry-time',
+  SleepWindowScreen: 'sleep-window',
 };
 
 interface Link {
