@@ -10,13 +10,10 @@ const esmPackages = [
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gesture-handler',
-  'react-native-render-html',
   '@quidone',
   '@rozhkov',
   'mobx',
   'mobx-react-lite',
-  '@jsamr',
-  '@native-html',
   'vazirmatn',
 ];
 

@@ -1,6 +1,12 @@
-import { TRenderEngine, isDomElement, isDomText, type Element, type Node } from 'react-native-render-html';
 import { config } from '../../config';
 import { learnSections } from './learn_content';
+import {
+  parseMarkup,
+  textOf,
+  type MarkupElement as Element,
+  type MarkupNode as Node,
+  type MarkupText,
+} from './html_markup';
 import { COMMON_BELIEFS_KEY } from './learn_entry';
 import { imageFor } from './learn_images';
 import * as pages from './learn_pages_content';
@@ -143,16 +149,16 @@ const pageChecks: [page: string, headings: Record<string, string>, mustSay: stri
   ['TALKING_ABOUT_SLEEP', {}, ['رابطه‌ی جنسی', 'بیرون', 'چرت', 'ساعت ثابتی', 'خواب‌آلود', 'هر دو نفر']],
 ];
 
-const engine = new TRenderEngine();
-
 function westernDigits(text: string): string {
   return text.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 }
 
-function textOf(node: Node): string {
-  if (isDomText(node)) return node.data;
-  if (isDomElement(node)) return node.children.map(textOf).join('');
-  return '';
+function isElement(node: Node): node is Element {
+  return node.kind === 'element';
+}
+
+function isText(node: Node): node is MarkupText {
+  return node.kind === 'text';
 }
 
 function words(text: string): string {
@@ -182,10 +188,10 @@ function checkMarkup(element: Element, problems: string[]): void {
     problems.push(`<${element.name}> has attributes ${attributes.join() || 'none'}`);
   }
   for (const child of element.children) {
-    if (isDomElement(child)) {
+    if (isElement(child)) {
       if (!allowed.includes(child.name)) problems.push(`<${child.name}> inside <${element.name}>`);
       checkMarkup(child, problems);
-    } else if (isDomText(child)) {
+    } else if (isText(child)) {
       if (element.name === 'div' || element.name === 'ul') {
         if (child.data.trim() !== '') problems.push(`loose text in <${element.name}>`);
       }
@@ -195,20 +201,18 @@ function checkMarkup(element: Element, problems: string[]): void {
   }
 }
 
-/** The renderer's parser wraps a fragment in <body>; the fragment is what lies inside. */
+/** The one div a body is, with nothing but white space around it. */
 function rootDiv(html: string): Element {
-  const wrapped = engine.parseDocument(html).children.filter(isDomElement);
-  expect(wrapped.map((e) => e.name)).toEqual(['body']);
-  const fragment = (wrapped[0] as Element).children;
-  const elements = fragment.filter(isDomElement);
-  const loose = fragment.filter((n) => isDomText(n) && n.data.trim() !== '');
+  const fragment = parseMarkup(html);
+  const elements = fragment.filter(isElement);
+  const loose = fragment.filter((n) => isText(n) && n.data.trim() !== '');
   expect(elements.map((e) => e.name)).toEqual(['div']);
   expect(loose).toHaveLength(0);
   return elements[0] as Element;
 }
 
 function headings(div: Element): Element[] {
-  return div.children.filter((c): c is Element => isDomElement(c) && (c.name === 'h2' || c.name === 'h3'));
+  return div.children.filter((c): c is Element => isElement(c) && (c.name === 'h2' || c.name === 'h3'));
 }
 
 function body(name: string): string {
@@ -259,7 +263,7 @@ describe.each(pageChecks)('page %s', (name, colouredHeadings, mustSay) => {
     const div = rootDiv(html);
     checkMarkup(div, problems);
     expect(problems).toEqual([]);
-    expect(div.children.find(isDomElement)?.name).toBe('h2');
+    expect(div.children.find(isElement)?.name).toBe('h2');
     expect(html).toMatch(/^\s+<div>/);
     expect(html).toMatch(/<\/div>\s+$/);
   });
@@ -275,8 +279,8 @@ describe.each(pageChecks)('page %s', (name, colouredHeadings, mustSay) => {
 
   it('opens every block with Persian, so no line reads left to right', () => {
     const blocks = rootDiv(html)
-      .children.filter(isDomElement)
-      .flatMap((e) => (e.name === 'ul' ? e.children.filter(isDomElement) : [e]));
+      .children.filter(isElement)
+      .flatMap((e) => (e.name === 'ul' ? e.children.filter(isElement) : [e]));
     const latinFirst = blocks.map((b) => textOf(b)).filter((t) => /^[^A-Za-z\u0600-\u06FF]*[A-Za-z]/.test(t));
     expect(latinFirst).toEqual([]);
   });
@@ -295,19 +299,19 @@ describe('page bodies that share text or take settings', () => {
 
   it('the treatment page names the clinic in a one-item list with the telephone in bold', () => {
     const list = rootDiv(pages.insomniaTreatment('کلینیک آزمایشی', '021-5555')).children.filter(
-      (c): c is Element => isDomElement(c) && c.name === 'ul',
+      (c): c is Element => isElement(c) && c.name === 'ul',
     );
     expect(list).toHaveLength(1);
-    const items = list[0]?.children.filter(isDomElement) ?? [];
+    const items = list[0]?.children.filter(isElement) ?? [];
     expect(items).toHaveLength(1);
     expect(textOf(items[0] as Element)).toContain('کلینیک آزمایشی');
-    const bold = (items[0] as Element).children.filter(isDomElement);
+    const bold = (items[0] as Element).children.filter(isElement);
     expect(bold.map((b) => [b.name, textOf(b).replace(/[\u2066\u2069]/g, '')])).toEqual([
       ['strong', '۰۲۱-۵۵۵۵'],
     ]);
     const cbti = rootDiv(pages.INSOMNIA_TREATMENT)
-      .children.filter(isDomElement)
-      .flatMap((e) => e.children.filter(isDomElement));
+      .children.filter(isElement)
+      .flatMap((e) => e.children.filter(isElement));
     expect(cbti.some((e) => e.name === 'strong' && textOf(e).includes('CBT-I'))).toBe(true);
   });
 

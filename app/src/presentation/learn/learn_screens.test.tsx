@@ -94,8 +94,9 @@ describe('learning screens', () => {
 
   it('shows every item of a page list', async () => {
     await renderDetails('مراحل خواب', SLEEP_STAGES);
-    expect(await screen.findByText('خواب بسیار سبک، گذر از بیداری به خواب')).toBeTruthy();
-    expect(screen.getByText('خواب همراه با رویا')).toBeTruthy();
+    // Each item is one line: its bold lead-in and the text after it.
+    expect(await screen.findByText('مرحله‌ی N1: خواب بسیار سبک، گذر از بیداری به خواب')).toBeTruthy();
+    expect(screen.getByText('خواب REM: خواب همراه با رویا')).toBeTruthy();
   });
 });
 
