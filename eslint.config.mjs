@@ -57,6 +57,31 @@ export default tseslint.config(
     },
   },
   {
+    // Each learn section's bodies are their own part of the web build, fetched when a page opens.
+    files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
+    ignores: [
+      'app/src/**/*.test.ts',
+      'app/src/**/*.test.tsx',
+      'app/src/presentation/learn/learn_page_bodies*.ts',
+      'app/src/presentation/learn/learn_pages_content.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: 'learn_pages_(content|insomnia|app|sleep_time|thoughts|other)$',
+              allowTypeImports: true,
+              message:
+                'Page bodies load per section through learn_page_bodies; a static import puts them all in the later screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.mjs', '**/*.js'],
     languageOptions: {
       globals: {

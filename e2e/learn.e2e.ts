@@ -124,8 +124,10 @@ void describe('learning catalogue, beliefs, guide and sleep rules', () => {
       if (i === 3) await phone.screenshot('learn-section-long-titles');
       await entryLine.click();
       // The page's own heading, not the title bar above it (some repeat the title).
-      await visibleText(page, heading);
-      const shown = page.getByText(heading, { exact: true }).filter({ visible: true }).last();
+      // The body arrives with its section's part of the build, after the title bar.
+      const headings = page.getByText(heading, { exact: true }).filter({ visible: true });
+      await headings.nth(heading === entry ? 1 : 0).waitFor({ state: 'visible' });
+      const shown = headings.last();
       assert.equal(
         await style(shown, 'color'),
         i === 0 ? 'rgb(0, 128, 0)' : 'rgb(0, 0, 255)',
@@ -313,6 +315,27 @@ void describe('learning catalogue, beliefs, guide and sleep rules', () => {
     await assertPictureFits(page, 'khornas', last);
     await small.screenshot('learn-section-small-phone');
   });
+  void it('fetches the learning text of a section only when one of its pages opens', async () => {
+    const reader = await journey.phone();
+    const { page } = reader;
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const part = /\/(learn_pages_[a-z_]+)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+      if (part) fetched.push(part);
+    });
+    await signIn(page, journey.service.baseUrl, '09121112236');
+    await button(page, 'یادگیری').click();
+    await button(page, 'سایر عوامل موثر بر خواب').click();
+    await visibleText(page, 'صحبت کردن درباره خواب با دیگران');
+    assert.deepEqual(fetched, [], 'no page text before a page opens');
+    await button(page, 'افسردگی').click();
+    await visibleText(page, 'افسردگی و خواب');
+    await back(page);
+    await button(page, 'آپنه خواب').click();
+    await visibleText(page, 'آپنه‌ی خواب');
+    assert.deepEqual(fetched, ['learn_pages_other'], 'one part for the section, fetched once');
+  });
+
   void it('a page opened without a connection says so and loads once the connection is back', async () => {
     const offline = await journey.phone();
     const { page, context } = offline;

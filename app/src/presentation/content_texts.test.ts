@@ -235,8 +235,11 @@ describe('advice that agrees with itself and with current practice', () => {
 const screens: [screen: string, texts: string[]][] = [
   ...catalogue.learnSections.flatMap((section) =>
     section.entries
-      .filter((e) => e.content !== COMMON_BELIEFS_KEY)
-      .map((e): [string, string[]] => [`learn page ${e.title.trim()}`, [e.title, e.content]]),
+      .filter((e) => e.page !== COMMON_BELIEFS_KEY)
+      .map((e): [string, string[]] => [
+        `learn page ${e.title.trim()}`,
+        [e.title, String(pages[e.page as keyof typeof pages])],
+      ]),
   ),
   ['common beliefs', textsOf(beliefs)],
   ['sleep rules introduction', [...rules.SLEEP_RULES_INTRO_LINES, rules.DONT_SHOW_AGAIN]],

@@ -9,6 +9,7 @@ import {
 } from './html_markup';
 import { COMMON_BELIEFS_KEY } from './learn_entry';
 import { imageFor } from './learn_images';
+import { pageBodyAt } from './learn_page_bodies';
 import * as pages from './learn_pages_content';
 
 const BLUE = 'color:blue; font-weight:bold;';
@@ -215,6 +216,13 @@ function headings(div: Element): Element[] {
   return div.children.filter((c): c is Element => isElement(c) && (c.name === 'h2' || c.name === 'h3'));
 }
 
+/** Every entry with the body its section's loader finds for it. */
+function loaded(): { title: string; page: string; body: string | undefined }[] {
+  return learnSections.flatMap((section, i) =>
+    section.entries.map((e) => ({ title: e.title, page: e.page, body: pageBodyAt(i, e.page) })),
+  );
+}
+
 function body(name: string): string {
   const value = (pages as Record<string, unknown>)[name];
   if (typeof value !== 'string') throw new Error(`no page ${name}`);
@@ -232,26 +240,22 @@ describe('learning catalogue', () => {
   });
 
   it('has two separate reminders pages and one common-beliefs key', () => {
-    const reminders = learnSections
-      .flatMap((s) => s.entries)
-      .filter((e) => e.title === 'استفاده از یادآورها');
+    const reminders = loaded().filter((e) => e.title === 'استفاده از یادآورها');
     expect(reminders).toHaveLength(2);
     const [first, second] = reminders;
-    expect(first?.content).not.toBe(second?.content);
-    expect(words(textOf(rootDiv(first?.content ?? '')))).toBe(words(textOf(rootDiv(second?.content ?? ''))));
+    expect(first?.page).not.toBe(second?.page);
+    expect(words(textOf(rootDiv(first?.body ?? '')))).toBe(words(textOf(rootDiv(second?.body ?? ''))));
 
-    const keyed = learnSections.flatMap((s) => s.entries).filter((e) => e.content === COMMON_BELIEFS_KEY);
-    expect(keyed.map((e) => e.title)).toEqual(['افکار رایج در مورد خواب']);
+    const keyed = loaded().filter((e) => e.page === COMMON_BELIEFS_KEY);
+    expect(keyed.map((e) => [e.title, e.body])).toEqual([['افکار رایج در مورد خواب', undefined]]);
   });
 
-  it('gives every entry but the key its own page constant', () => {
-    const bodies = learnSections
-      .flatMap((s) => s.entries)
-      .map((e) => e.content)
-      .filter((c) => c !== COMMON_BELIEFS_KEY);
-    expect(bodies).toHaveLength(27);
-    expect(new Set(bodies).size).toBe(27);
-    expect(pageChecks.map(([name]) => body(name)).sort()).toEqual([...bodies].sort());
+  it('finds the body of every entry in its own section, each page its own constant', () => {
+    const entries = loaded().filter((e) => e.page !== COMMON_BELIEFS_KEY);
+    expect(entries.filter((e) => e.body !== body(e.page)).map((e) => e.page)).toEqual([]);
+    expect(entries).toHaveLength(27);
+    expect(new Set(entries.map((e) => e.body)).size).toBe(27);
+    expect(pageChecks.map(([name]) => name).sort()).toEqual(entries.map((e) => e.page).sort());
   });
 });
 

@@ -1,7 +1,15 @@
-/** One learn page: its title and its body (HTML, or the key of the common-beliefs page). */
+import type * as pages from './learn_pages_content';
+
+/** The name of a page body: one of the constants of the learn page modules. */
+export type PageName = {
+  [K in keyof typeof pages]: (typeof pages)[K] extends string ? K : never;
+}[keyof typeof pages];
+
+/** One learn page as the catalogue lists it: its title and the name of its body. */
 export interface LearnEntry {
-  readonly content: string;
   readonly title: string;
+  /** A body's name, or the key of the common-beliefs page. */
+  readonly page: PageName | typeof COMMON_BELIEFS_KEY;
 }
 
 /** One section of the learning catalogue, as `LearnSubListScreen` shows it. */

@@ -1,8 +1,5 @@
 import { learnSections } from '../learn/learn_content';
-import {
-  KEEPING_TO_THE_RECOMMENDED_BEDTIME,
-  KEEPING_TO_THE_RECOMMENDED_RISING_TIME,
-} from '../learn/learn_pages_content';
+import type { PageName } from '../learn/learn_entry';
 
 /** The learning pages' advice on keeping to the times, in short, with the page each comes from. */
 export interface TipGroup {
@@ -12,9 +9,9 @@ export interface TipGroup {
   page: { section: number; entry: number } | undefined;
 }
 
-function pageOf(content: string): TipGroup['page'] {
+function pageOf(page: PageName): TipGroup['page'] {
   for (const [section, s] of learnSections.entries()) {
-    const entry = s.entries.findIndex((e) => e.content === content);
+    const entry = s.entries.findIndex((e) => e.page === page);
     if (entry !== -1) return { section, entry };
   }
   return undefined;
@@ -29,7 +26,7 @@ export const tipGroups: readonly TipGroup[] = [
       'اگر به زمان خواب رسیدید اما خواب‌آلود نیستید، کمی دیرتر به رختخواب بروید؛ اما ساعت بیدار شدن را تغییر ندهید.',
       'یک روال منظم شبانه داشته باشید تا بدنتان به زمان تازه عادت کند.',
     ],
-    page: pageOf(KEEPING_TO_THE_RECOMMENDED_BEDTIME),
+    page: pageOf('KEEPING_TO_THE_RECOMMENDED_BEDTIME'),
   },
   {
     title: 'پایبندی به زمان بیدار شدن',
@@ -39,7 +36,7 @@ export const tipGroups: readonly TipGroup[] = [
       'ساعت زنگ‌دار را دور از تخت بگذارید و پس از خاموش کردنش دوباره نخوابید.',
       'کارهای صبح را از شب قبل آماده کنید و صبح چراغ را روشن کنید یا به نور روز بروید.',
     ],
-    page: pageOf(KEEPING_TO_THE_RECOMMENDED_RISING_TIME),
+    page: pageOf('KEEPING_TO_THE_RECOMMENDED_RISING_TIME'),
   },
 ];
 
