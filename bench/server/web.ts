@@ -10,17 +10,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findBrowser } from '../../scripts/browser.mjs';
 import { compressWeb } from '../../scripts/compress_web.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const repo = path.resolve(here, '..', '..');
 const RUNS = Number(process.env.BENCH_WEB_RUNS ?? 3);
 const LOGIN_FIELD = '09123456789';
-
-function browserPath(): string | undefined {
-  const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  return candidates.find((c) => c !== undefined && fs.existsSync(c));
-}
 
 function startAndWait(command: string[], env: Record<string, string>, ready: RegExp): Promise<ChildProcess> {
   const child = spawn(process.execPath, command, {
@@ -78,7 +74,7 @@ const median = (values: number[]): number => {
 /** Prints the web root's figures; returns false when there is no build or no browser to measure with. */
 export async function webRootFigures(port: () => Promise<number>, main: string): Promise<boolean> {
   const dist = process.env.BENCH_WEB_ROOT ?? path.join(repo, 'app', 'dist');
-  const executablePath = browserPath();
+  const executablePath = findBrowser();
   if (!fs.existsSync(path.join(dist, 'index.html')) || executablePath === undefined) {
     process.stdout.write(`\nweb root: skipped (no web build at ${dist} or no Chromium)\n`);
     return false;
