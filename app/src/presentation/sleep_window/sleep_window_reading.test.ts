@@ -122,10 +122,12 @@ describe('the window in plain Persian', () => {
   });
 
   it('before the first window: the days still needed this week', () => {
-    expect(progressText(new FirstWindowProgress(3))).toBe(
+    expect(progressText(new FirstWindowProgress({ nightsNeeded: 3 }))).toBe(
       'برای اولین توصیه، این هفته 3 روز دیگر یادداشت خواب بنویسید',
     );
-    expect(progressText(new FirstWindowProgress(0))).toMatch(/^یادداشت‌های این هفته کافی است/);
+    expect(progressText(new FirstWindowProgress({ nightsNeeded: 0 }))).toMatch(
+      /^یادداشت‌های این هفته کافی است/,
+    );
     expect(progressText(undefined)).toBe('برای دریافت توصیه، دست‌کم 4 روز در هفته یادداشت خواب بنویسید');
   });
 });

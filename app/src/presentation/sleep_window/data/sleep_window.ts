@@ -1,4 +1,4 @@
-import { FormatError, JsonReader } from '../../../core/json_reader';
+import { FormatError, JsonReader, type RecordFields } from '../../../core/json_reader';
 
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 const SPAN = /^\d{2,}:[0-5]\d$/;
@@ -18,24 +18,26 @@ export const minutesOf = (text: string): number => {
 
 /** The week the window was worked out from, figures as display texts. */
 export class SleepWindowBasis {
-  constructor(
-    readonly week?: number,
-    readonly weekStart?: string,
-    readonly nights?: number,
-    readonly meanSleep?: string,
-    readonly meanTimeInBed?: string,
-    readonly sleepEfficiency?: string,
-  ) {}
+  readonly week?: number;
+  readonly weekStart?: string;
+  readonly nights?: number;
+  readonly meanSleep?: string;
+  readonly meanTimeInBed?: string;
+  readonly sleepEfficiency?: string;
+
+  constructor(fields: RecordFields<SleepWindowBasis>) {
+    Object.assign(this, fields);
+  }
 
   static read(r: JsonReader): SleepWindowBasis {
-    return new SleepWindowBasis(
-      r.optionalInt('week'),
-      r.optionalText('weekStart'),
-      r.optionalInt('nights'),
-      r.optionalText('meanSleep'),
-      r.optionalText('meanTimeInBed'),
-      r.optionalText('sleepEfficiency'),
-    );
+    return new SleepWindowBasis({
+      week: r.optionalInt('week'),
+      weekStart: r.optionalText('weekStart'),
+      nights: r.optionalInt('nights'),
+      meanSleep: r.optionalText('meanSleep'),
+      meanTimeInBed: r.optionalText('meanTimeInBed'),
+      sleepEfficiency: r.optionalText('sleepEfficiency'),
+    });
   }
 }
 
@@ -45,21 +47,23 @@ const CHANGES: readonly string[] = ['first', 'more', 'same', 'less', 'fewNights'
 
 /** The prescribed bed and rising times the coach confirmed. */
 export class SleepWindow {
-  constructor(
-    readonly bedTime: string,
-    readonly riseTime: string,
-    readonly timeInBed: string,
-    readonly isNew: boolean,
-    readonly fromDate?: string,
-    readonly fromWeek?: number,
-    /** Absent for a kind this app does not know; the screen then explains nothing. */
-    readonly change?: SleepWindowChange,
-    readonly floored?: boolean,
-    readonly previousTimeInBed?: string,
-    readonly basis?: SleepWindowBasis,
-    readonly note?: string,
-    readonly confirmedAt?: string,
-  ) {}
+  readonly bedTime!: string;
+  readonly riseTime!: string;
+  readonly timeInBed!: string;
+  readonly isNew!: boolean;
+  readonly fromDate?: string;
+  readonly fromWeek?: number;
+  /** Absent for a kind this app does not know; the screen then explains nothing. */
+  readonly change?: SleepWindowChange;
+  readonly floored?: boolean;
+  readonly previousTimeInBed?: string;
+  readonly basis?: SleepWindowBasis;
+  readonly note?: string;
+  readonly confirmedAt?: string;
+
+  constructor(fields: Omit<RecordFields<SleepWindow>, 'bedTimeMinutes' | 'riseTimeMinutes'>) {
+    Object.assign(this, fields);
+  }
 
   /** Minutes after midnight of the bed time (00:45 → 45), for scheduling. */
   get bedTimeMinutes(): number {
@@ -73,55 +77,62 @@ export class SleepWindow {
 
   static read(r: JsonReader): SleepWindow {
     const change = r.optionalText('change');
-    return new SleepWindow(
-      time(r, 'bedTime', CLOCK),
-      time(r, 'riseTime', CLOCK),
-      time(r, 'timeInBed', SPAN),
-      r.optionalBool('isNew') ?? false,
-      r.optionalText('fromDate'),
-      r.optionalInt('fromWeek'),
-      change !== undefined && CHANGES.includes(change) ? (change as SleepWindowChange) : undefined,
-      r.optionalBool('floored'),
-      r.optionalText('previousTimeInBed'),
-      r.optionalObject('basis', (b) => SleepWindowBasis.read(b)),
-      r.optionalText('note'),
-      r.optionalText('confirmedAt'),
-    );
+    return new SleepWindow({
+      bedTime: time(r, 'bedTime', CLOCK),
+      riseTime: time(r, 'riseTime', CLOCK),
+      timeInBed: time(r, 'timeInBed', SPAN),
+      isNew: r.optionalBool('isNew') ?? false,
+      fromDate: r.optionalText('fromDate'),
+      fromWeek: r.optionalInt('fromWeek'),
+      change: change !== undefined && CHANGES.includes(change) ? (change as SleepWindowChange) : undefined,
+      floored: r.optionalBool('floored'),
+      previousTimeInBed: r.optionalText('previousTimeInBed'),
+      basis: r.optionalObject('basis', (b) => SleepWindowBasis.read(b)),
+      note: r.optionalText('note'),
+      confirmedAt: r.optionalText('confirmedAt'),
+    });
   }
 }
 
 /** How far this week's diary is toward the first window. */
 export class FirstWindowProgress {
-  constructor(
-    readonly nightsNeeded?: number,
-    readonly nightsThisWeek?: number,
-    readonly nightsRequired?: number,
-  ) {}
+  readonly nightsNeeded?: number;
+  readonly nightsThisWeek?: number;
+  readonly nightsRequired?: number;
+
+  constructor(fields: RecordFields<FirstWindowProgress>) {
+    Object.assign(this, fields);
+  }
 
   static read(r: JsonReader): FirstWindowProgress {
-    return new FirstWindowProgress(
-      r.optionalInt('nightsNeeded'),
-      r.optionalInt('nightsThisWeek'),
-      r.optionalInt('nightsRequired'),
-    );
+    return new FirstWindowProgress({
+      nightsNeeded: r.optionalInt('nightsNeeded'),
+      nightsThisWeek: r.optionalInt('nightsThisWeek'),
+      nightsRequired: r.optionalInt('nightsRequired'),
+    });
   }
 }
 
 /** A "getSleepWindow" answer: the window in force, or an empty "data" and the progress toward one. */
 export class SleepWindowResponse {
-  constructor(
-    readonly window: SleepWindow | undefined,
-    readonly progress: FirstWindowProgress | undefined,
-  ) {}
+  readonly window: SleepWindow | undefined;
+  readonly progress: FirstWindowProgress | undefined;
+
+  constructor(fields: RecordFields<SleepWindowResponse>) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): SleepWindowResponse {
-    const r = JsonReader.of(json);
+    return SleepWindowResponse.read(JsonReader.of(json));
+  }
+
+  static read(r: JsonReader): SleepWindowResponse {
     // An empty "data" object means no window yet; any key in it means a window, read in full.
     const data = r.requiredObject('data', (d) => d);
     const window = data.isEmpty ? undefined : SleepWindow.read(data);
-    return new SleepWindowResponse(
+    return new SleepWindowResponse({
       window,
-      r.optionalObject('meta', (m) => FirstWindowProgress.read(m)),
-    );
+      progress: r.optionalObject('meta', (m) => FirstWindowProgress.read(m)),
+    });
   }
 }
