@@ -95,5 +95,16 @@ void describe('messages and pasted numbers: what the patient just did is what th
     // Once gone it does not come back for the three other taps.
     await page.waitForTimeout(5000);
     assert.equal(await message.count(), 0, `the check came back after it had shown ${stayed} ms`);
+
+    // Near the service's 2,000 characters the comment says how much room is left, and an emoji
+    // that does not fit whole is left out rather than cut in half.
+    const comment = page.getByPlaceholder('اختیاری');
+    await comment.fill('ب'.repeat(1850));
+    await waitForText(page, '150 نویسه‌ی دیگر می‌توانید بنویسید');
+    await comment.fill(`${'ب'.repeat(1999)}😴`);
+    assert.equal(await comment.inputValue(), 'ب'.repeat(1999));
+    await waitForText(page, '1 نویسه‌ی دیگر می‌توانید بنویسید');
+    await comment.scrollIntoViewIfNeeded();
+    await fresh.screenshot('diary-comment-room-left');
   });
 });
