@@ -1,5 +1,6 @@
-// After `expo export -p web`: index.html asks for the app shell's chunk at once, beside the entry
-// scripts, instead of after they have run (one round trip less before the login screen).
+// After `expo export -p web`: index.html asks for the app shell's file at once, beside the entry
+// scripts, instead of after they have run (one round trip less), at low priority so that the
+// entry scripts, which draw the splash and the sign-in screen, arrive first.
 // Usage: node scripts/preload_shell.mjs <dist>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,7 +13,7 @@ export function preloadShell(dist) {
   const html = readFileSync(indexPath, 'utf8');
   const href = `/_expo/static/js/web/${shell}`;
   if (html.includes(href)) return true;
-  const link = `<link rel="preload" href="${href}" as="script" />`;
+  const link = `<link rel="preload" href="${href}" as="script" fetchpriority="low" />`;
   writeFileSync(indexPath, html.replace('</head>', `${link}</head>`));
   return true;
 }

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { paperSettings } from './presentation/share_widget/paper_icon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHost } from './core/dialog_host';
 import { buildLinking, documentTitle, keepSignedOutOnLogin } from './core/linking';
+import { preloadScreens } from './core/lazy_screen';
 import { navigationRef } from './core/navigation';
 import { SnackBarHost } from './core/snack_bar_host';
 import { appTheme, colorScheme } from './core/theme';
@@ -29,11 +30,22 @@ function routeEntries(): [RouteName, React.ComponentType][] {
   return Object.entries(screens) as [RouteName, React.ComponentType][];
 }
 
-export function MyApp(): ReactElement {
+export interface ShellProps {
+  /** Where the stack starts: the splash, or the sign-in screen when start-up already drew it. */
+  initialRoute?: 'SplashScreen' | 'LoginScreen';
+  /** Shown while the fonts load. */
+  placeholder?: ReactElement;
+}
+
+export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps): ReactElement {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const entries = routeEntries();
   const [linking] = useState(buildLinking);
-  if (!fontsLoaded && !fontError) return <SplashView />;
+  useEffect(() => {
+    // The splash screen fetches the later screens while it shows; here it was skipped.
+    if (initialRoute === 'LoginScreen') void preloadScreens();
+  }, [initialRoute]);
+  if (!fontsLoaded && !fontError) return placeholder ?? <SplashView />;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
@@ -45,12 +57,12 @@ export function MyApp(): ReactElement {
               direction="rtl"
               theme={navigationTheme}
               linking={linking}
-              initialState={initialState}
+              initialState={initialRoute === 'LoginScreen' ? earlyLoginState : initialState}
               onStateChange={keepSignedOutOnLogin}
               documentTitle={{ formatter: (options) => documentTitle(titleOf(options)) }}
             >
               <Stack.Navigator
-                initialRouteName="SplashScreen"
+                initialRouteName={initialRoute}
                 screenOptions={{ headerShown: false, animation: 'default' }}
               >
                 {entries.map(([name, component]) => (
@@ -75,6 +87,8 @@ function titleOf(options: object | undefined): string | undefined {
 }
 
 const initialState = { routes: [{ name: 'SplashScreen' as const }] };
+/** Start-up already drew the sign-in screen: the stack starts there, for a patient signed out. */
+const earlyLoginState = { routes: [{ name: 'LoginScreen' as const }] };
 
 const navigationTheme = {
   dark: false,

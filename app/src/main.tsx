@@ -1,10 +1,12 @@
 import { loadAsync } from 'expo-font';
-import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { configFault } from './config';
-import { configUserSession, isSessionConfigured } from './core/app_session';
+import { configUserSession, hasStoredToken, isSessionConfigured } from './core/app_session';
 import { fontSources } from './core/font_sources';
-import { SplashView, markSplashShown } from './presentation/splash_view';
+import { EarlyLoginView } from './presentation/login/early_login_view';
+import { SPLASH_DURATION_MS, SplashView, markSplashShown, splashShownFor } from './presentation/splash_view';
+import type { ShellProps } from './app_shell';
 
 const SHELL_RETRY_MS = 1000;
 
@@ -12,7 +14,7 @@ export const CONFIG_FAULT_MESSAGE =
   'این نسخه از برنامه درست تنظیم نشده است و به کلینیک وصل نمی‌شود. لطفاً با کلینیک تماس بگیرید.';
 
 /** Fetches the app shell, trying again until it arrives (the web build keeps it in its own file). */
-async function loadShell(): Promise<ComponentType> {
+async function loadShell(): Promise<ComponentType<ShellProps>> {
   for (;;) {
     try {
       return (await import('./app_shell')).MyApp;
@@ -20,6 +22,10 @@ async function loadShell(): Promise<ComponentType> {
       await new Promise((resolve) => setTimeout(resolve, SHELL_RETRY_MS));
     }
   }
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
@@ -36,10 +42,21 @@ function splashFirstPaintedAt(): number {
 
 /**
  * The splash picture at once; the app once its code has loaded and the stored token has been
- * read. The splash needs neither, so the patient sees it while both are under way.
+ * read. The splash needs neither, so the patient sees it while both are under way. A patient
+ * who is not signed in and whose app is still arriving when the splash's time is up gets the
+ * sign-in screen drawn from plain parts, so typing need not wait for the rest of the app.
  */
-export function Root({ fault = configFault }: { fault?: string | null }): ReactElement {
-  const [Shell, setShell] = useState<ComponentType | null>(null);
+export function Root({
+  fault = configFault,
+  loadApp = loadShell,
+}: {
+  fault?: string | null;
+  /** Where the app's code comes from (tests hold it back to play a slow network). */
+  loadApp?: () => Promise<ComponentType<ShellProps>>;
+}): ReactElement {
+  const [Shell, setShell] = useState<ComponentType<ShellProps> | null>(null);
+  const [early, setEarly] = useState(false);
+  const takeApp = useRef<() => void>(() => undefined);
   useEffect(() => {
     markSplashShown(splashFirstPaintedAt());
     // A build that cannot reach its service says so instead of waiting for an app that never works.
@@ -48,16 +65,43 @@ export function Root({ fault = configFault }: { fault?: string | null }): ReactE
       return;
     }
     let live = true;
+    let arrived = false;
+    let asked = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Taking in the app's code is one long task; it waits for the first frame after the store
+    // was read, and on the early sign-in screen for a pause in typing or the tap on "ورود".
+    const take = (): void => {
+      if (asked) return;
+      asked = true;
+      void loadApp().then((loaded) => {
+        arrived = true;
+        if (live) setShell(() => loaded);
+      });
+    };
+    takeApp.current = take;
     const session = isSessionConfigured() ? Promise.resolve() : configUserSession();
-    void Promise.all([loadShell(), session]).then(([shell]) => {
-      if (live) setShell(() => shell);
+    void session.then(async () => {
+      const remaining = SPLASH_DURATION_MS - splashShownFor();
+      if (!hasStoredToken()) {
+        if (remaining <= 0) {
+          if (live) setEarly(true);
+          return;
+        }
+        timer = setTimeout(() => {
+          if (live && !arrived) setEarly(true);
+        }, remaining);
+      }
+      await afterNextFrame();
+      take();
     });
     return () => {
       live = false;
+      clearTimeout(timer);
     };
-  }, [fault]);
+  }, [fault, loadApp]);
   if (fault) return <SplashView message={CONFIG_FAULT_MESSAGE} />;
-  return Shell ? <Shell /> : <SplashView />;
+  if (Shell) return early ? <Shell initialRoute="LoginScreen" placeholder={<EarlyLoginView />} /> : <Shell />;
+  return early ? <EarlyLoginView onPause={() => takeApp.current()} /> : <SplashView />;
 }
 
 export function main(): void {

@@ -7,12 +7,22 @@ import { LoginScreen } from './presentation/login/login_screen';
 import { SplashScreen } from './presentation/splash_screen';
 import type { RouteName } from './routes';
 
-const later = () => import('./later_screens');
+/**
+ * The later screens travel in the app shell's own file on the web. A second split point would
+ * make the bundler move everything the two files share (Paper, navigation, MobX, the HTTP
+ * client) into a common file that the page loads before anything else; start-up draws the
+ * splash and the sign-in screen from plain parts instead, while this file arrives.
+ */
+const later = (): Promise<typeof import('./later_screens')> =>
+  // Bundled with the shell, but run only when a later screen is first wanted, so that taking in
+  // the shell's file stays one short task.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require keeps the module in this file
+  Promise.resolve(require('./later_screens') as typeof import('./later_screens'));
 
 /**
- * The screen of each route. Screens after the hub are lazy: the web build fetches their code
- * while the splash screen waits. A new later screen is exported from later_screens.ts and
- * entered here as `lazyScreen(...)`.
+ * The screen of each route. Screens after the hub go through `lazyScreen`, so a screen can
+ * again live in a file of its own later. A new later screen is exported from later_screens.ts
+ * and entered here as `lazyScreen(...)`.
  */
 export const screens: Record<RouteName, ComponentType> = {
   SplashScreen,

@@ -1,6 +1,6 @@
-import { Platform } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { MD3Type, MD3Typescale } from 'react-native-paper/lib/typescript/types';
+import { FONT_FAMILY } from './font_family';
 import { colorScheme, inverseOnSurface, type ColorScheme } from './theme_colors';
 
 export {
@@ -13,9 +13,7 @@ export {
   type ColorScheme,
 } from './theme_colors';
 
-export const FONT_FAMILY = 'Iransans';
-/** Android and iOS need the bold face under a family name of its own. */
-export const FONT_FAMILY_BOLD = Platform.OS === 'web' ? FONT_FAMILY : 'Iransans-Bold';
+export { FONT_FAMILY, FONT_FAMILY_BOLD } from './font_family';
 
 function textTheme(): MD3Typescale {
   const base = configureFonts({ config: { fontFamily: FONT_FAMILY } });

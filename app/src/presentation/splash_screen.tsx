@@ -3,18 +3,9 @@ import { preloadScreens } from '../core/lazy_screen';
 import { showHubWithStartLink, takeStartLink } from '../core/linking';
 import { replace } from '../core/navigation';
 import { hasStoredToken } from '../core/app_session';
-import { SplashView, splashShownFor } from './splash_view';
+import { SPLASH_DURATION_MS, SplashView, splashShownFor } from './splash_view';
 
-/**
- * Two seconds of logo. EXPO_PUBLIC_SPLASH_MS exists for the start-up benchmark only, which builds
- * with 0 to time when the app itself is ready rather than the timer.
- */
-export const SPLASH_DURATION_MS = splashDuration(process.env.EXPO_PUBLIC_SPLASH_MS as string | undefined);
-
-function splashDuration(raw: string | undefined): number {
-  const value = Number(raw);
-  return raw !== undefined && raw.trim() !== '' && Number.isFinite(value) && value >= 0 ? value : 2000;
-}
+export { SPLASH_DURATION_MS } from './splash_view';
 
 /** The first screen: the logo for two seconds, then the home shell or the login screen. */
 export function SplashScreen(): ReactElement {

@@ -8,6 +8,17 @@ const bigLogo = require('../../assets/icons/big-logo.png') as number;
 // Drawn before Paper, the theme and navigation have loaded, so only React Native pieces, the
 // colour values (which import nothing) and Paper's titleLarge in our family as literal values.
 
+/**
+ * Two seconds of logo. EXPO_PUBLIC_SPLASH_MS exists for the start-up benchmark only, which builds
+ * with 0 to time when the app itself is ready rather than the timer.
+ */
+export const SPLASH_DURATION_MS = splashDuration(process.env.EXPO_PUBLIC_SPLASH_MS as string | undefined);
+
+function splashDuration(raw: string | undefined): number {
+  const value = Number(raw);
+  return raw !== undefined && raw.trim() !== '' && Number.isFinite(value) && value >= 0 ? value : 2000;
+}
+
 let shownAt: number | undefined;
 
 /** Start-up notes when the splash first showed, before the navigator's splash screen existed. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useController } from '../../core/registry';
 import { colorScheme, typescale } from '../../core/theme';
@@ -9,9 +9,17 @@ import { RoundedTextInputWidget, useTextController } from '../share_widget/round
 import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets } from '../share_widget/share_widgets';
 import { LoginController } from './login_controller';
+import { takeLoginDraft } from './login_draft';
 
 const INVALID_MOBILE_MESSAGE = 'لطفا شماره  موبایل معتبری وارد کنید';
 const MOBILE_PATTERN = /^09\d{9}$/;
+
+/** Says so when the number is not a mobile number. */
+function isValidMobile(mobile: string): boolean {
+  if (MOBILE_PATTERN.test(mobile)) return true;
+  UIWidgets.showSimpleSnackBar(INVALID_MOBILE_MESSAGE, { group: 'login-check' });
+  return false;
+}
 
 const LoginButton = observer(function LoginButton({
   controller,
@@ -35,18 +43,22 @@ const LoginButton = observer(function LoginButton({
 
 export function LoginScreen(): ReactElement {
   const controller = useController(LoginController);
-  const mobileController = useTextController();
+  // What the patient already did on the sign-in screen drawn while the app was arriving.
+  const [draft] = useState(takeLoginDraft);
+  const mobileController = useTextController(draft.mobile);
 
   const submit = (): void => {
     // A second tap can land before the button gives way to the indicator.
     if (controller.baseState.isLoading) return;
     const mobile = mobileController.text.trim();
-    if (!MOBILE_PATTERN.test(mobile)) {
-      UIWidgets.showSimpleSnackBar(INVALID_MOBILE_MESSAGE, { group: 'login-check' });
-      return;
-    }
-    void controller.login(mobile);
+    if (isValidMobile(mobile)) void controller.login(mobile);
   };
+
+  // The tap on "ورود" made before this screen existed, with the number typed then.
+  useEffect(() => {
+    const mobile = draft.mobile.trim();
+    if (draft.submitted && isValidMobile(mobile)) void controller.login(mobile);
+  }, [draft, controller]);
 
   return (
     <Screen title="ورود به برنامه">
@@ -62,6 +74,7 @@ export function LoginScreen(): ReactElement {
           maxLines={1}
           enabled
           accessibilityLabel="شماره موبایل"
+          autoFocus={draft.focused}
         />
         <LoginButton controller={controller} onTap={submit} />
       </View>

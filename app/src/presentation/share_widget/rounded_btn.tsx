@@ -2,16 +2,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { colorScheme, isTransparent, shadows, typescale } from '../../core/theme';
-import { AppText } from './share_widgets';
+import { AppText } from './app_text';
+import { insetsStyle, type Insets } from './insets';
 
-export interface Insets {
-  horizontal?: number;
-  vertical?: number;
-  top?: number;
-  bottom?: number;
-  left?: number;
-  right?: number;
-}
+export { insetsStyle, type Insets } from './insets';
 
 interface RoundedBtnWidgetProps {
   onTap: () => void;
@@ -31,18 +25,6 @@ interface RoundedBtnWidgetProps {
   accessibilityLabel?: string;
   testID?: string;
   style?: ViewStyle;
-}
-
-export function insetsStyle(kind: 'margin' | 'padding', insets: Insets | undefined): ViewStyle {
-  if (!insets) return {};
-  const s: Record<string, number> = {};
-  if (insets.horizontal !== undefined) s[`${kind}Horizontal`] = insets.horizontal;
-  if (insets.vertical !== undefined) s[`${kind}Vertical`] = insets.vertical;
-  if (insets.top !== undefined) s[`${kind}Top`] = insets.top;
-  if (insets.bottom !== undefined) s[`${kind}Bottom`] = insets.bottom;
-  if (insets.left !== undefined) s[`${kind}Left`] = insets.left;
-  if (insets.right !== undefined) s[`${kind}Right`] = insets.right;
-  return s;
 }
 
 /** The caption takes the on-surface colour on a transparent box, whatever `textColor` says. */

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, type TextStyle } from 'react-native';
-import { colorScheme, FONT_FAMILY, fixedColors } from '../../core/theme';
-import type { Insets } from './rounded_btn';
-import { insetsStyle } from './rounded_btn';
+import { FONT_FAMILY } from '../../core/font_family';
+import { colorScheme, fixedColors } from '../../core/theme_colors';
+import { insetsStyle, type Insets } from './insets';
 
 export type KeyboardKind = 'number' | 'multiline' | 'text';
 
@@ -33,6 +33,8 @@ interface RoundedTextInputWidgetProps {
   readsLocalDigits?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  autoFocus?: boolean;
+  onFocusChange?: (focused: boolean) => void;
 }
 
 const PERSIAN_ZERO = 0x06f0;
@@ -101,8 +103,15 @@ export function RoundedTextInputWidget(props: RoundedTextInputWidgetProps): Reac
       // A field that takes no input is no stop for the Tab key either.
       focusable={enabled}
       allowFontScaling={false}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      autoFocus={props.autoFocus}
+      onFocus={() => {
+        setFocused(true);
+        props.onFocusChange?.(true);
+      }}
+      onBlur={() => {
+        setFocused(false);
+        props.onFocusChange?.(false);
+      }}
       accessibilityLabel={props.accessibilityLabel ?? props.hint}
       testID={props.testID}
       textAlign="right"

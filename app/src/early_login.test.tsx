@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import type { ComponentType } from 'react';
+import { MyApp, type ShellProps } from './app_shell';
+import { configUserSession } from './core/app_session';
+import { stackRoutes } from './core/navigation';
+import { typescale } from './core/theme';
+import { UserSession } from './core/user_session';
+import { DioClient } from './dio_client';
+import { Root } from './main';
+import { earlyText } from './presentation/login/early_login_view';
+import { SPLASH_DURATION_MS } from './presentation/splash_view';
+
+const transport = new MockAdapter(DioClient.instance.client);
+const session = new UserSession();
+
+/** A shell loader whose code arrives only when the test says so (a slow network). */
+function slowShell(): { load: () => Promise<ComponentType<ShellProps>>; arrive: () => Promise<void> } {
+  let deliver: (shell: ComponentType<ShellProps>) => void = () => undefined;
+  const pending = new Promise<ComponentType<ShellProps>>((resolve) => (deliver = resolve));
+  return {
+    load: () => pending,
+    arrive: async () => {
+      await act(async () => {
+        deliver(MyApp);
+        await jest.advanceTimersByTimeAsync(50);
+      });
+    },
+  };
+}
+
+async function passSplash(): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(SPLASH_DURATION_MS + 10);
+  });
+}
+
+const field = () => screen.getByLabelText('شماره موبایل');
+
+beforeEach(async () => {
+  transport.reset();
+  await session.logout();
+  await configUserSession();
+  jest.useFakeTimers();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('sign-in before the app has arrived', () => {
+  it('takes the number and the tap at once, then signs in with them when the app arrives', async () => {
+    transport.onPost('getnewtoken').reply(200, { meta: { token: 'tk-early' } });
+    const shell = slowShell();
+    render(<Root fault={null} loadApp={shell.load} />);
+    expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
+    await passSplash();
+
+    expect(screen.getByText('ورود به برنامه')).toBeTruthy();
+    fireEvent.changeText(field(), ' ۰۹۱۲ ۱۲۳ ۴۵۶۷');
+    expect(field().props.value).toBe('09121234567');
+    fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
+    expect(screen.getByLabelText('در حال بارگذاری')).toBeTruthy();
+    expect(transport.history.post).toHaveLength(0);
+
+    await shell.arrive();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(transport.history.post.map((r) => JSON.parse(String(r.data)) as unknown)).toEqual([
+      { mobileNo: '09121234567' },
+    ]);
+    expect(await session.getUserToken()).toBe('tk-early');
+    expect(stackRoutes()).toEqual(['HomeScreen']);
+  });
+
+  it('hands a number typed but not sent to the real screen, which waits for the tap', async () => {
+    const shell = slowShell();
+    render(<Root fault={null} loadApp={shell.load} />);
+    await passSplash();
+    fireEvent.changeText(field(), '0912');
+    await shell.arrive();
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+    expect(field().props.value).toBe('0912');
+    expect(transport.history.post).toHaveLength(0);
+  });
+
+  it('keeps the splash for a patient who is signed in, however long the app takes', async () => {
+    await session.setUserToken('tk-stored');
+    await configUserSession(); // start-up reads the store once
+    const shell = slowShell();
+    render(<Root fault={null} loadApp={shell.load} />);
+    await passSplash();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
+    expect(screen.getByLabelText('Nuvessa')).toBeTruthy();
+  });
+
+  it("draws its texts in the theme's styles", () => {
+    for (const name of ['titleMedium', 'bodyMedium'] as const) {
+      expect(earlyText[name]).toEqual(
+        expect.objectContaining({
+          fontFamily: typescale[name].fontFamily,
+          fontSize: typescale[name].fontSize,
+          lineHeight: typescale[name].lineHeight,
+          letterSpacing: typescale[name].letterSpacing,
+          fontWeight: typescale[name].fontWeight,
+        }),
+      );
+    }
+  });
+});
