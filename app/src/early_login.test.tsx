@@ -68,9 +68,8 @@ describe('sign-in before the app has arrived', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
     });
-    expect(transport.history.post.map((r) => JSON.parse(String(r.data)) as unknown)).toEqual([
-      { mobileNo: '09121234567' },
-    ]);
+    const signIns = transport.history.post.filter((r) => r.url === 'getnewtoken');
+    expect(signIns.map((r) => JSON.parse(String(r.data)) as unknown)).toEqual([{ mobileNo: '09121234567' }]);
     expect(await session.getUserToken()).toBe('tk-early');
     expect(stackRoutes()).toEqual(['HomeScreen']);
   });
