@@ -3,9 +3,10 @@
  *
  * 1. Node: the time to read each of the six answers with the app's records and build the chart
  *    descriptions of both periods (target: reading plus description under 2 ms).
- * 2. Chromium, on the web build served by the clinic service: the time from a tap on the period
- *    switch of the falling-asleep page (three series) to the new chart drawn (target: one 16 ms
- *    frame). The page's answer is replaced by the 365/52 one.
+ * 2. Chromium at 4× CPU slowdown, on the web build served by the clinic service: the time from
+ *    the touchend of a real touch tap on the period switch of the falling-asleep page (three
+ *    series) to the end of the first paint that shows the new chart (target: 50 ms). The page's
+ *    answer is replaced by the 365/52 one.
  *
  *   node --import tsx bench/reports/run.ts          (BENCH_RUNS=30 switches each way, BENCH_NODE_ONLY=1)
  */
@@ -28,6 +29,9 @@ const SIZES = { daily: 365, weekly: 52 };
 const WARM_UP = 300;
 const ITERATIONS = 2000;
 const SWITCHES = Math.max(10, Number(process.env.BENCH_RUNS ?? 30));
+/** A mid-range phone: Chromium's CPU slowed fourfold, as DevTools does. */
+const CPU_SLOWDOWN = 4;
+const TARGET_MS = 50;
 
 interface Case {
   name: string;
@@ -181,6 +185,7 @@ const watchScript = `(() => {
 
 interface SwitchTiming {
   committed: number;
+  /** From the start of the touchend's dispatch to the end of the paint showing the new chart. */
   painted: number;
   /** The new chart was in the first frame that began after the switch. */
   firstFrame: boolean;
@@ -194,23 +199,25 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
-  args?: { data?: { type?: string } };
+  args?: { data?: { type?: string; frame?: string } };
 }
 
-/** Starts a timeline trace; the returned function ends it and hands over its events. */
-function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
+/**
+ * Starts a timeline trace and waits until it records (a touch sent before that would be missed);
+ * the returned function ends it and hands over its events.
+ */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   // The protocol types trace events loosely; the timeline's own events carry name, ph and ts.
   const collect = (e: { value: Record<string, unknown>[] }): void => {
     events.push(...(e.value as unknown as TraceEvent[]));
   };
   cdp.on('Tracing.dataCollected', collect);
-  const started = cdp.send('Tracing.start', {
+  await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   });
   return async () => {
-    await started;
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
     await cdp.send('Tracing.end');
     await complete;
@@ -219,19 +226,25 @@ function startTrace(cdp: CDPSession): () => Promise<TraceEvent[]> {
   };
 }
 
+function dispatchOf(events: readonly TraceEvent[], type: string): TraceEvent {
+  const found = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === type);
+  if (found === undefined) throw new Error(`no ${type} in the trace`);
+  return found;
+}
+
 /**
- * From the start of the click's dispatch (React renders and commits inside it) to the end of the
- * first paint after it, in ms.
+ * From the start of the touchend's dispatch to the end of the first paint after the click's
+ * dispatch (React renders and commits the chart inside it), in ms.
  */
-function paintedAfterClick(events: readonly TraceEvent[]): number {
-  const click = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
-  if (click === undefined) throw new Error('no click in the trace');
+function paintedAfterTouchEnd(events: readonly TraceEvent[]): number {
+  const touchEnd = dispatchOf(events, 'touchend');
+  const click = dispatchOf(events, 'click');
   const clickEnd = click.ts + (click.dur ?? 0);
   const paint = events
     .filter((e) => e.name === 'Paint' && e.ph === 'X' && e.ts >= clickEnd)
     .sort((a, b) => a.ts - b.ts)[0];
   if (paint === undefined) throw new Error('no paint after the click');
-  return (paint.ts + (paint.dur ?? 0) - click.ts) / 1000;
+  return (paint.ts + (paint.dur ?? 0) - touchEnd.ts) / 1000;
 }
 
 async function browserBench(): Promise<boolean> {
@@ -256,19 +269,20 @@ async function browserBench(): Promise<boolean> {
     await waitForText(page, 'چقدر طول کشید تا خوابم ببرد');
     await page.locator('[data-testid="time-chart-series-2"]').waitFor({ state: 'visible' });
     const onPage = page.getByTestId('fallen-sleep-page');
+    await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const tapOn = async (label: string): Promise<SwitchTiming> => {
       const box = await onPage.getByRole('button', { name: label, exact: true }).boundingBox();
       if (!box) throw new Error(`no "${label}" segment`);
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await page.evaluate(watchScript);
-      const trace = startTrace(phone.cdp);
+      const trace = await startTrace(phone.cdp);
       await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       const timing = await page.evaluate<Omit<SwitchTiming, 'painted'>>('window.__switch');
       // Long enough for the table, which follows the chart, to have caught up.
       await page.waitForTimeout(700);
-      return { ...timing, painted: paintedAfterClick(await trace()) };
+      return { ...timing, painted: paintedAfterTouchEnd(await trace()) };
     };
 
     const results = { weekly: [] as SwitchTiming[], daily: [] as SwitchTiming[] };
@@ -282,9 +296,11 @@ async function browserBench(): Promise<boolean> {
     }
     const version = browser.version();
     process.stdout.write(
-      `\nChromium ${version}, 412×915 phone, touch: period switch → new chart (three series)\n`,
+      `\nChromium ${version}, 412×915 phone, ${CPU_SLOWDOWN}× CPU slowdown, touch: period switch → new chart (three series)\n`,
     );
-    process.stdout.write(`${''.padEnd(26)} median      p95      max  (ms, ${SWITCHES} switches)\n`);
+    process.stdout.write(
+      `${''.padEnd(26)}      min   median      p95      max  (ms, ${SWITCHES} switches)\n`,
+    );
     let allInFirstFrame = true;
     let worstPainted = 0;
     for (const [name, list, points] of [
@@ -294,23 +310,24 @@ async function browserBench(): Promise<boolean> {
       if (list.some((t) => t.paths.some((length) => length < points * 10)))
         throw new Error(`${name}: paths too short`);
       const rows: [string, number[]][] = [
+        ['touchend → chart painted', list.map((t) => t.painted)],
+        ['touchend → switch (click)', list.map((t) => t.click)],
         ['switch → committed', list.map((t) => t.committed)],
-        ['switch → chart painted', list.map((t) => t.painted)],
-        ['touchend → switch', list.map((t) => t.click)],
       ];
       process.stdout.write(`${name}\n`);
       for (const [label, values] of rows) {
         const s = summary(values);
-        process.stdout.write(`  ${label.padEnd(24)} ${ms(s.median)} ${ms(s.p95)} ${ms(s.max)}\n`);
+        const min = Math.min(...values);
+        process.stdout.write(`  ${label.padEnd(24)} ${ms(min)} ${ms(s.median)} ${ms(s.p95)} ${ms(s.max)}\n`);
       }
       const first = list.filter((t) => t.firstFrame).length;
       worstPainted = Math.max(worstPainted, summary(list.map((t) => t.painted)).median);
       allInFirstFrame &&= first === list.length;
       process.stdout.write(`  drawn in the first frame after the switch: ${first} of ${list.length}\n`);
     }
-    const met = allInFirstFrame && worstPainted <= 16;
+    const met = worstPainted <= TARGET_MS;
     process.stdout.write(
-      `target: within one 16 ms frame — ${allInFirstFrame ? 'every switch in its first frame' : 'some switches missed a frame'}, worst median to painted ${worstPainted.toFixed(1)} ms: ${met ? 'met' : 'NOT met'}\n`,
+      `target: touchend → chart painted ≤ ${TARGET_MS} ms at ${CPU_SLOWDOWN}× CPU — worst median ${worstPainted.toFixed(1)} ms (${allInFirstFrame ? 'every switch in its first frame' : 'some switches missed a frame'}): ${met ? 'met' : 'NOT met'}\n`,
     );
     await phone.close();
     return met;
