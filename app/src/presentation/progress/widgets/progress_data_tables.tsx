@@ -35,13 +35,17 @@ function DataTable({ headers, rows, testID }: DataTableProps): ReactElement {
           </View>
         ))}
       </View>
-      {rows?.map((cells, i) => (
-        <View key={i} style={[styles.row, offscreenRow]} testID={`${testID}-row`}>
-          {/* One text per cell, no box around it: a year of rows is thousands of elements. */}
-          {cells.map((cell, j) => (
-            <AppText key={j} style={styles.cell}>
-              {cell}
-            </AppText>
+      {blocksOf(rows ?? []).map((block, b) => (
+        <View key={b} style={offscreenBlock(block.length)}>
+          {block.map((cells, i) => (
+            <View key={i} style={styles.row} testID={`${testID}-row`}>
+              {/* One text per cell, no box around it: a year of rows is thousands of elements. */}
+              {cells.map((cell, j) => (
+                <AppText key={j} style={styles.cell}>
+                  {cell}
+                </AppText>
+              ))}
+            </View>
           ))}
         </View>
       ))}
@@ -131,15 +135,29 @@ export const WakingEarlyProgressDataTable = memo(function WakingEarlyProgressDat
   );
 });
 
+/** Rows per block of the table. */
+const BLOCK_ROWS = 20;
+/** A row's height, for the space a skipped block keeps until it is first laid out. */
+const ROW_HEIGHT = 26;
+
+function blocksOf<Row>(rows: readonly Row[]): Row[][] {
+  const blocks: Row[][] = [];
+  for (let i = 0; i < rows.length; i += BLOCK_ROWS) blocks.push(rows.slice(i, i + BLOCK_ROWS));
+  return blocks;
+}
+
 /**
- * On the web the browser may skip laying out and painting the rows that are out of view: with a
- * year of rows below it, a switched chart would otherwise wait for the whole table's layout. The
+ * On the web the browser may skip laying out, hit-testing and painting the blocks of rows that
+ * are out of view: with a year of rows below it, a switched chart would otherwise wait for the
+ * whole table. Blocks rather than rows, because the browser watches every skippable box for
+ * coming into view, and 365 of them cost more on each frame than the rows they spared. The
  * property is CSS only, unknown to React Native's style types.
  */
-const offscreenRow: ViewStyle | undefined =
-  Platform.OS === 'web'
-    ? ({ contentVisibility: 'auto', containIntrinsicSize: 'auto 26px' } as ViewStyle)
+function offscreenBlock(rows: number): ViewStyle | undefined {
+  return Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${rows * ROW_HEIGHT}px` } as ViewStyle)
     : undefined;
+}
 
 const styles = StyleSheet.create({
   table: { width: '100%', marginTop: 12 },
