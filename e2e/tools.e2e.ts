@@ -62,8 +62,8 @@ const lists: [panel: string, title: string, entries: [entry: string, target: str
     'ذهن خود را آرام کنید',
     [
       ['زمان نگرانی خود را تعیین کنید', 'زمان نگرانی'],
-      ['دیدگاه خود را تغییر دهید', null],
-      ['افکار خود را مشاهده کنید: ابرها در آسمان', null],
+      ['دیدگاه خود را تغییر دهید', 'ثبت یک فکر تازه'],
+      ['افکار خود را مشاهده کنید: ابرها در آسمان', 'ابرها در آسمان'],
     ],
   ],
 ];
@@ -81,16 +81,17 @@ void describe('tools: the catalogue, its lists, favourites, the caffeine wheel a
   });
   after(() => journey.close());
 
-  void it('the hub opens the tools, whose two panels without a tool stay put', async () => {
+  void it('the hub opens the tools, and every panel opens its tool', async () => {
     const { page } = phone;
     await tap(page, 'ابزار', 'ابزارها');
     await page.waitForTimeout(400);
     await phone.screenshot('tools-screen');
-    for (const panel of ['آرام کردن بدن شما', 'پیشگیری از بیخوابی در آینده']) {
-      await button(page, panel).click();
-      await page.waitForTimeout(300);
-      assert.equal(await button(page, BACK).count(), 1, `${panel} opened nothing`);
-      assert.ok(await visible(page.getByText('ابزارها', { exact: true })).isVisible());
+    for (const [panel, title] of [
+      ['آرام کردن بدن شما', 'تمرین‌های آرام‌سازی'],
+      ['پیشگیری از بیخوابی در آینده', 'برنامه‌ی پیشگیری از بی‌خوابی'],
+    ]) {
+      await tap(page, panel, title);
+      await back(page, 'ابزارها');
     }
   });
 

@@ -32,6 +32,14 @@ export type RootParamList = {
   OtherHabitsScreen: undefined;
   WoryTimeScreen: undefined;
   SleepWindowScreen: undefined;
+  RelaxationScreen: undefined;
+  BreathingScreen: undefined;
+  MuscleRelaxationScreen: undefined;
+  BodyScanScreen: undefined;
+  ThoughtRecordScreen: undefined;
+  ThoughtRecordFormScreen: undefined;
+  CloudsScreen: undefined;
+  RelapsePlanScreen: undefined;
 };
 
 export type RouteName = keyof RootParamList;

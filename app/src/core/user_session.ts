@@ -1,5 +1,6 @@
 import { platformSessionStorage } from './session_storage';
-import type { SessionStoragePort } from './session_storage_port';
+import { allSettled, type SessionStoragePort } from './session_storage_port';
+import { runSignOutListeners } from './sign_out';
 
 /**
  * The values kept between runs. Nothing is cached here: every call goes to the store, so
@@ -38,7 +39,8 @@ export class UserSession {
     return this.storage.writeText(UserSession.introKey, show ? 'true' : 'false');
   }
 
+  /** Empties the store (the patient's notes with it) and tells what lives outside it. */
   logout(): Promise<void> {
-    return this.storage.clear([UserSession.tokenKey]);
+    return allSettled([() => this.storage.clear([UserSession.tokenKey]), runSignOutListeners]);
   }
 }

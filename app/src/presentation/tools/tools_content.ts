@@ -16,6 +16,10 @@ type ToolRoute = Extract<
   | 'SetupSleepEnvScreen'
   | 'OtherHabitsScreen'
   | 'WoryTimeScreen'
+  | 'RelaxationScreen'
+  | 'ThoughtRecordScreen'
+  | 'CloudsScreen'
+  | 'RelapsePlanScreen'
 >;
 
 export interface ToolPanel {
@@ -31,9 +35,9 @@ export const TOOLS_TITLE = 'ابزارها';
 export const toolPanels: readonly ToolPanel[] = [
   { title: 'بهبود بهداشت خواب', icon: 'chart-bar', target: 'SleepHygieneScreen' },
   { title: 'رعایت قوانین خواب', icon: 'check-decagram', target: 'FollowRulesScreen' },
-  { title: 'آرام کردن بدن شما', icon: 'weather-windy' },
+  { title: 'آرام کردن بدن شما', icon: 'weather-windy', target: 'RelaxationScreen' },
   { title: 'آرام کردن ذهن شما', icon: 'flask', target: 'QuiteMindScreen' },
-  { title: 'پیشگیری از بیخوابی در آینده', icon: 'information' },
+  { title: 'پیشگیری از بیخوابی در آینده', icon: 'information', target: 'RelapsePlanScreen' },
 ];
 
 /* Metro bundles a picture only when it sees a literal require(). */
@@ -94,7 +98,7 @@ export const quiteMindMenu: NavigationListContent = {
   scrolls: false,
   entries: [
     { title: 'زمان نگرانی خود را تعیین کنید', picture: 'sleeping', target: 'WoryTimeScreen' },
-    { title: 'دیدگاه خود را تغییر دهید', picture: 'cupOfDrink' },
-    { title: 'افکار خود را مشاهده کنید: ابرها در آسمان', picture: 'noPhone' },
+    { title: 'دیدگاه خود را تغییر دهید', picture: 'cupOfDrink', target: 'ThoughtRecordScreen' },
+    { title: 'افکار خود را مشاهده کنید: ابرها در آسمان', picture: 'noPhone', target: 'CloudsScreen' },
   ],
 };

@@ -29,9 +29,9 @@ describe('ToolsScreen', () => {
   const panels: [title: string, target: RouteName | null, ink: string][] = [
     ['بهبود بهداشت خواب', 'SleepHygieneScreen', PRIMARY],
     ['رعایت قوانین خواب', 'FollowRulesScreen', PRIMARY],
-    ['آرام کردن بدن شما', null, PRIMARY],
+    ['آرام کردن بدن شما', 'RelaxationScreen', PRIMARY],
     ['آرام کردن ذهن شما', 'QuiteMindScreen', WHITE],
-    ['پیشگیری از بیخوابی در آینده', null, WHITE],
+    ['پیشگیری از بیخوابی در آینده', 'RelapsePlanScreen', WHITE],
   ];
 
   it('shows the five panels in order, the last two in white ink', async () => {
@@ -90,8 +90,8 @@ const menus: [route: RouteName, title: string, scrolls: boolean, entries: Entry[
     false,
     [
       ['زمان نگرانی خود را تعیین کنید', 'WoryTimeScreen'],
-      ['دیدگاه خود را تغییر دهید', null],
-      ['افکار خود را مشاهده کنید: ابرها در آسمان', null],
+      ['دیدگاه خود را تغییر دهید', 'ThoughtRecordScreen'],
+      ['افکار خود را مشاهده کنید: ابرها در آسمان', 'CloudsScreen'],
     ],
   ],
 ];

@@ -1,0 +1,182 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactElement } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+import { config } from '../../../config';
+import { showDialog } from '../../../core/dialog_host';
+import { colorScheme, typescale } from '../../../core/theme';
+import { RoundedBtnWidget } from '../../share_widget/rounded_btn';
+import { RoundedCheckBoxWidget } from '../../share_widget/rounded_checkbox';
+import { RoundedTextInputWidget } from '../../share_widget/rounded_text_input';
+import { AppText, UIWidgets } from '../../share_widget/share_widgets';
+import { StepList, exerciseText } from '../exercise_widgets';
+import { ToolScaffold } from '../tool_layout';
+import {
+  RELAPSE_PLAN_TITLE,
+  actionSteps,
+  helpedItems,
+  relapsePlanContent as content,
+  warningItems,
+  type PlanItem,
+} from './relapse_plan_content';
+import { planText, sharePlanText } from './relapse_plan_share';
+import { relapsePlan, type RelapsePlan, type RelapsePlanStore } from './relapse_plan_store';
+
+export function RelapsePlanScreen(): ReactElement {
+  return <RelapsePlanView store={relapsePlan} />;
+}
+
+function showTextToCopy(text: string): void {
+  showDialog((close) => (
+    <>
+      <Dialog.Content>
+        <AppText style={styles.dialogText}>{content.copyFailed}</AppText>
+        <ScrollView style={styles.copyBox}>
+          <Text selectable style={styles.copyText}>
+            {text}
+          </Text>
+        </ScrollView>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={close} maxFontSizeMultiplier={1} labelStyle={styles.dialogButton}>
+          {content.close}
+        </Button>
+      </Dialog.Actions>
+    </>
+  ));
+}
+
+async function share(plan: RelapsePlan): Promise<void> {
+  const text = planText(plan, config.clinicPhone);
+  const outcome = await sharePlanText(text);
+  if (outcome === 'copied') UIWidgets.showSimpleSnackBar(content.copied);
+  // Nothing is lost: the text is shown to copy by hand.
+  else if (outcome === 'failed') showTextToCopy(text);
+}
+
+export const RelapsePlanView = observer(function RelapsePlanView({ store }: { store: RelapsePlanStore }) {
+  useEffect(() => {
+    if (!store.loaded) store.load().catch(() => UIWidgets.showSimpleSnackBar(content.loadFailed));
+  }, [store]);
+
+  const save = (write: Promise<void>): void => {
+    write.catch(() => UIWidgets.showSimpleSnackBar(content.saveFailed));
+  };
+  const { plan } = store;
+
+  return (
+    <ToolScaffold title={RELAPSE_PLAN_TITLE}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <AppText style={exerciseText.introduction}>{content.introduction}</AppText>
+        <AppText style={exerciseText.note}>{content.privacy}</AppText>
+        {store.loaded ? (
+          <>
+            <AppText style={exerciseText.heading}>{content.helpedHeading}</AppText>
+            <Checklist
+              items={helpedItems}
+              marked={plan.helped}
+              onChange={(id, on) => save(store.toggle('helped', id, on))}
+            />
+            <Note
+              label={content.helpedNote}
+              text={plan.helpedNote}
+              onChange={(helpedNote) => save(store.update({ helpedNote }))}
+            />
+            <AppText style={exerciseText.heading}>{content.warningsHeading}</AppText>
+            <Checklist
+              items={warningItems}
+              marked={plan.warnings}
+              onChange={(id, on) => save(store.toggle('warnings', id, on))}
+            />
+            <Note
+              label={content.warningsNote}
+              text={plan.warningsNote}
+              onChange={(warningsNote) => save(store.update({ warningsNote }))}
+            />
+            <AppText style={exerciseText.heading}>{content.actionsHeading}</AppText>
+            <AppText style={exerciseText.note}>{content.oneNight}</AppText>
+            <View style={styles.gap} />
+            <StepList steps={actionSteps(config.clinicPhone)} />
+            <Note
+              label={content.actionsNote}
+              text={plan.actionsNote}
+              onChange={(actionsNote) => save(store.update({ actionsNote }))}
+            />
+            <RoundedBtnWidget
+              text={Platform.OS === 'web' ? content.copy : content.share}
+              onTap={() => void share(store.plan)}
+              isHorizontal
+              height={48}
+              textColor={colorScheme.onPrimary}
+              margin={{ horizontal: 20, vertical: 20 }}
+            />
+          </>
+        ) : null}
+      </ScrollView>
+    </ToolScaffold>
+  );
+});
+
+function Checklist(props: {
+  items: readonly PlanItem[];
+  marked: readonly string[];
+  onChange: (id: string, on: boolean) => void;
+}): ReactElement {
+  return (
+    <View style={styles.checklist}>
+      {props.items.map((item) => (
+        // The box's own row centres itself; here each sits at the start, as a list reads.
+        <View key={item.id} style={styles.checkRow}>
+          <RoundedCheckBoxWidget
+            label={item.text}
+            width={22}
+            height={22}
+            value={props.marked.includes(item.id)}
+            textStyle={styles.checkText}
+            onChanged={(on) => props.onChange(item.id, on)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Note(props: { label: string; text: string; onChange: (text: string) => void }): ReactElement {
+  return (
+    <View style={styles.note}>
+      <AppText style={styles.noteLabel}>{props.label}</AppText>
+      <RoundedTextInputWidget
+        hint=""
+        controller={{ text: props.text, setText: props.onChange }}
+        keyboardType="multiline"
+        minLines={2}
+        maxLines={4}
+        enabled
+        textStyle={styles.noteText}
+        contentPadding={{ horizontal: 12, vertical: 8 }}
+        textAlign="start"
+        accessibilityLabel={props.label}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingBottom: 24 },
+  checklist: { marginHorizontal: 16, gap: 2 },
+  checkRow: { alignItems: 'flex-start', paddingVertical: 4 },
+  checkText: { ...typescale.bodyMedium, color: colorScheme.onSurface, flexShrink: 1 },
+  note: { marginHorizontal: 20, marginTop: 10, gap: 4 },
+  noteLabel: { ...typescale.bodyMedium, color: colorScheme.onSurfaceVariant },
+  noteText: { color: colorScheme.onSurface, fontSize: 14 },
+  gap: { height: 8 },
+  dialogText: { ...typescale.bodyMedium, color: colorScheme.onSurface },
+  dialogButton: { ...typescale.labelLarge, color: colorScheme.primary },
+  copyBox: { maxHeight: 280, marginTop: 8 },
+  copyText: {
+    ...typescale.bodySmall,
+    color: colorScheme.onSurface,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,52 @@
+import { Fragment, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, TouchableRipple } from 'react-native-paper';
+import { push } from '../../../core/navigation';
+import { colorScheme, fixedColors, typescale } from '../../../core/theme';
+import { AppIcon, AppText } from '../../share_widget/share_widgets';
+import { ToolScaffold } from '../tool_layout';
+import { RELAXATION_INTRO, RELAXATION_TITLE, relaxationExercises } from './relaxation_content';
+
+/** The three exercises for relaxing the body. */
+export function RelaxationScreen(): ReactElement {
+  return (
+    <ToolScaffold title={RELAXATION_TITLE}>
+      <ScrollView>
+        <AppText style={styles.introduction}>{RELAXATION_INTRO}</AppText>
+        {relaxationExercises.map((exercise, index) => (
+          <Fragment key={exercise.route}>
+            {index > 0 ? <Divider /> : null}
+            <TouchableRipple
+              onPress={() => push(exercise.route)}
+              accessibilityRole="button"
+              accessibilityLabel={exercise.title}
+              style={styles.entry}
+            >
+              <View style={styles.entryLine}>
+                <View style={styles.entryTexts}>
+                  <AppText style={styles.entryTitle}>{exercise.title}</AppText>
+                  <AppText style={styles.entrySummary}>{exercise.summary}</AppText>
+                </View>
+                <AppIcon name="chevron-left" size={18} color={fixedColors.grey600} />
+              </View>
+            </TouchableRipple>
+          </Fragment>
+        ))}
+      </ScrollView>
+    </ToolScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  introduction: { ...typescale.titleMedium, color: colorScheme.onSurface, margin: 10, textAlign: 'justify' },
+  entry: {
+    minHeight: 110,
+    justifyContent: 'center',
+    backgroundColor: colorScheme.surfaceContainer,
+    paddingHorizontal: 16,
+  },
+  entryLine: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  entryTexts: { flex: 1, gap: 4 },
+  entryTitle: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.primary },
+  entrySummary: { ...typescale.bodyMedium, color: colorScheme.onSurfaceVariant },
+});
