@@ -26,6 +26,16 @@ async function back(page: Page, toText: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/**
+ * After a reload the app starts again at the hub (until pages have their own addresses): walk
+ * back along the buttons, each with the text that shows its screen has opened.
+ */
+async function reopen(page: Page, path: readonly (readonly [button: string, text: string])[]): Promise<void> {
+  await page.reload();
+  await page.getByRole('button', { name: texts.hubRulesBar, exact: true }).waitFor({ timeout: 20_000 });
+  for (const [name, text] of path) await tap(page, name, text);
+}
+
 /** Each phone size the screens are looked at in. */
 const sizes = [
   { name: '412', viewport: { width: 412, height: 915 } },
@@ -40,9 +50,14 @@ for (const size of sizes) {
 
     before(async () => {
       journey = await openJourney();
-      phone = await journey.phone({ viewport: size.viewport, permissions: ['clipboard-read', 'clipboard-write'] });
+      phone = await journey.phone({
+        viewport: size.viewport,
+        permissions: ['clipboard-read', 'clipboard-write'],
+      });
       await signIn(phone.page, journey.service.baseUrl, size.name === '412' ? '09127770017' : '09127770018');
-      await phone.page.getByText(texts.signedIn, { exact: true }).waitFor({ state: 'hidden', timeout: 20_000 });
+      await phone.page
+        .getByText(texts.signedIn, { exact: true })
+        .waitFor({ state: 'hidden', timeout: 20_000 });
       await tap(phone.page, 'ابزار', 'ابزارها');
     });
     after(() => journey.close());
@@ -110,11 +125,18 @@ for (const size of sizes) {
       assert.match(sealed, /^v1:/, 'the record is sealed like the token');
       assert.ok(!JSON.stringify(stored).includes('خوابم نبرد'), 'no word of it lies in the clear');
 
-      await page.reload();
-      await waitForText(page, 'باور: از ۵۰٪ به ۳۰٪', 20_000);
+      await reopen(page, [
+        ['ابزار', 'ابزارها'],
+        ['آرام کردن ذهن شما', 'ذهن خود را آرام کنید'],
+        ['دیدگاه خود را تغییر دهید', 'ثبت یک فکر تازه'],
+      ]);
+      await waitForText(page, 'باور: از ۵۰٪ به ۳۰٪');
       await visible(page.getByRole('button', { name: /^حذف یادداشت / })).click();
       await button(page, 'حذف شود').click();
-      await waitForText(page, 'هنوز فکری ثبت نکرده‌اید. اولین فکر را که این روزها درباره‌ی خواب آزارتان می‌دهد، بنویسید.');
+      await waitForText(
+        page,
+        'هنوز فکری ثبت نکرده‌اید. اولین فکر را که این روزها درباره‌ی خواب آزارتان می‌دهد، بنویسید.',
+      );
       await back(page, 'ذهن خود را آرام کنید');
     });
 
@@ -139,8 +161,10 @@ for (const size of sizes) {
       await visible(page.getByRole('checkbox', { name: 'پر کردن یادداشت خواب' })).click();
       await visible(page.getByRole('checkbox', { name: 'شب‌ها به ساعت نگاه می‌کنم.' })).click();
       await page.waitForTimeout(300);
-      await page.reload();
-      await waitForText(page, 'چه چیزهایی به من کمک کرد', 20_000);
+      await reopen(page, [
+        ['ابزار', 'ابزارها'],
+        ['پیشگیری از بیخوابی در آینده', 'چه چیزهایی به من کمک کرد'],
+      ]);
       const diary = visible(page.getByRole('checkbox', { name: 'پر کردن یادداشت خواب' }));
       assert.equal(await diary.getAttribute('aria-checked'), 'true');
 

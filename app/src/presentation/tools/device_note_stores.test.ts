@@ -2,7 +2,12 @@ import { DeviceNotes } from '../../core/device_notes';
 import type { SessionStoragePort } from '../../core/session_storage_port';
 import { UserSession } from '../../core/user_session';
 import { RelapsePlanStore, RELAPSE_PLAN_KEY, relapsePlan } from './relapse_plan/relapse_plan_store';
-import { THOUGHT_RECORDS_KEY, ThoughtRecordStore, thoughtRecords, type ThoughtDraft } from './thought_record/thought_record_store';
+import {
+  THOUGHT_RECORDS_KEY,
+  ThoughtRecordStore,
+  thoughtRecords,
+  type ThoughtDraft,
+} from './thought_record/thought_record_store';
 
 /** A store in memory that tells secrets from plain texts, as the two platforms' adapters do. */
 function memoryPort(): SessionStoragePort & { secrets: Map<string, string>; texts: Map<string, string> } {
@@ -126,10 +131,19 @@ describe('RelapsePlanStore', () => {
 
   it('reads a damaged plan field by field', async () => {
     const port = memoryPort();
-    port.texts.set(RELAPSE_PLAN_KEY, JSON.stringify({ helped: ['diary', 3], warnings: ['naps'], actionsNote: 7, helpedNote: 'پیاده‌روی' }));
+    port.texts.set(
+      RELAPSE_PLAN_KEY,
+      JSON.stringify({ helped: ['diary', 3], warnings: ['naps'], actionsNote: 7, helpedNote: 'پیاده‌روی' }),
+    );
     const store = new RelapsePlanStore(new DeviceNotes(port, false));
     await store.load();
-    expect(store.plan).toEqual({ helped: [], warnings: ['naps'], helpedNote: 'پیاده‌روی', warningsNote: '', actionsNote: '' });
+    expect(store.plan).toEqual({
+      helped: [],
+      warnings: ['naps'],
+      helpedNote: 'پیاده‌روی',
+      warningsNote: '',
+      actionsNote: '',
+    });
   });
 });
 

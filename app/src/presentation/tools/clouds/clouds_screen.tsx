@@ -1,11 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppText } from '../../share_widget/share_widgets';
 import { ChoiceChips, SessionButton, exerciseText, minutesText } from '../exercise_widgets';
 import { clockText } from '../session_timer';
-import { ToolScaffold } from '../tool_layout';
+import { Screen } from '../../share_widget/screen';
 import { useExerciseSession } from '../use_exercise_session';
 import { CLOUDS_TITLE, CLOUD_MINUTES, cloudsContent as content, guidanceAt } from './clouds_content';
 import { SkyView } from './sky_view';
@@ -26,27 +26,25 @@ export function CloudsScreen(): ReactElement {
   else if (finished) guidance = content.finished;
 
   return (
-    <ToolScaffold title={CLOUDS_TITLE}>
-      <ScrollView contentContainerStyle={styles.column}>
-        <SkyView moving={focused && !finished} dawn={finished} height={SKY_HEIGHT} />
-        <View style={styles.guidanceBox} accessibilityLiveRegion="polite">
-          <AppText style={styles.guidance}>{guidance}</AppText>
-        </View>
-        <AppText style={styles.remaining}>
-          {`زمان باقی‌مانده: ${clockText(lengthMs - (running ? session.elapsedMs : 0))}`}
-        </AppText>
-        <SessionButton running={running} finished={finished} onStart={session.start} onStop={session.stop} />
-        <ChoiceChips
-          label={content.lengthLabel}
-          choices={CLOUD_MINUTES}
-          selected={minutesIndex}
-          text={minutesText}
-          onSelect={setMinutesIndex}
-          disabled={running}
-        />
-        <AppText style={exerciseText.introduction}>{content.introduction}</AppText>
-      </ScrollView>
-    </ToolScaffold>
+    <Screen title={CLOUDS_TITLE} testID={`tool-screen-${CLOUDS_TITLE}`} scroll contentStyle={styles.column}>
+      <SkyView moving={focused && !finished} dawn={finished} height={SKY_HEIGHT} />
+      <View style={styles.guidanceBox} accessibilityLiveRegion="polite">
+        <AppText style={styles.guidance}>{guidance}</AppText>
+      </View>
+      <AppText style={styles.remaining}>
+        {`زمان باقی‌مانده: ${clockText(lengthMs - (running ? session.elapsedMs : 0))}`}
+      </AppText>
+      <SessionButton running={running} finished={finished} onStart={session.start} onStop={session.stop} />
+      <ChoiceChips
+        label={content.lengthLabel}
+        choices={CLOUD_MINUTES}
+        selected={minutesIndex}
+        text={minutesText}
+        onSelect={setMinutesIndex}
+        disabled={running}
+      />
+      <AppText style={exerciseText.introduction}>{content.introduction}</AppText>
+    </Screen>
   );
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { appSession } from '../../../core/app_session';
 import { renderApp } from '../../../test_utils';
@@ -52,8 +52,10 @@ describe('the relapse-prevention plan', () => {
     const [message] = shared.mock.calls[0] ?? [];
     expect(message && 'message' in message ? message.message : '').toContain('• در طول روز چرت می‌زنم.');
 
-    relapsePlan.reset();
-    await relapsePlan.load();
+    await act(async () => {
+      relapsePlan.reset();
+      await relapsePlan.load();
+    });
     expect(relapsePlan.plan.warnings).toEqual(['naps']);
     shared.mockRestore();
   });

@@ -10,7 +10,7 @@ import { RoundedCheckBoxWidget } from '../../share_widget/rounded_checkbox';
 import { RoundedTextInputWidget } from '../../share_widget/rounded_text_input';
 import { AppText, UIWidgets } from '../../share_widget/share_widgets';
 import { StepList, exerciseText } from '../exercise_widgets';
-import { ToolScaffold } from '../tool_layout';
+import { Screen } from '../../share_widget/screen';
 import {
   RELAPSE_PLAN_TITLE,
   actionSteps,
@@ -65,55 +65,59 @@ export const RelapsePlanView = observer(function RelapsePlanView({ store }: { st
   const { plan } = store;
 
   return (
-    <ToolScaffold title={RELAPSE_PLAN_TITLE}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <AppText style={exerciseText.introduction}>{content.introduction}</AppText>
-        <AppText style={exerciseText.note}>{content.privacy}</AppText>
-        {store.loaded ? (
-          <>
-            <AppText style={exerciseText.heading}>{content.helpedHeading}</AppText>
-            <Checklist
-              items={helpedItems}
-              marked={plan.helped}
-              onChange={(id, on) => save(store.toggle('helped', id, on))}
-            />
-            <Note
-              label={content.helpedNote}
-              text={plan.helpedNote}
-              onChange={(helpedNote) => save(store.update({ helpedNote }))}
-            />
-            <AppText style={exerciseText.heading}>{content.warningsHeading}</AppText>
-            <Checklist
-              items={warningItems}
-              marked={plan.warnings}
-              onChange={(id, on) => save(store.toggle('warnings', id, on))}
-            />
-            <Note
-              label={content.warningsNote}
-              text={plan.warningsNote}
-              onChange={(warningsNote) => save(store.update({ warningsNote }))}
-            />
-            <AppText style={exerciseText.heading}>{content.actionsHeading}</AppText>
-            <AppText style={exerciseText.note}>{content.oneNight}</AppText>
-            <View style={styles.gap} />
-            <StepList steps={actionSteps(config.clinicPhone)} />
-            <Note
-              label={content.actionsNote}
-              text={plan.actionsNote}
-              onChange={(actionsNote) => save(store.update({ actionsNote }))}
-            />
-            <RoundedBtnWidget
-              text={Platform.OS === 'web' ? content.copy : content.share}
-              onTap={() => void share(store.plan)}
-              isHorizontal
-              height={48}
-              textColor={colorScheme.onPrimary}
-              margin={{ horizontal: 20, vertical: 20 }}
-            />
-          </>
-        ) : null}
-      </ScrollView>
-    </ToolScaffold>
+    <Screen
+      title={RELAPSE_PLAN_TITLE}
+      testID={`tool-screen-${RELAPSE_PLAN_TITLE}`}
+      scroll
+      contentStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      <AppText style={exerciseText.introduction}>{content.introduction}</AppText>
+      <AppText style={exerciseText.note}>{content.privacy}</AppText>
+      {store.loaded ? (
+        <>
+          <AppText style={exerciseText.heading}>{content.helpedHeading}</AppText>
+          <Checklist
+            items={helpedItems}
+            marked={plan.helped}
+            onChange={(id, on) => save(store.toggle('helped', id, on))}
+          />
+          <Note
+            label={content.helpedNote}
+            text={plan.helpedNote}
+            onChange={(helpedNote) => save(store.update({ helpedNote }))}
+          />
+          <AppText style={exerciseText.heading}>{content.warningsHeading}</AppText>
+          <Checklist
+            items={warningItems}
+            marked={plan.warnings}
+            onChange={(id, on) => save(store.toggle('warnings', id, on))}
+          />
+          <Note
+            label={content.warningsNote}
+            text={plan.warningsNote}
+            onChange={(warningsNote) => save(store.update({ warningsNote }))}
+          />
+          <AppText style={exerciseText.heading}>{content.actionsHeading}</AppText>
+          <AppText style={exerciseText.note}>{content.oneNight}</AppText>
+          <View style={styles.gap} />
+          <StepList steps={actionSteps(config.clinicPhone)} />
+          <Note
+            label={content.actionsNote}
+            text={plan.actionsNote}
+            onChange={(actionsNote) => save(store.update({ actionsNote }))}
+          />
+          <RoundedBtnWidget
+            text={Platform.OS === 'web' ? content.copy : content.share}
+            onTap={() => void share(store.plan)}
+            isHorizontal
+            height={48}
+            textColor={colorScheme.onPrimary}
+            margin={{ horizontal: 20, vertical: 20 }}
+          />
+        </>
+      ) : null}
+    </Screen>
   );
 });
 

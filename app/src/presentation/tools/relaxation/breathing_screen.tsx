@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppText } from '../../share_widget/share_widgets';
 import { ChoiceChips, SessionButton, StepList, exerciseText, minutesText } from '../exercise_widgets';
 import { clockText, persianDigits } from '../session_timer';
-import { ToolScaffold } from '../tool_layout';
+import { Screen } from '../../share_widget/screen';
 import { useExerciseSession } from '../use_exercise_session';
 import { breathAt, type BreathPhase } from './breath_pacer';
 import {
@@ -41,40 +41,43 @@ export function BreathingScreen(): ReactElement {
   const moment = running ? breathAt(rhythm, session.elapsedMs) : undefined;
 
   return (
-    <ToolScaffold title={BREATHING_TITLE}>
-      <ScrollView contentContainerStyle={styles.column}>
-        <AppText style={exerciseText.introduction}>{content.introduction}</AppText>
-        <ChoiceChips
-          label={content.rhythmLabel}
-          choices={breathRhythms}
-          selected={rhythmIndex}
-          text={rhythmText}
-          onSelect={setRhythmIndex}
-          disabled={running}
-        />
-        <ChoiceChips
-          label={content.lengthLabel}
-          choices={SESSION_MINUTES}
-          selected={minutesIndex}
-          text={minutesText}
-          onSelect={setMinutesIndex}
-          disabled={running}
-        />
-        <BreathCircle phase={moment?.phase} breath={moment?.breath ?? -1} leftMs={moment?.leftMs ?? 0} />
-        <AppText style={styles.remaining} accessibilityLiveRegion="none">
-          {`زمان باقی‌مانده: ${clockText(lengthMs - (running ? session.elapsedMs : 0))}`}
-        </AppText>
-        <SessionButton
-          running={running}
-          finished={session.state === 'finished'}
-          onStart={session.start}
-          onStop={session.stop}
-        />
-        {session.state === 'finished' ? <AppText style={styles.finished}>{content.finished}</AppText> : null}
-        <AppText style={exerciseText.heading}>روش انجام</AppText>
-        <StepList steps={content.steps} />
-      </ScrollView>
-    </ToolScaffold>
+    <Screen
+      title={BREATHING_TITLE}
+      testID={`tool-screen-${BREATHING_TITLE}`}
+      scroll
+      contentStyle={styles.column}
+    >
+      <AppText style={exerciseText.introduction}>{content.introduction}</AppText>
+      <ChoiceChips
+        label={content.rhythmLabel}
+        choices={breathRhythms}
+        selected={rhythmIndex}
+        text={rhythmText}
+        onSelect={setRhythmIndex}
+        disabled={running}
+      />
+      <ChoiceChips
+        label={content.lengthLabel}
+        choices={SESSION_MINUTES}
+        selected={minutesIndex}
+        text={minutesText}
+        onSelect={setMinutesIndex}
+        disabled={running}
+      />
+      <BreathCircle phase={moment?.phase} breath={moment?.breath ?? -1} leftMs={moment?.leftMs ?? 0} />
+      <AppText style={styles.remaining} accessibilityLiveRegion="none">
+        {`زمان باقی‌مانده: ${clockText(lengthMs - (running ? session.elapsedMs : 0))}`}
+      </AppText>
+      <SessionButton
+        running={running}
+        finished={session.state === 'finished'}
+        onStart={session.start}
+        onStop={session.stop}
+      />
+      {session.state === 'finished' ? <AppText style={styles.finished}>{content.finished}</AppText> : null}
+      <AppText style={exerciseText.heading}>روش انجام</AppText>
+      <StepList steps={content.steps} />
+    </Screen>
   );
 }
 

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppText } from '../../share_widget/share_widgets';
 import { SessionButton, StepList, exerciseText } from '../exercise_widgets';
 import { clockText, persianDigits, stepAt, totalSeconds } from '../session_timer';
-import { ToolScaffold } from '../tool_layout';
+import { Screen } from '../../share_widget/screen';
 import { useExerciseSession } from '../use_exercise_session';
 import type { GuidedExercise } from './relaxation_content';
 
@@ -30,44 +30,42 @@ export function GuidedExerciseView({
   const done = running ? Math.min(1, session.elapsedMs / lengthMs) : 0;
 
   return (
-    <ToolScaffold title={title}>
-      <ScrollView contentContainerStyle={styles.column}>
-        <AppText style={exerciseText.introduction}>{exercise.introduction}</AppText>
-        {exercise.caution === undefined ? null : (
-          <AppText style={exerciseText.note}>{exercise.caution}</AppText>
+    <Screen title={title} testID={`tool-screen-${title}`} scroll contentStyle={styles.column}>
+      <AppText style={exerciseText.introduction}>{exercise.introduction}</AppText>
+      {exercise.caution === undefined ? null : (
+        <AppText style={exerciseText.note}>{exercise.caution}</AppText>
+      )}
+      <View style={styles.card} accessibilityLiveRegion="polite">
+        {at ? (
+          <>
+            <AppText style={styles.stepTitle}>{at.step.title}</AppText>
+            <AppText style={styles.stepText}>{at.step.text}</AppText>
+            <AppText style={styles.stepClock}>{persianDigits(Math.ceil(at.leftMs / 1000))}</AppText>
+          </>
+        ) : (
+          <AppText style={styles.stepText}>
+            {session.state === 'finished'
+              ? exercise.finished
+              : `این تمرین حدود ${persianDigits(Math.round(lengthMs / 60_000))} دقیقه طول می‌کشد. هر وقت آماده بودید، شروع کنید.`}
+          </AppText>
         )}
-        <View style={styles.card} accessibilityLiveRegion="polite">
-          {at ? (
-            <>
-              <AppText style={styles.stepTitle}>{at.step.title}</AppText>
-              <AppText style={styles.stepText}>{at.step.text}</AppText>
-              <AppText style={styles.stepClock}>{persianDigits(Math.ceil(at.leftMs / 1000))}</AppText>
-            </>
-          ) : (
-            <AppText style={styles.stepText}>
-              {session.state === 'finished'
-                ? exercise.finished
-                : `این تمرین حدود ${persianDigits(Math.round(lengthMs / 60_000))} دقیقه طول می‌کشد. هر وقت آماده بودید، شروع کنید.`}
-            </AppText>
-          )}
-        </View>
-        <View style={styles.track}>
-          <View style={[styles.fill, { flex: done }]} />
-          <View style={{ flex: 1 - done }} />
-        </View>
-        <AppText style={styles.remaining}>
-          {`زمان باقی‌مانده: ${clockText(lengthMs - (running ? session.elapsedMs : 0))}`}
-        </AppText>
-        <SessionButton
-          running={running}
-          finished={session.state === 'finished'}
-          onStart={session.start}
-          onStop={session.stop}
-        />
-        <AppText style={exerciseText.heading}>مراحل تمرین</AppText>
-        <StepList steps={outline(exercise)} />
-      </ScrollView>
-    </ToolScaffold>
+      </View>
+      <View style={styles.track}>
+        <View style={[styles.fill, { flex: done }]} />
+        <View style={{ flex: 1 - done }} />
+      </View>
+      <AppText style={styles.remaining}>
+        {`زمان باقی‌مانده: ${clockText(lengthMs - (running ? session.elapsedMs : 0))}`}
+      </AppText>
+      <SessionButton
+        running={running}
+        finished={session.state === 'finished'}
+        onStart={session.start}
+        onStop={session.stop}
+      />
+      <AppText style={exerciseText.heading}>مراحل تمرین</AppText>
+      <StepList steps={outline(exercise)} />
+    </Screen>
   );
 }
 

@@ -1,39 +1,37 @@
 import { Fragment, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 import { push } from '../../../core/navigation';
 import { colorScheme, fixedColors, typescale } from '../../../core/theme';
 import { AppIcon, AppText } from '../../share_widget/share_widgets';
-import { ToolScaffold } from '../tool_layout';
+import { Screen } from '../../share_widget/screen';
 import { RELAXATION_INTRO, RELAXATION_TITLE, relaxationExercises } from './relaxation_content';
 
 /** The three exercises for relaxing the body. */
 export function RelaxationScreen(): ReactElement {
   return (
-    <ToolScaffold title={RELAXATION_TITLE}>
-      <ScrollView>
-        <AppText style={styles.introduction}>{RELAXATION_INTRO}</AppText>
-        {relaxationExercises.map((exercise, index) => (
-          <Fragment key={exercise.route}>
-            {index > 0 ? <Divider /> : null}
-            <TouchableRipple
-              onPress={() => push(exercise.route)}
-              accessibilityRole="button"
-              accessibilityLabel={exercise.title}
-              style={styles.entry}
-            >
-              <View style={styles.entryLine}>
-                <View style={styles.entryTexts}>
-                  <AppText style={styles.entryTitle}>{exercise.title}</AppText>
-                  <AppText style={styles.entrySummary}>{exercise.summary}</AppText>
-                </View>
-                <AppIcon name="chevron-left" size={18} color={fixedColors.grey600} />
+    <Screen title={RELAXATION_TITLE} testID={`tool-screen-${RELAXATION_TITLE}`} scroll>
+      <AppText style={styles.introduction}>{RELAXATION_INTRO}</AppText>
+      {relaxationExercises.map((exercise, index) => (
+        <Fragment key={exercise.route}>
+          {index > 0 ? <Divider /> : null}
+          <TouchableRipple
+            onPress={() => push(exercise.route)}
+            accessibilityRole="button"
+            accessibilityLabel={exercise.title}
+            style={styles.entry}
+          >
+            <View style={styles.entryLine}>
+              <View style={styles.entryTexts}>
+                <AppText style={styles.entryTitle}>{exercise.title}</AppText>
+                <AppText style={styles.entrySummary}>{exercise.summary}</AppText>
               </View>
-            </TouchableRipple>
-          </Fragment>
-        ))}
-      </ScrollView>
-    </ToolScaffold>
+              <AppIcon name="chevron-left" size={18} color={fixedColors.grey600} />
+            </View>
+          </TouchableRipple>
+        </Fragment>
+      ))}
+    </Screen>
   );
 }
 

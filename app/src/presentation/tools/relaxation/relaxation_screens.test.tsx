@@ -40,7 +40,10 @@ describe('relaxing the body', () => {
   });
 
   it('stops the session when the patient leaves the screen', async () => {
-    await renderApp({ initialRoute: 'BreathingScreen', screens: { CallUsScreen: placeholderScreen('CallUsScreen') } });
+    await renderApp({
+      initialRoute: 'BreathingScreen',
+      screens: { CallUsScreen: placeholderScreen('CallUsScreen') },
+    });
     fireEvent.press(screen.getByRole('button', { name: START_LABEL }));
     expect(screen.getByRole('button', { name: STOP_LABEL })).toBeTruthy();
     act(() => push('CallUsScreen'));

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '../../../core/navigation';
 import { colorScheme, typescale } from '../../../core/theme';
 import { RoundedBtnWidget } from '../../share_widget/rounded_btn';
@@ -9,7 +9,7 @@ import {
   type TextController,
 } from '../../share_widget/rounded_text_input';
 import { AppIcon, AppText, UIWidgets } from '../../share_widget/share_widgets';
-import { ToolScaffold } from '../tool_layout';
+import { Screen } from '../../share_widget/screen';
 import {
   THOUGHT_FORM_TITLE,
   thoughtExamples,
@@ -134,65 +134,65 @@ export function ThoughtRecordForm({ store }: { store: ThoughtRecordStore }): Rea
   };
 
   return (
-    <ToolScaffold title={THOUGHT_FORM_TITLE}>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Field label={fields.situation.label} hint={fields.situation.hint} controller={situation} lines={2} />
-        <Field label={fields.thought.label} hint={fields.thought.hint} controller={thought} />
-        <Pressable
-          onPress={() => setExamplesOpen((open) => !open)}
-          accessibilityRole="button"
-          aria-expanded={examplesOpen}
-          accessibilityState={{ expanded: examplesOpen }}
-          style={styles.examplesToggle}
-        >
-          <AppIcon
-            name={examplesOpen ? 'chevron-up' : 'chevron-down'}
-            size={20}
-            color={colorScheme.primary}
-          />
-          <AppText style={styles.examplesToggleText}>
-            {examplesOpen ? fields.examplesHide : fields.examplesToggle}
-          </AppText>
-        </Pressable>
-        {examplesOpen ? (
-          <View style={styles.examples}>
-            <AppText style={styles.examplesIntro}>{fields.examples}</AppText>
-            {thoughtExamples.map((example) => (
-              <Pressable
-                key={example.thought}
-                onPress={() => {
-                  thought.setText(example.thought);
-                  setBalancedHint(example.balanced);
-                  setExamplesOpen(false);
-                }}
-                accessibilityRole="button"
-                accessibilityLabel={example.thought}
-                style={styles.example}
-              >
-                <AppText style={styles.exampleText}>{example.thought}</AppText>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        <BeliefStepper label={fields.beliefBefore.label} value={beliefBefore} onChange={setBeliefBefore} />
-        <Field label={fields.evidenceFor.label} hint={fields.evidenceFor.hint} controller={evidenceFor} />
-        <Field
-          label={fields.evidenceAgainst.label}
-          hint={fields.evidenceAgainst.hint}
-          controller={evidenceAgainst}
-        />
-        <Field label={fields.alternative.label} hint={balancedHint} controller={alternative} lines={4} />
-        <BeliefStepper label={fields.beliefAfter.label} value={beliefAfter} onChange={setBeliefAfter} />
-        <RoundedBtnWidget
-          text={fields.save}
-          onTap={save}
-          isHorizontal
-          height={48}
-          textColor={colorScheme.onPrimary}
-          margin={{ horizontal: 20, vertical: 20 }}
-        />
-      </ScrollView>
-    </ToolScaffold>
+    <Screen
+      title={THOUGHT_FORM_TITLE}
+      testID={`tool-screen-${THOUGHT_FORM_TITLE}`}
+      scroll
+      contentStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Field label={fields.situation.label} hint={fields.situation.hint} controller={situation} lines={2} />
+      <Field label={fields.thought.label} hint={fields.thought.hint} controller={thought} />
+      <Pressable
+        onPress={() => setExamplesOpen((open) => !open)}
+        accessibilityRole="button"
+        aria-expanded={examplesOpen}
+        accessibilityState={{ expanded: examplesOpen }}
+        style={styles.examplesToggle}
+      >
+        <AppIcon name={examplesOpen ? 'chevron-up' : 'chevron-down'} size={20} color={colorScheme.primary} />
+        <AppText style={styles.examplesToggleText}>
+          {examplesOpen ? fields.examplesHide : fields.examplesToggle}
+        </AppText>
+      </Pressable>
+      {examplesOpen ? (
+        <View style={styles.examples}>
+          <AppText style={styles.examplesIntro}>{fields.examples}</AppText>
+          {thoughtExamples.map((example) => (
+            <Pressable
+              key={example.thought}
+              onPress={() => {
+                thought.setText(example.thought);
+                setBalancedHint(example.balanced);
+                setExamplesOpen(false);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={example.thought}
+              style={styles.example}
+            >
+              <AppText style={styles.exampleText}>{example.thought}</AppText>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <BeliefStepper label={fields.beliefBefore.label} value={beliefBefore} onChange={setBeliefBefore} />
+      <Field label={fields.evidenceFor.label} hint={fields.evidenceFor.hint} controller={evidenceFor} />
+      <Field
+        label={fields.evidenceAgainst.label}
+        hint={fields.evidenceAgainst.hint}
+        controller={evidenceAgainst}
+      />
+      <Field label={fields.alternative.label} hint={balancedHint} controller={alternative} lines={4} />
+      <BeliefStepper label={fields.beliefAfter.label} value={beliefAfter} onChange={setBeliefAfter} />
+      <RoundedBtnWidget
+        text={fields.save}
+        onTap={save}
+        isHorizontal
+        height={48}
+        textColor={colorScheme.onPrimary}
+        margin={{ horizontal: 20, vertical: 20 }}
+      />
+    </Screen>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton } from 'react-native-paper';
 import { showDialog } from '../../../core/dialog_host';
 import { push } from '../../../core/navigation';
@@ -11,7 +11,7 @@ import { RoundedBtnWidget } from '../../share_widget/rounded_btn';
 import { AppText, UIWidgets } from '../../share_widget/share_widgets';
 import { exerciseText } from '../exercise_widgets';
 import { persianDigits } from '../session_timer';
-import { ToolScaffold } from '../tool_layout';
+import { Screen } from '../../share_widget/screen';
 import { THOUGHT_RECORD_TITLE, thoughtRecordContent as content } from './thought_record_content';
 import { thoughtRecords, type ThoughtRecord, type ThoughtRecordStore } from './thought_record_store';
 
@@ -37,29 +37,32 @@ export const ThoughtRecordList = observer(function ThoughtRecordList({
   }, [focused, store]);
 
   return (
-    <ToolScaffold title={THOUGHT_RECORD_TITLE}>
-      <ScrollView contentContainerStyle={styles.column}>
-        <AppText style={exerciseText.introduction}>{content.introduction}</AppText>
-        <AppText style={exerciseText.note}>{content.privacy}</AppText>
-        <RoundedBtnWidget
-          text={content.newRecord}
-          onTap={() => push('ThoughtRecordFormScreen')}
-          isHorizontal
-          height={48}
-          textColor={colorScheme.onPrimary}
-          margin={{ horizontal: 20, vertical: 16 }}
-        />
-        {store.records.length > 0 ? (
-          <AppText style={exerciseText.heading}>{content.listHeading}</AppText>
-        ) : null}
-        {store.loaded && store.records.length === 0 ? (
-          <AppText style={exerciseText.note}>{content.empty}</AppText>
-        ) : null}
-        {store.records.map((record) => (
-          <RecordCard key={record.id} record={record} store={store} />
-        ))}
-      </ScrollView>
-    </ToolScaffold>
+    <Screen
+      title={THOUGHT_RECORD_TITLE}
+      testID={`tool-screen-${THOUGHT_RECORD_TITLE}`}
+      scroll
+      contentStyle={styles.column}
+    >
+      <AppText style={exerciseText.introduction}>{content.introduction}</AppText>
+      <AppText style={exerciseText.note}>{content.privacy}</AppText>
+      <RoundedBtnWidget
+        text={content.newRecord}
+        onTap={() => push('ThoughtRecordFormScreen')}
+        isHorizontal
+        height={48}
+        textColor={colorScheme.onPrimary}
+        margin={{ horizontal: 20, vertical: 16 }}
+      />
+      {store.records.length > 0 ? (
+        <AppText style={exerciseText.heading}>{content.listHeading}</AppText>
+      ) : null}
+      {store.loaded && store.records.length === 0 ? (
+        <AppText style={exerciseText.note}>{content.empty}</AppText>
+      ) : null}
+      {store.records.map((record) => (
+        <RecordCard key={record.id} record={record} store={store} />
+      ))}
+    </Screen>
   );
 });
 

@@ -22,11 +22,16 @@ describe('the thought record', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'نمایش نمونه‌ها' }));
     fireEvent.press(screen.getByRole('button', { name: 'من باید بتوانم مثل قبل بخوابم' }));
-    expect(screen.getByLabelText('فکر خودکار درباره‌ی خواب').props.value).toBe('من باید بتوانم مثل قبل بخوابم');
+    expect(screen.getByLabelText('فکر خودکار درباره‌ی خواب').props.value).toBe(
+      'من باید بتوانم مثل قبل بخوابم',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'کمتر، چقدر این فکر را باور دارید؟' }));
     fireEvent.press(screen.getByRole('button', { name: 'بیشتر، چقدر این فکر را باور دارید؟' }));
     fireEvent.press(screen.getByRole('button', { name: 'بیشتر، چقدر این فکر را باور دارید؟' }));
-    fireEvent.changeText(screen.getByLabelText('فکر متعادل جایگزین'), 'خواب من عوض شده، اما هنوز می‌توانم خوب بخوابم.');
+    fireEvent.changeText(
+      screen.getByLabelText('فکر متعادل جایگزین'),
+      'خواب من عوض شده، اما هنوز می‌توانم خوب بخوابم.',
+    );
     fireEvent.press(screen.getByRole('button', { name: 'ذخیره' }));
     await waitFor(() => expect(stackRoutes()).toEqual(['ThoughtRecordScreen']));
 
@@ -45,9 +50,25 @@ describe('the thought record', () => {
   it('shows the newest record first', async () => {
     const now = jest.spyOn(Date, 'now');
     now.mockReturnValue(new Date(2026, 11, 18, 9, 0).getTime());
-    await thoughtRecords.add({ situation: '', thought: 'قدیمی', beliefBefore: 50, evidenceFor: '', evidenceAgainst: '', alternative: '', beliefAfter: 50 });
+    await thoughtRecords.add({
+      situation: '',
+      thought: 'قدیمی',
+      beliefBefore: 50,
+      evidenceFor: '',
+      evidenceAgainst: '',
+      alternative: '',
+      beliefAfter: 50,
+    });
     now.mockReturnValue(new Date(2026, 11, 19, 9, 0).getTime());
-    await thoughtRecords.add({ situation: '', thought: 'تازه', beliefBefore: 50, evidenceFor: '', evidenceAgainst: '', alternative: '', beliefAfter: 50 });
+    await thoughtRecords.add({
+      situation: '',
+      thought: 'تازه',
+      beliefBefore: 50,
+      evidenceFor: '',
+      evidenceAgainst: '',
+      alternative: '',
+      beliefAfter: 50,
+    });
     jest.restoreAllMocks();
     await renderApp({ initialRoute: 'ThoughtRecordScreen' });
     const shown = (await screen.findAllByText(/^(قدیمی|تازه)$/)).map((node) => node.props.children as string);
