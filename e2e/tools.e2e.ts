@@ -86,10 +86,11 @@ void describe('tools: the catalogue, its lists, favourites, the caffeine wheel a
     await tap(page, 'ابزار', 'ابزارها');
     await page.waitForTimeout(400);
     await phone.screenshot('tools-screen');
-    for (const [panel, title] of [
+    const panels: [panel: string, title: string][] = [
       ['آرام کردن بدن شما', 'تمرین‌های آرام‌سازی'],
       ['پیشگیری از بیخوابی در آینده', 'برنامه‌ی پیشگیری از بی‌خوابی'],
-    ]) {
+    ];
+    for (const [panel, title] of panels) {
       await tap(page, panel, title);
       await back(page, 'ابزارها');
     }
