@@ -15,6 +15,7 @@ import { navigationRef } from './core/navigation';
 import { SnackBarHost } from './core/snack_bar_host';
 import { appTheme, colorScheme } from './core/theme';
 import { fontSources } from './core/font_sources';
+import { reminders } from './presentation/reminders/reminders_controller';
 import { SplashView } from './presentation/splash_view';
 import type { RootParamList, RouteName } from './routes';
 import { screens } from './screens';
@@ -45,6 +46,10 @@ export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps
     // The splash screen fetches the later screens while it shows; here it was skipped.
     if (initialRoute === 'LoginScreen') void preloadScreens();
   }, [initialRoute]);
+  useEffect(() => {
+    // An update, a restore or a restart of the phone can empty the system's schedule.
+    if (reminders.available) void reminders.start();
+  }, []);
   if (!fontsLoaded && !fontError) return placeholder ?? <SplashView />;
   return (
     <GestureHandlerRootView style={styles.root}>

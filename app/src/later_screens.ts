@@ -26,6 +26,7 @@ export { ThoughtRecordScreen } from './presentation/tools/thought_record/thought
 export { ThoughtRecordFormScreen } from './presentation/tools/thought_record/thought_record_form_screen';
 export { CloudsScreen } from './presentation/tools/clouds/clouds_screen';
 export { RelapsePlanScreen } from './presentation/tools/relapse_plan/relapse_plan_screen';
+export { RemindersScreen } from './presentation/reminders/reminders_screen';
 export { LearnListScreen } from './presentation/learn/learn_list_screen';
 export { LearnSubListScreen } from './presentation/learn/learn_sub_list_screen';
 export { LearnDetailsScreen } from './presentation/learn/learn_details_screen';

@@ -40,6 +40,7 @@ export type RootParamList = {
   ThoughtRecordFormScreen: undefined;
   CloudsScreen: undefined;
   RelapsePlanScreen: undefined;
+  RemindersScreen: undefined;
 };
 
 export type RouteName = keyof RootParamList;

@@ -54,6 +54,7 @@ export const screens: Record<RouteName, ComponentType> = {
   ThoughtRecordFormScreen: lazyScreen(() => later().then((m) => m.ThoughtRecordFormScreen)),
   CloudsScreen: lazyScreen(() => later().then((m) => m.CloudsScreen)),
   RelapsePlanScreen: lazyScreen(() => later().then((m) => m.RelapsePlanScreen)),
+  RemindersScreen: lazyScreen(() => later().then((m) => m.RemindersScreen)),
   LearnListScreen: lazyScreen(() => later().then((m) => m.LearnListScreen)),
   LearnSubListScreen: lazyScreen(() => later().then((m) => m.LearnSubListScreen)),
   LearnDetailsScreen: lazyScreen(() => later().then((m) => m.LearnDetailsScreen)),

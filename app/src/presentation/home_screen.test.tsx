@@ -39,6 +39,7 @@ async function renderHome(): Promise<void> {
       AboutusScreen: placeholderScreen('AboutusScreen'),
       CallUsScreen: placeholderScreen('CallUsScreen'),
       TrainingAppScreen: placeholderScreen('TrainingAppScreen'),
+      RemindersScreen: placeholderScreen('RemindersScreen'),
     },
   });
 }
@@ -97,12 +98,16 @@ describe('HomeScreen and its side menu', () => {
 
   it.each([
     ['روش استفاده از اپلیکیشن', 'TrainingAppScreen'],
+    ['یادآورها', 'RemindersScreen'],
     ['تماس با کلینیک خواب', 'CallUsScreen'],
     ['درباره ما', 'AboutusScreen'],
   ])('"%s" closes the menu and pushes %s; back returns with the menu closed', async (entry, route) => {
     await renderHome();
     await openMenu();
-    fireEvent.press(screen.getByRole('button', { name: entry }));
+    // The hub has a reminders button of its own; the menu comes first in the tree.
+    const [inMenu] = screen.getAllByRole('button', { name: entry });
+    if (!inMenu) throw new Error(`no menu entry ${entry}`);
+    fireEvent.press(inMenu);
     settle();
     expect(stackRoutes()).toEqual(['HomeScreen', route]);
     act(() => pop());

@@ -75,7 +75,9 @@ interface MenuEntry {
   action: () => void;
 }
 
-function closeThenPush(route: RouteName & ('TrainingAppScreen' | 'CallUsScreen' | 'AboutusScreen')): void {
+function closeThenPush(
+  route: RouteName & ('TrainingAppScreen' | 'RemindersScreen' | 'CallUsScreen' | 'AboutusScreen'),
+): void {
   sliderDrawerKey.current?.close();
   push(route);
 }
@@ -87,6 +89,7 @@ const menuEntries: MenuEntry[] = [
     text: 'روش استفاده از اپلیکیشن',
     action: () => closeThenPush('TrainingAppScreen'),
   },
+  { icon: 'bell-outline', text: 'یادآورها', action: () => closeThenPush('RemindersScreen') },
   {
     icon: 'account-multiple',
     text: config.societyLinkLabel,

@@ -7,7 +7,7 @@ import { appSession } from '../core/app_session';
 import type { RouteName } from '../routes';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { SleepWindowBand } from './sleep_window/sleep_window_band';
-import { AppText } from './share_widget/share_widgets';
+import { AppIcon, AppText } from './share_widget/share_widgets';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require() */
 const pictures = {
@@ -87,17 +87,31 @@ function RoundTile(props: {
 export function InsomniaHomeScreen(): ReactElement {
   return (
     <ImageBackground source={pictures.bg} resizeMode="cover" style={styles.page}>
-      <RoundedBtnWidget
-        text="روز های هفته  "
-        icon={<Image source={pictures.weekdays} style={styles.weekPicture} resizeMode="contain" />}
-        isHorizontal
-        height={45}
-        textColor={fixedColors.white}
-        margin={{ horizontal: 20, vertical: 25 }}
-        padding={{ horizontal: 5 }}
-        style={styles.weekButton}
-        onTap={() => push('WeekDaysScreen')}
-      />
+      <View style={styles.topRow}>
+        <RoundedBtnWidget
+          text="روز های هفته  "
+          icon={<Image source={pictures.weekdays} style={styles.weekPicture} resizeMode="contain" />}
+          isHorizontal
+          height={45}
+          textColor={fixedColors.white}
+          margin={{ horizontal: 20, vertical: 25 }}
+          padding={{ horizontal: 5 }}
+          style={styles.weekButton}
+          onTap={() => push('WeekDaysScreen')}
+        />
+        {/* The learning pages send patients to this button on the main screen. */}
+        <RoundedBtnWidget
+          text="یادآورها"
+          icon={<AppIcon name="bell-outline" size={20} color={colorScheme.primary} />}
+          isHorizontal
+          height={45}
+          textColor={colorScheme.primary}
+          color={colorScheme.secondary}
+          margin={{ left: 20, vertical: 25 }}
+          padding={{ horizontal: 10 }}
+          onTap={() => push('RemindersScreen')}
+        />
+      </View>
       <View style={styles.tileRow}>
         <Tile text="همیار" picture={pictures.coach} space={3} onTap={() => push('CoachFeedbackScreen')} />
         <Tile text="یادداشت خواب" picture={pictures.calendar} space={6} onTap={openDiaryForNow} />
@@ -125,7 +139,8 @@ export function InsomniaHomeScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, width: '100%' },
   // The button spans the column, as its caption needs more than a 100-wide box.
-  weekButton: { minWidth: 100, alignSelf: 'stretch' },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  weekButton: { minWidth: 100, flex: 1 },
   weekPicture: { width: 25, height: 25, tintColor: fixedColors.white },
   tileRow: { flexDirection: 'row' },
   tileBox: { flex: 1 },

@@ -8,6 +8,8 @@ interface AppToggleWidgetProps {
   onChanged: (value: boolean) => void;
   accessibilityLabel?: string;
   testID?: string;
+  /** Shown, but does not move (a feature this device cannot offer). */
+  disabled?: boolean;
 }
 
 const WIDTH = 76;
@@ -32,12 +34,16 @@ export function AppToggleWidget(props: AppToggleWidgetProps): ReactElement {
   return (
     <Pressable
       onPress={toggle}
+      disabled={props.disabled}
       accessibilityRole="switch"
       aria-checked={flag}
+      aria-disabled={props.disabled}
+      accessibilityState={{ checked: flag, disabled: props.disabled }}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
       style={[
         styles.track,
+        props.disabled === true && styles.disabled,
         flag
           ? { backgroundColor: colorScheme.primary, borderColor: colorScheme.primary }
           : { backgroundColor: fixedColors.black54, borderColor: fixedColors.grey },
@@ -62,6 +68,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     direction: 'ltr',
   },
+  disabled: { opacity: 0.45 },
   knob: {
     position: 'absolute',
     left: 3,

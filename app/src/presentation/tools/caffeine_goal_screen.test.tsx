@@ -1,3 +1,4 @@
+import * as Notifications from 'expo-notifications';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { renderApp } from '../../test_utils';
@@ -92,11 +93,16 @@ describe('CaffeineGoalScreen', () => {
     expect(screen.getByText('1 فنجان')).toBeTruthy();
   });
 
-  it('the reminder switch moves only itself', async () => {
+  it('the reminder switch schedules the cut-off and leaves the cup limit alone', async () => {
     await openScreen();
     const reminder = screen.getByRole('switch', { name: REMINDER });
     fireEvent.press(reminder);
     await waitFor(() => expect(screen.getByRole('switch', { name: REMINDER })).toBeChecked());
+    const requests = await Notifications.getAllScheduledNotificationsAsync();
+    expect(requests.find((r) => r.identifier === 'reminder-caffeine')?.trigger).toMatchObject({
+      hour: 14,
+      minute: 0,
+    });
     expect(screen.getByText('2 فنجان')).toBeTruthy();
     expect(limitRow()).toBeCollapsed();
   });

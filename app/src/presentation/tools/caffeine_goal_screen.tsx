@@ -7,16 +7,16 @@ import { Screen } from '../share_widget/screen';
 import { AppText } from '../share_widget/share_widgets';
 import { CupLimitWheel } from './cup_limit_wheel';
 import { caffeineGoalContent as content } from './guidance_content';
-import { ToggleRow, ToolHeader } from './tool_layout';
+import { ReminderRow } from '../reminders/reminder_row';
+import { ToolHeader } from './tool_layout';
 
 const WHEEL_PANEL_HEIGHT = 130;
 export const WHEEL_ANIMATION_MS = 600;
 
-/** The daily cup limit with its wheel, and a reminder switch that schedules nothing. */
+/** The daily cup limit with its wheel (not kept), and the caffeine cut-off reminder. */
 export function CaffeineGoalScreen(): ReactElement {
   const [cupLimit, setCupLimit] = useState<number>(content.initialLimit);
   const [open, setOpen] = useState(false);
-  const [reminder, setReminder] = useState(false);
   const height = useAnimatedTo(open ? WHEEL_PANEL_HEIGHT : 0, WHEEL_ANIMATION_MS);
 
   const shownLimit = `${String(cupLimit)}${content.cupsSuffix}`;
@@ -59,7 +59,7 @@ export function CaffeineGoalScreen(): ReactElement {
           </View>
         </Animated.View>
         <Divider style={styles.divider} />
-        <ToggleRow title={content.reminderTitle} value={reminder} onChanged={setReminder} />
+        <ReminderRow title={content.reminderTitle} kind="caffeine" />
       </View>
     </Screen>
   );

@@ -1,3 +1,4 @@
+import * as Notifications from 'expo-notifications';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AccessibilityProps } from 'react-native';
 import { pop, push, stackRoutes } from '../../core/navigation';
@@ -58,7 +59,7 @@ describe('WoryTimeScreen', () => {
   const PROMPT = 'چه موضوعی نگرانتان میکند در مورد آن بنویسید :';
   const REMINDER = 'یادآوری زمان نوشتن  نگران';
 
-  it('keeps a worry and the reminder only while open: reopened, it is empty and switched off', async () => {
+  it('keeps a worry only while open, while its reminder is real: reopened, the text is gone and the reminder still on', async () => {
     await renderApp({ initialRoute: 'QuiteMindScreen' });
     act(() => push('WoryTimeScreen'));
     await waitFor(() => expect(stackRoutes()).toEqual(['QuiteMindScreen', 'WoryTimeScreen']));
@@ -80,6 +81,9 @@ describe('WoryTimeScreen', () => {
     act(() => push('WoryTimeScreen'));
     await waitFor(() => expect(stackRoutes()).toEqual(['QuiteMindScreen', 'WoryTimeScreen']));
     expect(screen.getByLabelText(PROMPT).props.value).toBe('');
-    expect(screen.getByRole('switch', { name: REMINDER })).not.toBeChecked();
+    await waitFor(() => expect(screen.getByRole('switch', { name: REMINDER })).toBeChecked());
+    expect(screen.getByText('هر روز ساعت 18:00')).toBeTruthy();
+    const ids = (await Notifications.getAllScheduledNotificationsAsync()).map((r) => r.identifier);
+    expect(ids).toContain('reminder-worry');
   });
 });

@@ -1,16 +1,16 @@
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colorScheme, fixedColors, typescale } from '../../core/theme';
 import { RoundedTextInputWidget, useTextController } from '../share_widget/rounded_text_input';
 import { Screen } from '../share_widget/screen';
 import { AppText } from '../share_widget/share_widgets';
 import { woryTimeContent as content } from './guidance_content';
-import { ToggleRow, ToolHeader } from './tool_layout';
+import { ReminderRow } from '../reminders/reminder_row';
+import { ToolHeader } from './tool_layout';
 
 /** A place to write a worry down; nothing written here is kept after the screen closes. */
 export function WoryTimeScreen(): ReactElement {
   const worry = useTextController();
-  const [reminder, setReminder] = useState(false);
 
   return (
     <Screen
@@ -36,7 +36,7 @@ export function WoryTimeScreen(): ReactElement {
           accessibilityLabel={content.prompt}
         />
       </View>
-      <ToggleRow title={content.reminderTitle} value={reminder} onChanged={setReminder} />
+      <ReminderRow title={content.reminderTitle} kind="worry" />
     </Screen>
   );
 }
