@@ -1,9 +1,13 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Suspense, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { push } from '../../core/navigation';
+import { colorScheme } from '../../core/theme';
 import type { RootParamList } from '../../routes';
 import { LoadingWidget } from '../share_widget/loading_widget';
+import { RoundedBtnWidget } from '../share_widget/rounded_btn';
 import { Screen } from '../share_widget/screen';
+import { AppIcon } from '../share_widget/share_widgets';
 import { CommonBeliefsPage } from './common_beliefs_page';
 import HtmlBody from './html_body';
 import { entryAt } from './learn_content';
@@ -11,6 +15,7 @@ import { isCommonBeliefsKey } from './learn_entry';
 import { LEARN_LIST_TITLE } from './learn_list_screen';
 import { MissingPage } from './learn_menu';
 import { reloadPageBodies, usePageBody } from './learn_page_bodies';
+import { pageLinks, type PageLink } from './page_links';
 import { PageLoadBoundary } from './page_load_boundary';
 
 /** One learn page: the common-beliefs page for its key, its section's body otherwise. */
@@ -33,7 +38,30 @@ export function LearnDetailsScreen(): ReactElement {
           <LoadedBody section={entry.section} page={entry.page} />
         </Suspense>
       </PageLoadBoundary>
+      <PageLinks links={pageLinks.get(entry.page) ?? []} />
     </PageFrame>
+  );
+}
+
+/** The features the page names, each a tap away. */
+function PageLinks({ links }: { links: readonly PageLink[] }): ReactElement | null {
+  if (links.length === 0) return null;
+  return (
+    <View style={styles.links}>
+      {links.map((link) => (
+        <RoundedBtnWidget
+          key={link.route}
+          text={link.label}
+          onTap={() => push(link.route)}
+          isHorizontal
+          height={44}
+          textColor={colorScheme.primary}
+          color={colorScheme.secondary}
+          icon={<AppIcon name="chevron-left" size={20} color={colorScheme.primary} />}
+          margin={{ vertical: 6 }}
+        />
+      ))}
+    </View>
   );
 }
 
@@ -61,4 +89,5 @@ function PageFrame({ title, children }: { title: string; children: ReactNode }):
 
 const styles = StyleSheet.create({
   inset: { padding: 20 },
+  links: { marginTop: 16 },
 });

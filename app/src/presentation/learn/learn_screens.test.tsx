@@ -8,7 +8,13 @@ import { commonBeliefs } from './common_beliefs_content';
 import { learnSections } from './learn_content';
 import { LearnDetails } from './learn_details_screen';
 import { COMMON_BELIEFS_KEY } from './learn_entry';
-import { INSOMNIA_TREATMENT, SLEEP_STAGES } from './learn_pages_content';
+import {
+  INSOMNIA_TREATMENT,
+  MINDFULNESS_AND_SLEEP,
+  SLEEP_STAGES,
+  USING_REMINDERS,
+  USING_REMINDERS_SLEEP_TIME,
+} from './learn_pages_content';
 import { PageLoadBoundary } from './page_load_boundary';
 
 const BELIEFS_HEADING = 'افکار رایج درباره خواب';
@@ -97,6 +103,34 @@ describe('learning screens', () => {
     // Each item is one line: its bold lead-in and the text after it.
     expect(await screen.findByText('مرحله‌ی N1: خواب بسیار سبک، گذر از بیداری به خواب')).toBeTruthy();
     expect(screen.getByText('خواب REM: خواب همراه با رویا')).toBeTruthy();
+  });
+});
+
+describe('pages that name a feature', () => {
+  it.each([
+    ['the reminders page', USING_REMINDERS, [['یادآورها', 'RemindersScreen']]],
+    ['its twin in the sleep-time section', USING_REMINDERS_SLEEP_TIME, [['یادآورها', 'RemindersScreen']]],
+    [
+      'the mindfulness page',
+      MINDFULNESS_AND_SLEEP,
+      [
+        ['اسکن بدن', 'BodyScanScreen'],
+        ['ابرها در آسمان', 'CloudsScreen'],
+      ],
+    ],
+  ] as const)('%s leads to each feature by the name it uses', async (_name, content, links) => {
+    for (const [label, route] of links) {
+      await renderDetails('صفحه', content);
+      fireEvent.press(await screen.findByRole('button', { name: label }));
+      await waitFor(() => expect(stackRoutes()).toEqual(['HomeScreen', route]));
+    }
+  });
+
+  it('a page that names none has no buttons under it', async () => {
+    await renderDetails('مراحل خواب', SLEEP_STAGES);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string)).toEqual([
+      'بازگشت',
+    ]);
   });
 });
 
