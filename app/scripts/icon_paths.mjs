@@ -37,6 +37,7 @@ const names = [
   'information-outline',
   'lungs',
   'menu',
+  'minus',
   'pause',
   'phone',
   'play',

@@ -8,19 +8,11 @@ export {
   fixedColors,
   pressedColors,
   shadows,
+  skyColors,
   toolPanelShades,
   isTransparent,
   type ColorScheme,
 } from './theme_colors';
-
-/** The sky of the clouds exercise: a calm day, and the dawn that marks its end. */
-export const skyColors = {
-  high: '#7FB3D9',
-  low: '#DCECF6',
-  dawnHigh: '#F2C4A0',
-  dawnLow: '#FCEEDD',
-  cloud: '#FFFFFF',
-} as const;
 
 export { FONT_FAMILY, FONT_FAMILY_BOLD } from './font_family';
 

@@ -116,3 +116,12 @@ export function isTransparent(color: string | undefined): boolean {
     c === fixedColors.transparent || c === '#00000000' || /^rgba\(\s*0\s*,\s*0\s*,\s*0\s*,\s*0\s*\)$/.test(c)
   );
 }
+
+/** The sky of the clouds exercise: a calm day, and the dawn that marks its end. */
+export const skyColors = {
+  high: '#7FB3D9',
+  low: '#DCECF6',
+  dawnHigh: '#F2C4A0',
+  dawnLow: '#FCEEDD',
+  cloud: '#FFFFFF',
+} as const;

@@ -7,7 +7,7 @@ import { insetsStyle, type Insets } from './insets';
 export type KeyboardKind = 'number' | 'multiline' | 'text';
 
 /** The screen's handle on the field's text, like a text-editing controller. */
-interface TextController {
+export interface TextController {
   text: string;
   setText(text: string): void;
 }
