@@ -74,15 +74,10 @@ export const ReminderSwitch = observer(function ReminderSwitch(props: {
   controller: RemindersController;
   kind: ReminderKind;
   label: string;
-  /** Where switching only moves the switch (the web's guidance screens). */
-  standalone?: boolean;
 }) {
   const { controller, kind } = props;
   const [attempt, setAttempt] = useState(0);
   const on = controller.isOn(kind);
-  if (props.standalone === true) {
-    return <AppToggleWidget value={false} onChanged={() => undefined} accessibilityLabel={props.label} />;
-  }
   return (
     <AppToggleWidget
       key={`${String(on)}-${String(attempt)}`}
