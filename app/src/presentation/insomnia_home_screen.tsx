@@ -138,7 +138,7 @@ export function InsomniaHomeScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, width: '100%' },
-  // The button spans the column, as its caption needs more than a 100-wide box.
+  // The week button takes the row the reminders button leaves, as its caption needs more than 100.
   topRow: { flexDirection: 'row', alignItems: 'center' },
   weekButton: { minWidth: 100, flex: 1 },
   weekPicture: { width: 25, height: 25, tintColor: fixedColors.white },

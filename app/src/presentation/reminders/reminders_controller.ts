@@ -14,7 +14,15 @@ import {
   type SleepWindowTimes,
 } from './reminder_schedule';
 
+function readWindow(raw: unknown): SleepWindowTimes {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const { bedTime, risingTime } = raw as { bedTime?: unknown; risingTime?: unknown };
+  return typeof bedTime === 'string' && typeof risingTime === 'string' ? { bedTime, risingTime } : null;
+}
+
 export const REMINDERS_KEY = 'reminders';
+/** The last window the service gave, so start-up (perhaps offline) can schedule by it. */
+export const REMINDER_WINDOW_KEY = 'reminders_window';
 
 /** What came of switching a reminder on. */
 export type SwitchOutcome = 'on' | 'on-with-diary' | 'refused' | 'unavailable' | 'failed';
@@ -54,20 +62,23 @@ export class RemindersController {
   }
 
   /** Start-up and the screens: read the settings and put the system's schedule in line with them. */
-  start(window: SleepWindowTimes = this.window): Promise<void> {
+  start(window?: SleepWindowTimes): Promise<void> {
     return this.serial(async () => {
       const generation = this.generation;
       const settings = readSettings(await this.notes.read(REMINDERS_KEY));
+      const stored = readWindow(await this.notes.read(REMINDER_WINDOW_KEY));
       if (generation !== this.generation) return;
-      this.apply({ settings, window, loaded: true });
+      this.apply({ settings, window: window === undefined ? stored : window, loaded: true });
       await this.reschedule();
     });
   }
 
-  /** A new (or no) sleep window moves the reminders that follow it. */
+  /** A new (or no) sleep window moves the reminders that follow it; the same one changes nothing. */
   setWindow(window: SleepWindowTimes): Promise<void> {
     return this.serial(async () => {
+      if (JSON.stringify(window) === JSON.stringify(this.window)) return;
       this.apply({ window });
+      await this.notes.write(REMINDER_WINDOW_KEY, window).catch(() => undefined);
       await this.reschedule();
     });
   }
@@ -130,6 +141,7 @@ export class RemindersController {
     this.generation += 1;
     this.settings = defaultSettings();
     this.scheduled = [];
+    this.window = null;
     this.loaded = false;
   }
 

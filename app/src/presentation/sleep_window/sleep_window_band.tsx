@@ -7,10 +7,19 @@ import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { colorScheme, typescale } from '../../core/theme';
 import { AppText } from '../share_widget/share_widgets';
+import { followSleepWindow } from '../reminders/window_link';
+import type { SleepWindow } from './data/sleep_window';
 import { SleepWindowController } from './sleep_window_controller';
 import { progressText, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
 
 export const NEW_BADGE = 'جدید';
+
+/** What the last read says of the window: it, none (also when not offered), or unknown (a failed read). */
+function confirmedWindow(controller: SleepWindowController): SleepWindow | null | undefined {
+  if (controller.availability === 'absent') return null;
+  if (!controller.state.isSuccess) return undefined;
+  return controller.window ?? null;
+}
 
 /**
  * The hub's "توصیهی زمان خواب" area: the nights still needed before the first window, then the bed
@@ -21,7 +30,7 @@ export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement
   const controller = useController(SleepWindowController);
   useFocusEffect(
     useCallback(() => {
-      void controller.load();
+      void controller.load().then(() => followSleepWindow(confirmedWindow(controller)));
     }, [controller]),
   );
   if (controller.availability !== 'offered') return null;

@@ -1,0 +1,70 @@
+import { act, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import * as Notifications from 'expo-notifications';
+import { appSession } from '../../core/app_session';
+import { DioClient } from '../../dio_client';
+import { renderApp } from '../../test_utils';
+import { InsomniaHomeScreen } from '../insomnia_home_screen';
+import { RemindersController, reminders } from './reminders_controller';
+
+const http = new MockAdapter(DioClient.instance.client);
+const json = { 'content-type': 'application/json' };
+const device = (Notifications as unknown as { __device: { status: string } }).__device;
+
+async function trigger(id: string): Promise<unknown> {
+  const found = (await Notifications.getAllScheduledNotificationsAsync()).find((r) => r.identifier === id);
+  return found?.trigger;
+}
+
+describe('the reminders follow the sleep window the hub reads', () => {
+  beforeEach(async () => {
+    http.reset();
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await appSession().logout();
+    device.status = 'granted';
+  });
+
+  it('a confirmed window moves the wind-down and rising reminders, and is kept for an offline start', async () => {
+    await act(async () => {
+      await reminders.start();
+      await reminders.switchOn('windDown');
+      await reminders.switchOn('rising');
+    });
+    expect(await trigger('reminder-rising')).toBeUndefined();
+
+    http
+      .onPost('getSleepWindow')
+      .reply(
+        200,
+        JSON.stringify({
+          message: 'ok',
+          data: { bedTime: '00:45', riseTime: '06:45', timeInBed: '06:00', isNew: false },
+        }),
+        json,
+      );
+    await renderApp({ initialRoute: 'HomeScreen', screens: { HomeScreen: InsomniaHomeScreen } });
+    await waitFor(() => expect(reminders.window).toEqual({ bedTime: '00:45', risingTime: '06:45' }));
+    await waitFor(async () =>
+      expect(await trigger('reminder-rising')).toMatchObject({ hour: 6, minute: 45 }),
+    );
+    expect(await trigger('reminder-windDown')).toMatchObject({ hour: 23, minute: 45 });
+
+    // The next start, before any answer: the last window known still holds.
+    const restarted = new RemindersController();
+    await restarted.start();
+    expect(restarted.window).toEqual({ bedTime: '00:45', risingTime: '06:45' });
+    expect(restarted.scheduled).toEqual(expect.arrayContaining(['windDown', 'rising']));
+  });
+
+  it('a service without the window (404) leaves no window reminders', async () => {
+    await act(async () => {
+      await reminders.start({ bedTime: '23:00', risingTime: '06:00' });
+      await reminders.switchOn('rising');
+    });
+    expect(await trigger('reminder-rising')).toMatchObject({ hour: 6, minute: 0 });
+    http.onPost('getSleepWindow').reply(404, '', {});
+    await renderApp({ initialRoute: 'HomeScreen', screens: { HomeScreen: InsomniaHomeScreen } });
+    await waitFor(() => expect(reminders.window).toBeNull());
+    await waitFor(async () => expect(await trigger('reminder-rising')).toBeUndefined());
+  });
+});

@@ -1,0 +1,11 @@
+import type { SleepWindow } from '../sleep_window/data/sleep_window';
+import { reminders } from './reminders_controller';
+
+/**
+ * The hub's read of the sleep window also moves the reminders that follow it (phones only; the
+ * web has none). `undefined`: the window could not be read now, so the last one known stands.
+ */
+export function followSleepWindow(window: SleepWindow | null | undefined): void {
+  if (!reminders.available || window === undefined) return;
+  void reminders.setWindow(window === null ? null : { bedTime: window.bedTime, risingTime: window.riseTime });
+}
