@@ -32,16 +32,14 @@ describe('the reminders follow the sleep window the hub reads', () => {
     });
     expect(await trigger('reminder-rising')).toBeUndefined();
 
-    http
-      .onPost('getSleepWindow')
-      .reply(
-        200,
-        JSON.stringify({
-          message: 'ok',
-          data: { bedTime: '00:45', riseTime: '06:45', timeInBed: '06:00', isNew: false },
-        }),
-        json,
-      );
+    http.onPost('getSleepWindow').reply(
+      200,
+      JSON.stringify({
+        message: 'ok',
+        data: { bedTime: '00:45', riseTime: '06:45', timeInBed: '06:00', isNew: false },
+      }),
+      json,
+    );
     await renderApp({ initialRoute: 'HomeScreen', screens: { HomeScreen: InsomniaHomeScreen } });
     await waitFor(() => expect(reminders.window).toEqual({ bedTime: '00:45', risingTime: '06:45' }));
     await waitFor(async () =>
