@@ -26,14 +26,11 @@ async function back(page: Page, toText: string): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/**
- * After a reload the app starts again at the hub (until pages have their own addresses): walk
- * back along the buttons, each with the text that shows its screen has opened.
- */
-async function reopen(page: Page, path: readonly (readonly [button: string, text: string])[]): Promise<void> {
+/** A reload shows the same screen again (over the hub), read back from the device's storage. */
+async function reload(page: Page, text: string): Promise<void> {
   await page.reload();
-  await page.getByRole('button', { name: texts.hubRulesBar, exact: true }).waitFor({ timeout: 20_000 });
-  for (const [name, text] of path) await tap(page, name, text);
+  await waitForText(page, text, 20_000);
+  await page.waitForTimeout(400);
 }
 
 /** Each phone size the screens are looked at in. */
@@ -125,23 +122,20 @@ for (const size of sizes) {
       assert.match(sealed, /^v1:/, 'the record is sealed like the token');
       assert.ok(!JSON.stringify(stored).includes('خوابم نبرد'), 'no word of it lies in the clear');
 
-      await reopen(page, [
-        ['ابزار', 'ابزارها'],
-        ['آرام کردن ذهن شما', 'ذهن خود را آرام کنید'],
-        ['دیدگاه خود را تغییر دهید', 'ثبت یک فکر تازه'],
-      ]);
-      await waitForText(page, 'باور: از ۵۰٪ به ۳۰٪');
+      await reload(page, 'باور: از ۵۰٪ به ۳۰٪');
       await visible(page.getByRole('button', { name: /^حذف یادداشت / })).click();
       await button(page, 'حذف شود').click();
       await waitForText(
         page,
         'هنوز فکری ثبت نکرده‌اید. اولین فکر را که این روزها درباره‌ی خواب آزارتان می‌دهد، بنویسید.',
       );
-      await back(page, 'ذهن خود را آرام کنید');
+      await back(page, texts.hubRulesBar);
     });
 
     void it('clouds in the sky: a calm sky, the length to choose, guidance once started', async () => {
       const { page } = phone;
+      await tap(page, 'ابزار', 'ابزارها');
+      await tap(page, 'آرام کردن ذهن شما', 'ذهن خود را آرام کنید');
       await tap(page, 'افکار خود را مشاهده کنید: ابرها در آسمان', 'ابرها در آسمان');
       await visible(page.getByRole('radio', { name: '۳ دقیقه' })).click();
       await waitForText(page, 'زمان باقی‌مانده: ۳:۰۰');
@@ -161,10 +155,7 @@ for (const size of sizes) {
       await visible(page.getByRole('checkbox', { name: 'پر کردن یادداشت خواب' })).click();
       await visible(page.getByRole('checkbox', { name: 'شب‌ها به ساعت نگاه می‌کنم.' })).click();
       await page.waitForTimeout(300);
-      await reopen(page, [
-        ['ابزار', 'ابزارها'],
-        ['پیشگیری از بیخوابی در آینده', 'چه چیزهایی به من کمک کرد'],
-      ]);
+      await reload(page, 'چه چیزهایی به من کمک کرد');
       const diary = visible(page.getByRole('checkbox', { name: 'پر کردن یادداشت خواب' }));
       assert.equal(await diary.getAttribute('aria-checked'), 'true');
 

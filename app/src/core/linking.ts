@@ -68,6 +68,15 @@ const routePaths: Record<Exclude<RouteName, 'SplashScreen'>, string | PathEntry>
   OtherHabitsScreen: 'tools/other-habits',
   WoryTimeScreen: 'tools/worry-time',
   SleepWindowScreen: 'sleep-window',
+  RelaxationScreen: 'tools/relaxation',
+  BreathingScreen: 'tools/relaxation/breathing',
+  MuscleRelaxationScreen: 'tools/relaxation/muscles',
+  BodyScanScreen: 'tools/relaxation/body-scan',
+  ThoughtRecordScreen: 'tools/thought-record',
+  ThoughtRecordFormScreen: 'tools/thought-record/new',
+  CloudsScreen: 'tools/clouds',
+  RelapsePlanScreen: 'tools/relapse-plan',
+  RemindersScreen: 'reminders',
 };
 
 interface Link {

@@ -8,13 +8,7 @@ import { commonBeliefs } from './common_beliefs_content';
 import { learnSections } from './learn_content';
 import { LearnDetails } from './learn_details_screen';
 import { COMMON_BELIEFS_KEY } from './learn_entry';
-import {
-  INSOMNIA_TREATMENT,
-  MINDFULNESS_AND_SLEEP,
-  SLEEP_STAGES,
-  USING_REMINDERS,
-  USING_REMINDERS_SLEEP_TIME,
-} from './learn_pages_content';
+import { INSOMNIA_TREATMENT, SLEEP_STAGES } from './learn_pages_content';
 import { PageLoadBoundary } from './page_load_boundary';
 
 const BELIEFS_HEADING = 'افکار رایج درباره خواب';
@@ -107,27 +101,36 @@ describe('learning screens', () => {
 });
 
 describe('pages that name a feature', () => {
+  /** The page of the catalogue entry whose body is `page`, opened as from its section. */
+  async function openPage(page: string): Promise<void> {
+    const section = learnSections.findIndex((s) => s.entries.some((e) => e.page === page));
+    const entry = learnSections[section]?.entries.findIndex((e) => e.page === page) ?? -1;
+    await renderApp({ initialRoute: 'LearnDetailsScreen', initialParams: { section, entry } });
+  }
+
   it.each([
-    ['the reminders page', USING_REMINDERS, [['یادآورها', 'RemindersScreen']]],
-    ['its twin in the sleep-time section', USING_REMINDERS_SLEEP_TIME, [['یادآورها', 'RemindersScreen']]],
+    ['the reminders page', 'USING_REMINDERS', [['یادآورها', 'RemindersScreen']]],
+    ['its twin in the sleep-time section', 'USING_REMINDERS_SLEEP_TIME', [['یادآورها', 'RemindersScreen']]],
+    ['the programme guide', 'FOLLOWING_YOUR_PROGRAMME', [['تمرین‌های آرام‌سازی', 'RelaxationScreen']]],
     [
       'the mindfulness page',
-      MINDFULNESS_AND_SLEEP,
+      'MINDFULNESS_AND_SLEEP',
       [
         ['اسکن بدن', 'BodyScanScreen'],
         ['ابرها در آسمان', 'CloudsScreen'],
       ],
     ],
-  ] as const)('%s leads to each feature by the name it uses', async (_name, content, links) => {
+  ] as const)('%s leads to each feature by the name it uses', async (_name, page, links) => {
     for (const [label, route] of links) {
-      await renderDetails('صفحه', content);
+      await openPage(page);
       fireEvent.press(await screen.findByRole('button', { name: label }));
-      await waitFor(() => expect(stackRoutes()).toEqual(['HomeScreen', route]));
+      await waitFor(() => expect(stackRoutes()).toEqual(['LearnDetailsScreen', route]));
     }
   });
 
   it('a page that names none has no buttons under it', async () => {
-    await renderDetails('مراحل خواب', SLEEP_STAGES);
+    await openPage('SLEEP_STAGES');
+    expect((await screen.findAllByText(/REM/)).length).toBeGreaterThan(0);
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string)).toEqual([
       'بازگشت',
     ]);
