@@ -1,9 +1,4 @@
 /* Native modules that have no JavaScript side under Jest. */
-import 'react-native-gesture-handler/jestSetup';
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

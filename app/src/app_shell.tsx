@@ -4,7 +4,6 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { paperSettings } from './presentation/share_widget/paper_icon';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -52,36 +51,34 @@ export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps
   }, []);
   if (!fontsLoaded && !fontError) return placeholder ?? <SplashView />;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          <View style={styles.root}>
-            {/* Start-up always begins at the splash screen; it opens the page's address itself. */}
-            <NavigationContainer
-              ref={navigationRef}
-              direction="rtl"
-              theme={navigationTheme}
-              linking={linking}
-              initialState={initialRoute === 'LoginScreen' ? earlyLoginState : initialState}
-              onStateChange={keepSignedOutOnLogin}
-              documentTitle={{ formatter: (options) => documentTitle(titleOf(options)) }}
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        <View style={styles.root}>
+          {/* Start-up always begins at the splash screen; it opens the page's address itself. */}
+          <NavigationContainer
+            ref={navigationRef}
+            direction="rtl"
+            theme={navigationTheme}
+            linking={linking}
+            initialState={initialRoute === 'LoginScreen' ? earlyLoginState : initialState}
+            onStateChange={keepSignedOutOnLogin}
+            documentTitle={{ formatter: (options) => documentTitle(titleOf(options)) }}
+          >
+            <Stack.Navigator
+              initialRouteName={initialRoute}
+              screenOptions={{ headerShown: false, animation: 'default' }}
             >
-              <Stack.Navigator
-                initialRouteName={initialRoute}
-                screenOptions={{ headerShown: false, animation: 'default' }}
-              >
-                {entries.map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <SnackBarHost />
-            <DialogHost />
-          </View>
-          <StatusBar style="light" />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+              {entries.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackBarHost />
+          <DialogHost />
+        </View>
+        <StatusBar style="light" />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
