@@ -77,8 +77,10 @@ const TODAY_FIELDS: [string, string][] = [
 ];
 const TODAY_COMMENT = 'شب آرامی بود';
 
+/** An answer field: its name is the question, then the answer or hint it shows. */
 function field(page: Page, question: string): Locator {
-  return page.getByRole('button', { name: question, exact: true });
+  const escaped = question.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped} `) });
 }
 
 async function fieldText(page: Page, question: string): Promise<string> {

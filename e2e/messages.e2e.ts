@@ -71,11 +71,14 @@ void describe('messages and pasted numbers: what the patient just did is what th
     // Each answer field tells a screen reader its answer and whether its wheel is open, and the
     // read-only input inside it is no stop for the Tab key.
     const bedTime = page.getByRole('button', {
-      name: 'دیشب چه ساعتی برای خوابیدن به رخت خواب رفتید؟',
-      exact: true,
+      name: /^دیشب چه ساعتی برای خوابیدن به رخت خواب رفتید؟ /,
     });
     assert.equal(await bedTime.getAttribute('aria-expanded'), 'false');
-    assert.equal(await bedTime.getAttribute('aria-valuetext'), '');
+    // The answer (here still the hint) is part of the name: a button carries no value attribute.
+    assert.equal(
+      await bedTime.getAttribute('aria-label'),
+      'دیشب چه ساعتی برای خوابیدن به رخت خواب رفتید؟ Enter a value',
+    );
     const stops = await page.evaluate(
       () =>
         [...document.querySelectorAll('input[readonly]')].filter(

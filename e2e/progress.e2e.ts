@@ -132,7 +132,7 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
     });
     const rows = page.locator('[data-testid="waking-early-table-row"]');
     const daily = await rows.count();
-    await onPage.getByRole('button', { name: 'هفتگی', exact: true }).click();
+    await onPage.getByRole('tab', { name: 'هفتگی', exact: true }).click();
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length !== n,
       daily,
@@ -142,7 +142,7 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
     await page.locator('[data-testid="line-chart-series-0"]').waitFor({ state: 'visible' });
     await waitForText(page, 'هفته 1');
     await phone.screenshot('progress-6-waking-early-weekly');
-    await onPage.getByRole('button', { name: 'روزانه', exact: true }).click();
+    await onPage.getByRole('tab', { name: 'روزانه', exact: true }).click();
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length === n,
       daily,

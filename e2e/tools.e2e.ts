@@ -148,7 +148,7 @@ void describe('tools: the catalogue, its lists, favourites, the caffeine wheel a
     await tap(page, 'مصرف کافئین را تعیین کنید', 'اهداف کافئین');
     await waitForText(page, '2 فنجان');
 
-    await button(page, CUP_LIMIT).click();
+    await visible(page.getByRole('button', { name: CUP_LIMIT })).click();
     await page.waitForTimeout(800);
     const wheel = visible(page.getByRole('slider', { name: CUP_LIMIT }));
     assert.equal(await wheel.getAttribute('aria-valuetext'), '0');
@@ -166,7 +166,7 @@ void describe('tools: the catalogue, its lists, favourites, the caffeine wheel a
     assert.equal(await wheel.getAttribute('aria-valuetext'), '3');
     await phone.screenshot('tools-caffeine-goal-3');
 
-    await button(page, CUP_LIMIT).click();
+    await visible(page.getByRole('button', { name: CUP_LIMIT })).click();
     await page.waitForTimeout(800);
     assert.ok(
       await visible(page.getByText('3 فنجان', { exact: true })).isVisible(),

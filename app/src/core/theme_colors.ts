@@ -15,7 +15,8 @@ export const colorScheme = {
   primaryFixedDim: '#94CDF7',
   onPrimaryFixed: '#001E2F',
   onPrimaryFixedVariant: '#004C6E',
-  secondary: '#BCD8EF',
+  // Lighter than the original #BCD8EF so primary text on it reaches 4.5:1 (4.74; it was 4.37).
+  secondary: '#C8E0F3',
   onSecondary: '#133448',
   secondaryContainer: '#D3E4FF',
   onSecondaryContainer: '#001C38',
@@ -58,18 +59,21 @@ export type ColorScheme = typeof colorScheme;
 
 /** Fixed colours that screens name directly rather than through a role. */
 export const fixedColors = {
-  redAccent: '#FF5252',
+  /** Sign-out button and error borders; white on it 4.63:1 (#FF5252 gave 3.19). */
+  redAccent: '#D93636',
   grey: '#9E9E9E',
   grey600: '#757575',
   inputBorder: '#EEEEEE',
-  blueGrey: '#607D8B',
+  /** Days with an entry in the week calendar; white on it 4.88:1 (#607D8B gave 4.37). */
+  blueGrey: '#5A7582',
   black54: 'rgba(0,0,0,0.54)',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',
   /** The favourite star of the activity lists. */
   amber: '#FFC107',
-  blue: '#2196F3',
+  /** Links and the beliefs page's headings; 4.60:1 on white (#2196F3 gave 3.12). */
+  blue: '#1976D2',
 } as const;
 
 /** Shades laid over a control while it is pressed. */
@@ -80,8 +84,17 @@ export const pressedColors = {
   onDarkPanel: 'rgba(255, 255, 255, 0.24)',
 } as const;
 
-/** The tools menu's panels, top to bottom: white, two pale blues, two dark blues. */
-export const toolPanelShades = ['#FFFFFF', '#E3EFF7', '#BCD8EF', '#3F7FA6', colorScheme.primary] as const;
+/**
+ * The tools menu's panels, top to bottom: white, two pale blues, two dark blues. Each panel's
+ * text reaches 4.5:1 (the fourth, white on #3F7FA6, was 4.38; now 4.96).
+ */
+export const toolPanelShades = [
+  '#FFFFFF',
+  '#E3EFF7',
+  colorScheme.secondary,
+  '#37769C',
+  colorScheme.primary,
+] as const;
 
 /** Shadows as CSS box-shadow values, which React Native draws on every platform. */
 export const shadows = {
@@ -99,7 +112,8 @@ export const chartColors = {
   pink: '#E91E63',
   blueAccent: '#448AFF',
   grey: '#9E9E9E',
-  blueGrey: '#607D8B',
+  /** Days with an entry in the week calendar; white on it 4.88:1 (#607D8B gave 4.37). */
+  blueGrey: '#5A7582',
   tooltipDefault: '#455A64',
   white: '#FFFFFF',
   axisLabel: '#424242',

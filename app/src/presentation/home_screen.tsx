@@ -14,7 +14,7 @@ import type { RouteName } from '../routes';
 import { revokeToken } from '../service_api';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
-import { AppIcon, AppText, type IconName } from './share_widget/share_widgets';
+import { AppIcon, AppText, titleHeading, type IconName } from './share_widget/share_widgets';
 import { SliderDrawer, rightEdge, sliderDrawerKey } from './slider_drawer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require()
@@ -36,14 +36,21 @@ export function HomeScreen(): ReactElement {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={[styles.bar, { paddingTop: insets.top }]} accessibilityRole="header">
+      <View style={[styles.bar, { paddingTop: insets.top }]} role="banner">
         <View style={styles.barRow}>
-          <Image source={bigLogo} style={styles.barLogo} resizeMode="contain" accessibilityLabel="Nuvessa" />
+          {/* The app's name is the hub's title: its one h1. */}
+          <View {...titleHeading} aria-label="Nuvessa">
+            <Image
+              source={bigLogo}
+              style={styles.barLogo}
+              resizeMode="contain"
+              accessibilityLabel="Nuvessa"
+            />
+          </View>
           <Pressable
             onPress={() => sliderDrawerKey.current?.toggle()}
             accessibilityRole="button"
             accessibilityLabel={MENU_BUTTON_LABEL}
-            hitSlop={8}
             style={styles.menuButton}
           >
             <AppIcon name="menu" size={20} color={colorScheme.onPrimary} />
@@ -51,7 +58,9 @@ export function HomeScreen(): ReactElement {
         </View>
       </View>
       <SliderDrawer menu={<SliderView />}>
-        <InsomniaHomeScreen />
+        <View role="main" style={styles.body}>
+          <InsomniaHomeScreen />
+        </View>
       </SliderDrawer>
     </View>
   );
@@ -147,7 +156,7 @@ function SliderView(): ReactElement {
   }, [state]);
 
   return (
-    <View style={styles.menu}>
+    <View style={styles.menu} role="navigation" aria-label="منو">
       <MobileHeader state={state} />
       <View style={styles.entries}>
         {menuEntries.map((entry) => (
@@ -172,7 +181,7 @@ function SliderView(): ReactElement {
         color={fixedColors.redAccent}
         isHorizontal
         margin={{ horizontal: 30, vertical: 20 }}
-        padding={{ vertical: 7 }}
+        padding={{ vertical: 12 }}
         onTap={signOut}
       />
       <Divider />
@@ -193,17 +202,19 @@ function SliderView(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colorScheme.surface },
+  body: { flex: 1 },
   bar: { backgroundColor: colorScheme.primary, zIndex: 1 },
   barRow: { height: 56, alignItems: 'center', justifyContent: 'center' },
   barLogo: { height: 40, width: 40 },
+  // A 48 square (the smallest touch target) around the 20-wide glyph.
   menuButton: {
     position: 'absolute',
     ...rightEdge,
-    marginHorizontal: 8,
-    top: 8,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    marginHorizontal: 4,
+    top: 4,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -228,14 +239,21 @@ const styles = StyleSheet.create({
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     paddingHorizontal: 16,
-    paddingVertical: 5,
-    marginBottom: 10,
+    marginBottom: 6,
   },
   entryGap: { width: 12 },
   entryText: { ...typescale.bodyMedium, flexShrink: 1 },
   flexible: { flex: 1 },
-  footer: { margin: 16, alignItems: 'center' },
+  // The link's line is 20 high; the pressable area around it is 48.
+  footer: {
+    marginHorizontal: 16,
+    marginVertical: 2,
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   footerText: { color: fixedColors.grey600, fontSize: 13, textAlign: 'center' },
   footerLink: { color: fixedColors.blue, fontWeight: 'bold', textDecorationLine: 'underline', fontSize: 13 },
 });

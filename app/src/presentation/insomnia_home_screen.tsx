@@ -92,7 +92,7 @@ export function InsomniaHomeScreen(): ReactElement {
           text="روز های هفته  "
           icon={<Image source={pictures.weekdays} style={styles.weekPicture} resizeMode="contain" />}
           isHorizontal
-          height={45}
+          height={48}
           textColor={fixedColors.white}
           margin={{ horizontal: 20, vertical: 25 }}
           padding={{ horizontal: 5 }}
@@ -104,7 +104,7 @@ export function InsomniaHomeScreen(): ReactElement {
           text="یادآورها"
           icon={<AppIcon name="bell-outline" size={20} color={colorScheme.primary} />}
           isHorizontal
-          height={45}
+          height={48}
           textColor={colorScheme.primary}
           color={colorScheme.secondary}
           margin={{ left: 20, vertical: 25 }}

@@ -7,8 +7,9 @@ import { PAGE_ANIMATION_MS } from '../share_widget/swipe_pager';
 
 const http = new MockAdapter(DioClient.instance.client);
 const json = { 'content-type': 'application/json' };
-const OPEN = 'نمایش بازخورد مربی';
-const CLOSE = 'بستن بازخورد مربی';
+// Each button's name is its answer, then what a tap does.
+const OPEN = /، نمایش بازخورد مربی$/;
+const CLOSE = /، بستن بازخورد مربی$/;
 
 beforeEach(() => {
   http.reset();

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useController } from '../../core/registry';
-import { colorScheme, fixedColors, shadows, typescale } from '../../core/theme';
+import { colorScheme, shadows, typescale } from '../../core/theme';
 import { LoadingWidget } from '../share_widget/loading_widget';
 import { Screen } from '../share_widget/screen';
 import { AppIcon, AppText } from '../share_widget/share_widgets';
@@ -156,7 +156,8 @@ const _AnswerExpansion = function AnswerExpansion({
       {hasFeedback ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={open ? 'بستن بازخورد مربی' : 'نمایش بازخورد مربی'}
+          // The answer the patient sees comes first in the spoken name, then what a tap does.
+          accessibilityLabel={`${answer}، ${open ? 'بستن بازخورد مربی' : 'نمایش بازخورد مربی'}`}
           aria-expanded={open}
           onPress={() => {
             setOpen((was) => !was);
@@ -192,7 +193,7 @@ const styles = StyleSheet.create({
     boxShadow: shadows.card,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { margin: 0 },
+  arrow: { margin: 0, width: 48, height: 48 },
   date: {
     ...typescale.titleLarge,
     fontWeight: 'bold',
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   totalLabel: {
     ...typescale.bodyMedium,
     ...rtlText,
-    color: fixedColors.grey,
+    color: colorScheme.onSurfaceVariant,
     marginHorizontal: 16,
     marginTop: 4,
   },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { showDialog } from '../../core/dialog_host';
 import { colorScheme, fixedColors, typescale } from '../../core/theme';
-import { AppText } from '../share_widget/share_widgets';
+import { AppText, subheading } from '../share_widget/share_widgets';
 import { COMMON_BELIEFS_HEADING, COMMON_BELIEFS_INTRO, commonBeliefs } from './common_beliefs_content';
 
 /** "باشه" or a tap outside closes it; the page underneath stays as it was. */
@@ -28,7 +28,7 @@ function showAnswer(answer: string, note: string | undefined): void {
 export function CommonBeliefsPage(): ReactElement {
   return (
     <View style={styles.column}>
-      <AppText style={styles.heading} accessibilityRole="header">
+      <AppText style={styles.heading} {...subheading}>
         {COMMON_BELIEFS_HEADING}
       </AppText>
       <View style={styles.gap} />

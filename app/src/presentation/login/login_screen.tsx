@@ -35,7 +35,7 @@ const LoginButton = observer(function LoginButton({
       textColor={colorScheme.onPrimary}
       onTap={onTap}
       margin={{ horizontal: 5, vertical: 4 }}
-      padding={{ horizontal: 30, vertical: 8 }}
+      padding={{ horizontal: 30, vertical: 12 }}
       style={styles.button}
     />
   );
@@ -75,6 +75,8 @@ export function LoginScreen(): ReactElement {
           enabled
           accessibilityLabel="شماره موبایل"
           autoFocus={draft.focused}
+          // 48 high, the smallest touch target.
+          contentPadding={{ horizontal: 16, vertical: 14 }}
         />
         <LoginButton controller={controller} onTap={submit} />
       </View>

@@ -141,8 +141,13 @@ describe('SleepProgressScreen', () => {
     http.onPost('getSleepEfficiency').reply(200, JSON.stringify(efficiency), json);
     await renderApp({ initialRoute: 'SleepProgressScreen' });
     await screen.findByText('میانگین زمان در تخت 8.1 ساعت');
+    // The switch says which period is chosen, as tabs.
+    expect(screen.getByRole('tab', { name: 'روزانه', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'هفتگی', selected: false })).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('هفتگی'));
+    expect(screen.getByRole('tab', { name: 'هفتگی', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'روزانه', selected: false })).toBeTruthy();
     expect(screen.getByText('میانگین زمان در تخت 7.9 ساعت')).toBeTruthy();
     // The table follows once the new chart is on screen.
     expect(screen.getAllByTestId('sleep-progress-table-row')).toHaveLength(1);

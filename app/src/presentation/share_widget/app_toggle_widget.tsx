@@ -31,6 +31,8 @@ export function AppToggleWidget(props: AppToggleWidgetProps): ReactElement {
   // In a right-to-left row "yes" sits at the start (right) side.
   const knobOffset = position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] });
 
+  // The pressable box is 48 high (the smallest touch target) around the 34-high drawing, and
+  // gives the extra height back as negative margin, so rows keep their spacing.
   return (
     <Pressable
       onPress={toggle}
@@ -41,25 +43,36 @@ export function AppToggleWidget(props: AppToggleWidgetProps): ReactElement {
       accessibilityState={{ checked: flag, disabled: props.disabled }}
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
-      style={[
-        styles.track,
-        props.disabled === true && styles.disabled,
-        flag
-          ? { backgroundColor: colorScheme.primary, borderColor: colorScheme.primary }
-          : { backgroundColor: fixedColors.black54, borderColor: fixedColors.grey },
-      ]}
+      style={styles.target}
     >
-      <View style={[styles.labelBox, flag ? styles.labelWhenOn : styles.labelWhenOff]}>
-        <Animated.Text allowFontScaling={false} style={styles.label}>
-          {flag ? 'بله' : 'خیر'}
-        </Animated.Text>
+      <View
+        style={[
+          styles.track,
+          props.disabled === true && styles.disabled,
+          flag
+            ? { backgroundColor: colorScheme.primary, borderColor: colorScheme.primary }
+            : { backgroundColor: fixedColors.black54, borderColor: fixedColors.grey },
+        ]}
+      >
+        <View style={[styles.labelBox, flag ? styles.labelWhenOn : styles.labelWhenOff]}>
+          <Animated.Text allowFontScaling={false} style={styles.label}>
+            {flag ? 'بله' : 'خیر'}
+          </Animated.Text>
+        </View>
+        <Animated.View style={[styles.knob, { transform: [{ translateX: knobOffset }] }]} />
       </View>
-      <Animated.View style={[styles.knob, { transform: [{ translateX: knobOffset }] }]} />
     </Pressable>
   );
 }
 
+const TARGET = 48;
+
 const styles = StyleSheet.create({
+  target: {
+    paddingVertical: (TARGET - HEIGHT) / 2,
+    marginVertical: -(TARGET - HEIGHT) / 2,
+    justifyContent: 'center',
+  },
   track: {
     width: WIDTH,
     height: HEIGHT,

@@ -50,7 +50,8 @@ export function RoundedCheckBoxWidget(props: RoundedCheckBoxWidgetProps): ReactE
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // 48 high however small the box is drawn: the whole row is the touch target.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 48 },
   box: { borderRadius: 5, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   boxOn: { backgroundColor: colorScheme.primary, borderColor: colorScheme.primary },
   boxOff: { backgroundColor: 'transparent', borderColor: colorScheme.outline },

@@ -94,7 +94,7 @@ export function RoundedTextInputWidget(props: RoundedTextInputWidgetProps): Reac
         controller.setText(acceptInput(next, keyboardType, maxLength, props.readsLocalDigits))
       }
       placeholder={props.hint}
-      placeholderTextColor={fixedColors.grey}
+      placeholderTextColor={fixedColors.grey600}
       keyboardType={keyboardType === 'number' ? 'number-pad' : 'default'}
       inputMode={keyboardType === 'number' ? 'numeric' : 'text'}
       multiline={multiline}

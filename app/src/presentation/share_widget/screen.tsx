@@ -1,11 +1,19 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../core/navigation';
 import { colorScheme, shadows, typescale } from '../../core/theme';
-import { AppText } from './share_widgets';
+import { AppText, titleHeading } from './share_widgets';
 
 const APP_BAR_HEIGHT = 56;
 
@@ -36,6 +44,9 @@ export function Screen(props: ScreenProps): ReactElement {
       <TitleBar title={props.title} />
       {props.scroll === true ? (
         <ScrollView
+          role="main"
+          // A keyboard can scroll it even when it holds only text (a Tab stop on the web).
+          focusable={Platform.OS === 'web'}
           style={body}
           contentContainerStyle={props.contentStyle}
           keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
@@ -43,7 +54,9 @@ export function Screen(props: ScreenProps): ReactElement {
           {props.children}
         </ScrollView>
       ) : (
-        <View style={body}>{props.children}</View>
+        <View role="main" style={body}>
+          {props.children}
+        </View>
       )}
     </View>
   );
@@ -57,11 +70,11 @@ function useScreenTitle(title: string): void {
   }, [navigation, title]);
 }
 
-/** The standard title bar with a back arrow at the start side. */
+/** The standard title bar with a back arrow at the start side: the page's banner, its h1. */
 function TitleBar({ title }: { title: string }): ReactElement {
   useScreenTitle(title);
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    <View style={styles.bar} role="banner">
       <IconButton
         icon="arrow-right"
         size={24}
@@ -70,7 +83,7 @@ function TitleBar({ title }: { title: string }): ReactElement {
         accessibilityLabel="بازگشت"
         style={styles.back}
       />
-      <AppText style={styles.title} numberOfLines={1}>
+      <AppText style={styles.title} numberOfLines={1} {...titleHeading}>
         {title}
       </AppText>
     </View>
@@ -90,7 +103,8 @@ const styles = StyleSheet.create({
     boxShadow: shadows.appBar,
     zIndex: 1,
   },
-  back: { margin: 0, borderRadius: 20 },
+  // 48 square: the smallest touch target; the arrow itself stays 24.
+  back: { margin: 0, width: 48, height: 48, borderRadius: 24 },
   title: {
     ...typescale.titleMedium,
     fontWeight: 'bold',

@@ -60,12 +60,18 @@ async function openForm(entry: object | undefined): Promise<void> {
   await screen.findByRole('button', { name: 'ذخیره' });
 }
 
+/** An answer field: its name is the question, then the answer or hint it shows. */
 function field(question: string) {
-  return screen.getByRole('button', { name: question });
+  const escaped = question.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return screen.getByRole('button', { name: new RegExp(`^${escaped} `) });
 }
 
+/** The answer a field shows, read from its name ('' while it shows the hint). */
 function fieldText(question: string): unknown {
-  return (field(question).props as { 'aria-valuetext'?: string })['aria-valuetext'];
+  const props = field(question).props as { accessibilityLabel?: string; 'aria-label'?: string };
+  const name = props.accessibilityLabel ?? props['aria-label'] ?? '';
+  const shown = name.slice(question.length + 1);
+  return shown === 'Enter a value' ? '' : shown;
 }
 
 /** Moves a wheel of an open picker to `index` one step at a time, as a screen reader would. */
@@ -178,15 +184,16 @@ describe('reading', () => {
 });
 
 describe('what the fields tell', () => {
-  it('each answer field gives its answer and whether its wheel is open as aria attributes', async () => {
+  it('each answer field gives its answer in its name and whether its wheel is open', async () => {
     await openForm(STORED);
-    expect(field(Q.timeGetToBed).props).toMatchObject({ 'aria-valuetext': '23:30' });
+    // A button may carry no value attribute: the answer is part of its name, as it is shown.
+    expect(field(Q.timeGetToBed)).toHaveAccessibleName(`${Q.timeGetToBed} 23:30`);
+    expect(field(Q.timeGetToBed).props).not.toHaveProperty('aria-valuetext');
     expect(field(Q.timeGetToBed)).toBeCollapsed();
     fireEvent.press(field(Q.timeGetToBed));
     expect(field(Q.timeGetToBed)).toBeExpanded();
-    // The read-only field inside only shows the answer: it is no stop for the Tab key.
-    const shown = screen.UNSAFE_getAllByProps({ value: '23:30', editable: false });
-    expect(shown.every((input) => (input.props as { focusable?: boolean }).focusable === false)).toBe(true);
+    // The field inside only shows the answer: no input a keyboard could reach inside the button.
+    expect(screen.UNSAFE_queryAllByProps({ value: '23:30', editable: false })).toHaveLength(0);
   });
 
   it('near the limit the comment shows the room left, and an emoji that does not fit is left out whole', async () => {

@@ -16,7 +16,7 @@ import { LoadingWidget } from '../share_widget/loading_widget';
 import { RoundedBtnWidget } from '../share_widget/rounded_btn';
 import { RoundedTextInputWidget } from '../share_widget/rounded_text_input';
 import { Screen } from '../share_widget/screen';
-import { AppText, UIWidgets } from '../share_widget/share_widgets';
+import { AppText, UIWidgets, subheading } from '../share_widget/share_widgets';
 import { fillAnswers, prepareSave, type DiaryAnswers } from './diary_answers';
 import { SleepCoachController } from './sleep_coach_controller';
 import {
@@ -87,7 +87,7 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
         <LoadingWidget />
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.dateBand} accessibilityRole="header">
+          <View style={styles.dateBand} {...subheading}>
             <AppText style={styles.date}>{getJalaliFormatFullDate(date)}</AppText>
           </View>
 

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colorScheme, typescale } from '../../core/theme';
 import type { RootParamList } from '../../routes';
 import { Screen } from '../share_widget/screen';
-import { AppText } from '../share_widget/share_widgets';
+import { AppText, subheading } from '../share_widget/share_widgets';
 import { SLEEP_RULES_TITLE, sleepRules, type SleepRule } from './sleep_rules_content';
 
 /** Route params arrive as numbers from the app and as text from a web address. */
@@ -34,7 +34,7 @@ export function SleepRuleDetailsScreen(): ReactElement {
 function SleepRuleDetails({ ruleNumber, ruleTitle, ruleBody }: Omit<SleepRule, 'caption'>): ReactElement {
   return (
     <Screen title={ruleNumber} scroll contentStyle={styles.inset}>
-      <AppText style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} {...subheading}>
         {ruleTitle}
       </AppText>
       <View style={styles.gap} />

@@ -19,7 +19,7 @@ function rememberChoice(ticked: boolean): void {
 /** Shown before the rules until the user asks not to see it again. */
 export function SleepRulesIntroScreen(): ReactElement {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.content}>
         <View style={styles.top} />
         <View style={styles.center}>
@@ -47,7 +47,7 @@ export function SleepRulesIntroScreen(): ReactElement {
             text="باشه"
             isHorizontal
             width={100}
-            height={40}
+            height={48}
             textColor={colorScheme.onSecondary}
             color={colorScheme.secondary}
             margin={{ horizontal: 5, vertical: 4 }}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, within, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { navigationRef, pop, stackRoutes } from '../../core/navigation';
 import { DioClient } from '../../dio_client';
@@ -100,9 +100,12 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
   it('a new window shows its times with a badge; opening it tells the service, and the badge goes', async () => {
     const seen = serveWindow();
     await renderHub();
-    const band = await screen.findByRole('button', {
-      name: 'توصیهی زمان خواب: زمان خواب 00:45، زمان بیداری 06:45، جدید',
-    });
+    // A button named by what it shows (no label of its own that could drift from the card).
+    const band = await screen.findByTestId('sleep-window-band');
+    expect(band.props.accessibilityRole).toBe('button');
+    expect(band.props.accessibilityLabel).toBeUndefined();
+    expect(within(band).getByText('00:45')).toBeTruthy();
+    expect(within(band).getByText('06:45')).toBeTruthy();
     expect(screen.getByText('جدید')).toBeTruthy();
     expect(sleepWindowPosts()[0]?.data).toBe('{}');
 
@@ -121,9 +124,7 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
     expect(screen.getByText(/صرع، اختلال دوقطبی یا آپنه‌ی خواب درمان‌نشده/)).toBeTruthy();
 
     act(() => pop());
-    expect(
-      await screen.findByRole('button', { name: 'توصیهی زمان خواب: زمان خواب 00:45، زمان بیداری 06:45' }),
-    ).toBeTruthy();
+    expect(within(await screen.findByTestId('sleep-window-band')).getByText('00:45')).toBeTruthy();
     expect(screen.queryByText('جدید')).toBeNull();
   });
 

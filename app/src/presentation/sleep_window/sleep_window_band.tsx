@@ -43,13 +43,12 @@ export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement
       </View>
     );
   }
-  const label = `${SLEEP_WINDOW_TITLE}: زمان خواب ${window.bedTime}، زمان بیداری ${window.riseTime}${window.isNew ? `، ${NEW_BADGE}` : ''}`;
   return (
     <Pressable
       style={[styles.card, AppStyles.boxShadow]}
       onPress={() => push('SleepWindowScreen')}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // No label of its own: the name is what the card shows, in the order it shows it.
       testID="sleep-window-band"
     >
       <View style={styles.heading}>

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colorScheme, fixedColors, pressedColors, typescale } from '../../core/theme';
 import { Screen } from '../share_widget/screen';
-import { AppIcon, AppText } from '../share_widget/share_widgets';
+import { AppIcon, AppText, subheading } from '../share_widget/share_widgets';
 import type { ActivityListContent } from './activities_content';
 import { ToolHeader } from './tool_layout';
 
@@ -24,7 +24,7 @@ export function ActivityList({ content }: { content: ActivityListContent }): Rea
     <Screen title={content.title} testID={`tool-screen-${content.title}`} scroll>
       <ToolHeader introduction={content.introduction} mark="glass" />
       {content.heading === undefined ? null : (
-        <AppText style={styles.heading} accessibilityRole="header">
+        <AppText style={styles.heading} {...subheading}>
           {content.heading}
         </AppText>
       )}
@@ -49,7 +49,6 @@ function ActivityRow(props: { title: string; favourite: boolean; onToggle: () =>
         accessibilityRole="checkbox"
         aria-checked={favourite}
         accessibilityLabel={`نشان کردن به عنوان مورد علاقه: ${title}`}
-        hitSlop={8}
         style={({ pressed }) => [styles.star, pressed && styles.starPressed]}
       >
         <AppIcon
@@ -80,7 +79,8 @@ const styles = StyleSheet.create({
     gap: 8,
     backgroundColor: colorScheme.surfaceContainer,
   },
-  star: { padding: 8, borderRadius: 20 },
+  // 48 square around the 24-wide star.
+  star: { padding: 12, marginHorizontal: -4, borderRadius: 24 },
   starPressed: { backgroundColor: pressedColors.star },
   title: { ...typescale.titleMedium, color: colorScheme.onSurface, flex: 1 },
 });

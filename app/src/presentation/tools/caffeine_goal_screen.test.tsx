@@ -6,8 +6,9 @@ import { renderApp } from '../../test_utils';
 const LIMIT = 'محدودیت نوشیدنی کافئین روزانه';
 const REMINDER = 'به من یادآوری کن که مصرف کافئین را متوقف کنم';
 
+/** The row that opens the wheel; its name says the chosen limit, as the row shows it. */
 function limitRow() {
-  return screen.getByRole('button', { name: LIMIT });
+  return screen.getByRole('button', { name: new RegExp(`^${LIMIT} \\d فنجان$`) });
 }
 
 function wheel() {
@@ -46,7 +47,9 @@ describe('CaffeineGoalScreen', () => {
   it('starts at 2 cups with the wheel closed and the reminder off; the wheel opens at 0 while the row still says 2', async () => {
     await openScreen();
     expect(screen.getByText('2 فنجان')).toBeTruthy();
-    expect(limitRow()).toBeCollapsed();
+    expect(screen.getByRole('button', { name: `${LIMIT} 2 فنجان` })).toBeCollapsed();
+    // A button's value is not one it may carry (aria-valuetext is for sliders and the like).
+    expect(limitRow().props['aria-valuetext']).toBeUndefined();
     expect(panelHeight()).toBe(0);
     expect(screen.getByRole('switch', { name: REMINDER })).not.toBeChecked();
 

@@ -28,8 +28,8 @@ export function CaffeineGoalScreen(): ReactElement {
         <Pressable
           onPress={() => setOpen((isOpen) => !isOpen)}
           accessibilityRole="button"
-          accessibilityLabel={content.limitTitle}
-          aria-valuetext={shownLimit}
+          // A button carries no value of its own: the chosen limit is part of its name, as shown.
+          accessibilityLabel={`${content.limitTitle} ${shownLimit}`}
           aria-expanded={open}
           accessibilityHint={open ? 'بستن چرخ انتخاب' : 'باز کردن چرخ انتخاب'}
           style={({ pressed }) => [styles.limitRow, pressed && styles.pressed]}

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colorScheme, typescale } from '../../core/theme';
 import { Screen } from '../share_widget/screen';
-import { AppText } from '../share_widget/share_widgets';
+import { AppText, subheading } from '../share_widget/share_widgets';
 import { otherHabitsContent as content } from './guidance_content';
 import { ToolHeader } from './tool_layout';
 
@@ -14,7 +14,7 @@ export function OtherHabitsScreen(): ReactElement {
       {content.topics.map((topic) => (
         <View key={topic.heading}>
           <View style={styles.band}>
-            <AppText style={styles.heading} accessibilityRole="header">
+            <AppText style={styles.heading} {...subheading}>
               {topic.heading}
             </AppText>
           </View>

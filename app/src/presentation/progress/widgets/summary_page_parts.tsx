@@ -1,10 +1,9 @@
 import { startTransition, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colorScheme, typescale } from '../../../core/theme';
 import { Tabs } from '../progress_period';
 import { LoadingWidget } from '../../share_widget/loading_widget';
-import { AppText } from '../../share_widget/share_widgets';
+import { AppText, subheading } from '../../share_widget/share_widgets';
 
 /** The pieces every progress page is built from. */
 
@@ -85,31 +84,37 @@ function LegendRows({ entries }: { entries: readonly LegendEntry[] }): ReactElem
 const periodLabels = { daily: 'روزانه', weekly: 'هفتگی' } as const;
 
 /**
- * "روزانه" / "هفتگی". Paper's segmented buttons draw wrongly under a right-to-left layout on the
- * web, so they sit in a left-to-right box with the segments reversed: "روزانه" still comes first
- * at the right.
+ * "روزانه" / "هفتگی" as two tabs, so screen readers hear which period is chosen. Drawn in a
+ * left-to-right box with the segments reversed ("روزانه" first at the right): the web would
+ * otherwise lay the row out by its own left-to-right flag.
  */
 function PeriodSwitch({ value, onChange }: { value: Tabs; onChange: (tab: Tabs) => void }): ReactElement {
+  const segments = [
+    [Tabs.weekly, periodLabels.weekly],
+    [Tabs.daily, periodLabels.daily],
+  ] as const;
   return (
-    <View style={styles.switchBox}>
-      <SegmentedButtons
-        value={value === Tabs.weekly ? 'weekly' : 'daily'}
-        onValueChange={(chosen) => onChange(chosen === 'weekly' ? Tabs.weekly : Tabs.daily)}
-        buttons={[
-          {
-            value: 'weekly',
-            label: periodLabels.weekly,
-            accessibilityLabel: periodLabels.weekly,
-            labelStyle: styles.segment,
-          },
-          {
-            value: 'daily',
-            label: periodLabels.daily,
-            accessibilityLabel: periodLabels.daily,
-            labelStyle: styles.segment,
-          },
-        ]}
-      />
+    <View style={styles.switchBox} role="tablist">
+      {segments.map(([tab, label], i) => {
+        const selected = value === tab;
+        return (
+          <Pressable
+            key={label}
+            role="tab"
+            aria-selected={selected}
+            accessibilityLabel={label}
+            onPress={() => onChange(tab)}
+            style={({ pressed }) => [
+              styles.segment,
+              i > 0 && styles.segmentDivider,
+              selected && styles.segmentSelected,
+              pressed && !selected && styles.segmentPressed,
+            ]}
+          >
+            <AppText style={styles.segmentText}>{label}</AppText>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -143,7 +148,7 @@ export function SummaryPage(props: SummaryPageProps): ReactElement {
     testID,
   } = props;
   const heading = (
-    <AppText style={styles.title} accessibilityRole="header">
+    <AppText style={styles.title} {...subheading}>
       {title}
     </AppText>
   );
@@ -179,6 +184,19 @@ const styles = StyleSheet.create({
   legendRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 3, gap: 8 },
   dot: { width: 12, height: 12, borderRadius: 6 },
   legendText: { ...typescale.bodyMedium, color: colorScheme.onSurface, flexShrink: 1 },
-  switchBox: { direction: 'ltr', marginBottom: 16 },
-  segment: { ...typescale.labelLarge },
+  switchBox: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: colorScheme.outline,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
+  // 48 high: the smallest touch target.
+  segment: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  segmentDivider: { borderLeftWidth: 1, borderLeftColor: colorScheme.outline },
+  segmentSelected: { backgroundColor: colorScheme.secondaryContainer },
+  segmentPressed: { backgroundColor: colorScheme.surfaceContainerHigh },
+  segmentText: { ...typescale.labelLarge, color: colorScheme.onSurface, textAlign: 'center' },
 });

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppToggleWidget } from '../../share_widget/app_toggle_widget';
-import { AppIcon, AppText, type IconName } from '../../share_widget/share_widgets';
+import { AppIcon, AppText, type IconName, subheading } from '../../share_widget/share_widgets';
 
 const noAction = (): void => undefined;
 
 export function Section(props: { title: string; icon: IconName }): ReactElement {
   return (
-    <View style={styles.section} accessibilityRole="header">
+    <View style={styles.section} {...subheading}>
       <AppIcon name={props.icon} size={22} color={colorScheme.primary} />
       <AppText style={styles.sectionTitle}>{props.title}</AppText>
     </View>
@@ -70,5 +70,6 @@ const styles = StyleSheet.create({
   },
   tight: { marginVertical: 0 },
   question: { ...typescale.bodyMedium, fontWeight: 'bold', color: colorScheme.onSurface, flexShrink: 1 },
-  info: { margin: 0 },
+  // A 48 square around the 20-wide glyph; the negative margin keeps the row as tight as before.
+  info: { width: 48, height: 48, margin: -6 },
 });

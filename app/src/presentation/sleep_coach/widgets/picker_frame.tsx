@@ -1,16 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { fixedColors } from '../../../core/theme';
+import { colorScheme, fixedColors, FONT_FAMILY } from '../../../core/theme';
 import { useAnimatedTo } from '../../share_widget/animated_to';
-import { RoundedTextInputWidget } from '../../share_widget/rounded_text_input';
+import { AppText } from '../../share_widget/share_widgets';
 import { QuestionRow } from './form_rows';
 import { WHEEL_HEIGHT } from './wheel_column';
 
 export const WHEEL_ANIMATION_MS = 600;
 const PANEL_HEIGHT = WHEEL_HEIGHT + 16;
 const FIELD_HINT = 'Enter a value';
-
-const noAction = (): void => undefined;
 
 interface PickerFrameProps {
   question: string;
@@ -25,6 +23,7 @@ interface PickerFrameProps {
 /** What the three pickers share: the question, the read-only answer field and the sliding wheel panel. */
 export function PickerFrame(props: PickerFrameProps): ReactElement {
   const { open } = props;
+  const shown = props.fieldText === '' ? FIELD_HINT : props.fieldText;
   const height = useAnimatedTo(open ? PANEL_HEIGHT : 0, WHEEL_ANIMATION_MS);
 
   return (
@@ -34,26 +33,28 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
         <Pressable
           onPress={props.onFieldTap}
           role="button"
-          aria-label={props.question}
-          // The answer and the wheel's state as aria attributes, which the web passes to its
-          // button (accessibilityValue and accessibilityState objects never reach the page).
-          aria-valuetext={props.fieldText}
+          // The question, then what the field shows: the spoken name holds the visible text (a
+          // button may carry no value attribute of its own). aria-* because the web drops the
+          // accessibility objects.
+          aria-label={`${props.question} ${shown}`}
           aria-expanded={open}
           accessibilityHint={open ? 'بستن چرخ انتخاب' : 'باز کردن چرخ انتخاب'}
         >
-          {/* The field only shows the answer; every touch belongs to the surrounding button. */}
-          <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
-            <RoundedTextInputWidget
-              hint={FIELD_HINT}
-              controller={{ text: props.fieldText, setText: noAction }}
-              keyboardType="text"
-              minLines={1}
-              maxLines={1}
-              enabled={false}
-              textStyle={styles.fieldText}
-              contentPadding={{ horizontal: 16, vertical: 8 }}
-              textAlign="start"
-            />
+          {/* The field only shows the answer, drawn as the text fields are: no input inside a
+              button (a second control a keyboard could reach), and 48 high to tap. */}
+          <View
+            style={styles.field}
+            pointerEvents="none"
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            <AppText
+              style={props.fieldText === '' ? styles.hint : styles.fieldText}
+              numberOfLines={1}
+              testID="picker-field-text"
+            >
+              {shown}
+            </AppText>
           </View>
         </Pressable>
         <Animated.View
@@ -74,7 +75,16 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
 const styles = StyleSheet.create({
   picker: { marginVertical: 6 },
   answer: { marginHorizontal: 16 },
-  fieldText: { color: fixedColors.black, fontSize: 12 },
+  field: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderColor: colorScheme.primary,
+    backgroundColor: colorScheme.surfaceContainer,
+  },
+  fieldText: { color: fixedColors.black, fontSize: 12, lineHeight: 20, fontFamily: FONT_FAMILY },
+  hint: { color: fixedColors.grey600, fontSize: 12, lineHeight: 20, fontFamily: FONT_FAMILY },
   panel: { overflow: 'hidden' },
   wheelBox: { height: PANEL_HEIGHT, paddingVertical: 8, flexDirection: 'row', justifyContent: 'center' },
 });

@@ -17,13 +17,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The answer field: its name is the question, then the answer or hint it shows. */
 function field() {
-  return screen.getByRole('button', { name: Q });
+  return screen.getByRole('button', { name: new RegExp(`^${Q} `) });
 }
 
 /** What the read-only field shows (it is hidden from screen readers, which hear the button's value). */
 function shown(): unknown {
-  return screen.getByPlaceholderText('Enter a value', { includeHiddenElements: true }).props.value;
+  const text = screen.getByTestId('picker-field-text', { includeHiddenElements: true }).props
+    .children as string;
+  return text === 'Enter a value' ? '' : text;
 }
 
 function wheel(name: string) {
@@ -65,7 +68,7 @@ describe('TimePickerWidget', () => {
     adjust(`ساعت، ${Q}`, 'increment');
     expect(onChanged).toHaveBeenLastCalledWith({ hours: 2, minutes: 2 });
     expect(shown()).toBe('02:02');
-    expect(field()).toHaveAccessibilityValue({ text: '02:02' });
+    expect(field()).toHaveAccessibleName(`${Q} 02:02`);
   });
 
   it('a length of zero shows no hour part and its wheels start at zero', () => {
@@ -77,7 +80,7 @@ describe('TimePickerWidget', () => {
         onChanged={jest.fn()}
       />,
     );
-    expect(field()).toHaveAccessibilityValue({ text: ' 00 دقیقه' });
+    expect(field()).toHaveAccessibleName(`${Q}  00 دقیقه`);
     fireEvent.press(field());
     expect(wheel(`ساعت، ${Q}`)).toHaveAccessibilityValue({ text: '00' });
   });
@@ -121,7 +124,7 @@ describe('TimePickerWidget', () => {
         onChanged={jest.fn()}
       />,
     );
-    expect(field()).toHaveAccessibilityValue({ text: '07:00' });
+    expect(field()).toHaveAccessibleName(`${Q} 07:00`);
   });
 });
 
@@ -129,14 +132,14 @@ describe('NumberPickerWidget', () => {
   it('shows the given number while its wheel opens at 0; moving to 1 reports 1', () => {
     const onChanged = jest.fn();
     render(<NumberPickerWidget question={Q} initialValue={3} onChanged={onChanged} />);
-    expect(field()).toHaveAccessibilityValue({ text: '3' });
+    expect(field()).toHaveAccessibleName(`${Q} 3`);
     fireEvent.press(field());
     expect(wheel(Q)).toHaveAccessibilityValue({ text: '0' });
     adjust(Q, 'decrement'); // already at the first item: nothing to report
     expect(onChanged).not.toHaveBeenCalled();
     adjust(Q, 'increment');
     expect(onChanged).toHaveBeenCalledWith(1);
-    expect(field()).toHaveAccessibilityValue({ text: '1' });
+    expect(field()).toHaveAccessibleName(`${Q} 1`);
   });
 });
 
@@ -155,12 +158,12 @@ describe('QualityPickerWidget', () => {
     render(<QualityPickerWidget question={Q} initialValue={undefined} onChanged={onChanged} />);
     fireEvent.press(field());
     expect(onChanged).toHaveBeenCalledWith('very poor');
-    expect(field()).toHaveAccessibilityValue({ text: 'خیلی ضعیف' });
+    expect(field()).toHaveAccessibleName(`${Q} خیلی ضعیف`);
 
     adjust(Q, 'increment', 3);
     expect(onChanged).toHaveBeenLastCalledWith('good');
     fireEvent.press(field());
-    expect(field()).toHaveAccessibilityValue({ text: 'خوب' });
+    expect(field()).toHaveAccessibleName(`${Q} خوب`);
     expect(onChanged).toHaveBeenCalledTimes(4);
   });
 

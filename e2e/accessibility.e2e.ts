@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { after, before, describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { openJourney, openToLogin, signIn, texts, toggleMenu, type Journey, type Phone } from './harness.ts';
+
+const MOBILE = '09120000000';
+const BACK = 'بازگشت';
+const FIRST_RULE = 'فقط وقتی خوابتان میآید به رخت خواب بروید';
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Finding {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** axe-core over what the page shows now: WCAG 2.0–2.2 A and AA and axe's best practices. */
+async function audit(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
+    await page.addScriptTag({ content: axeSource });
+  }
+  // Plain text: the TypeScript loader's helpers do not exist inside the page.
+  return page.evaluate<Finding[]>(`(async () => {
+    const result = await window.axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact ?? 'minor',
+      help: v.help,
+      targets: v.nodes.map((n) => n.html.slice(0, 160) + (n.any[0]?.data?.contrastRatio ? ' ' + n.any[0].data.contrastRatio + ':1' : '')),
+    }));
+  })()`);
+}
+
+interface SmallTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** Visible controls whose pressable box is under 48×48 CSS pixels. */
+async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate<SmallTarget[]>(`(() => {
+    const found = [];
+    for (const el of document.querySelectorAll('[role=button],[role=link],[role=switch],[role=checkbox],[role=tab],[role=slider],button,a,input')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') continue;
+      if (box.width >= 47.5 && box.height >= 47.5) continue;
+      const name = el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || el.tagName;
+      found.push({ name: name.trim().slice(0, 40), width: Math.round(box.width), height: Math.round(box.height) });
+    }
+    return found;
+  })()`);
+}
+
+/** Screens below the top one stay in the page, hidden; only what the patient sees counts. */
+function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+const button = (page: Page, name: string): Locator =>
+  visible(page.getByRole('button', { name, exact: true })).first();
+
+async function settle(page: Page): Promise<void> {
+  // Stack and menu animations end before axe measures colours and boxes.
+  await page.waitForTimeout(500);
+}
+
+void describe('accessibility of every main screen (axe-core, touch targets)', () => {
+  let journey: Journey;
+  let phone: Phone;
+  const report: [screen: string, findings: Finding[]][] = [];
+  const small: [screen: string, targets: SmallTarget[]][] = [];
+
+  async function check(name: string): Promise<void> {
+    await settle(phone.page);
+    const findings = await audit(phone.page);
+    report.push([name, findings]);
+    small.push([name, await smallTargets(phone.page)]);
+    await phone.screenshot(`a11y-${name}`);
+  }
+
+  async function shows(title: string): Promise<void> {
+    await visible(phone.page.getByText(title)).first().waitFor({ timeout: 15_000 });
+  }
+
+  async function open(name: string, tapName: string, title: string): Promise<void> {
+    await button(phone.page, tapName).click();
+    await shows(title);
+    await check(name);
+  }
+
+  async function back(title: string): Promise<void> {
+    await visible(phone.page.getByRole('button', { name: BACK }))
+      .last()
+      .click();
+    await shows(title);
+    await settle(phone.page);
+  }
+
+  before(async () => {
+    journey = await openJourney();
+    await journey.service.demo(MOBILE);
+    phone = await journey.phone();
+  });
+  after(() => journey.close());
+
+  void it('has no serious or critical violation and no control under 48×48 on any main screen', async () => {
+    const { page } = phone;
+    await openToLogin(page, journey.service.baseUrl);
+    await check('login');
+    await signIn(page, journey.service.baseUrl, MOBILE);
+    await page.getByText(texts.signedIn, { exact: true }).waitFor({ state: 'hidden', timeout: 20_000 });
+    await check('hub');
+
+    await toggleMenu(page);
+    await page.getByTestId('side-menu').waitFor({ state: 'visible' });
+    await check('side-menu');
+    await open('about', 'درباره ما', 'درباره ما');
+    await back('قوانین خواب');
+    await toggleMenu(page);
+    await open('contact', 'تماس با کلینیک خواب', 'تماس با کلینیک');
+    await back('قوانین خواب');
+    await toggleMenu(page);
+    await open('guide', 'روش استفاده از اپلیکیشن', 'روش استفاده');
+    await back('قوانین خواب');
+
+    await open('week-days', 'روز های هفته', 'تقویم خواب شما');
+    await back('قوانین خواب');
+    await open('diary', 'یادداشت خواب', 'جزییات خواب');
+    await back('قوانین خواب');
+    await open('coach', 'همیار', 'همیار');
+    await back('قوانین خواب');
+    await open('progress', 'روند خواب', 'روند خواب من');
+    await back('قوانین خواب');
+
+    await open('learn', 'یادگیری', 'یادگیری');
+    await open('learn-section', 'بی خوابی', 'بی خوابی');
+    await open('learn-page', 'درمان بی خوابی', 'درمان');
+    await back('بی خوابی');
+    await back('یادگیری');
+    await back('قوانین خواب');
+
+    await button(page, 'قوانین خواب').click();
+    await visible(page.getByRole('button', { name: 'باشه' }))
+      .first()
+      .waitFor();
+    await check('sleep-rules-intro');
+    await open('sleep-rules', 'باشه', FIRST_RULE);
+    await open('sleep-rule', FIRST_RULE, 'قانون اول');
+    await back(FIRST_RULE);
+    await back('قوانین خواب');
+
+    await open('tools', 'ابزار', 'ابزارها');
+    await open('tools-hygiene', 'بهبود بهداشت خواب', 'بهداشت خواب');
+    await open('caffeine', 'مصرف کافئین را تعیین کنید', 'اهداف کافئین');
+    await back('بهداشت خواب');
+    await open('sleep-environment', 'محیط خواب خود را تنظیم کنید', 'محیط خواب');
+    await back('بهداشت خواب');
+    await open('other-habits', 'سایر عاداتی که باید روی آنها کار کنید', 'عادات دیگر');
+    await back('بهداشت خواب');
+    await back('ابزارها');
+    await open('tools-rules', 'رعایت قوانین خواب', 'رعایت قوانین');
+    await open('activity-list', 'فعالیتهایی برای بیدار نگه داشتن شما', 'بیدار ماندن');
+    await back('رعایت قوانین');
+    await back('ابزارها');
+    await open('tools-mind', 'آرام کردن ذهن شما', 'ذهن خود را آرام کنید');
+    await open('worry-time', 'زمان نگرانی خود را تعیین کنید', 'زمان نگرانی');
+
+    let serious = 0;
+    let rest = 0;
+    const lines: string[] = [];
+    for (const [screen, findings] of report) {
+      for (const f of findings) {
+        const bad = f.impact === 'serious' || f.impact === 'critical';
+        if (bad) serious += f.targets.length;
+        else rest += f.targets.length;
+        lines.push(`  ${screen}: ${f.impact} ${f.id} ×${f.targets.length} (${f.help})`);
+        for (const t of f.targets.slice(0, 8)) lines.push(`      ${t}`);
+      }
+    }
+    for (const [screen, targets] of small) {
+      for (const t of targets) lines.push(`  ${screen}: target ${t.width}×${t.height} "${t.name}"`);
+    }
+    process.stdout.write(
+      `axe-core over ${report.length} screens: ${serious} serious or critical, ${rest} moderate or minor\n${lines.join('\n')}\n`,
+    );
+    assert.equal(serious, 0, 'serious or critical accessibility violations (listed above)');
+    const tooSmall = small.reduce((n, [, targets]) => n + targets.length, 0);
+    assert.equal(tooSmall, 0, 'controls under 48×48 (listed above)');
+  });
+});
