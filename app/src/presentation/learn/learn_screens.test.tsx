@@ -20,7 +20,7 @@ function styleOf(element: { props: { style?: unknown } }): TextStyle {
 type Found = { props: Record<string, unknown>; parent: Found | null };
 
 function inHeader(element: Found | null): boolean {
-  for (let e = element; e; e = e.parent) if (e.props.accessibilityRole === 'header') return true;
+  for (let e = element; e; e = e.parent) if (e.props.role === 'heading') return true;
   return false;
 }
 

@@ -43,8 +43,11 @@ describe('screen frame', () => {
       </SafeAreaProvider>,
     );
     let bar = hostParent(screen.getByText(title));
-    while (bar !== null && bar.props.accessibilityRole !== 'header') bar = hostParent(bar);
+    while (bar !== null && bar.props.role !== 'banner') bar = hostParent(bar);
     expect(bar).not.toBeNull();
+    // The title is the screen's one top heading (h1 on the web).
+    expect(screen.getAllByRole('heading').filter((h) => h.props['aria-level'] === 1)).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: title })).toHaveProp('aria-level', 1);
     expect(screen.getByLabelText('بازگشت')).toBeTruthy();
     expect(bar && hostParent(bar)).toHaveStyle({ paddingTop: 47, backgroundColor: colorScheme.tertiary });
   });

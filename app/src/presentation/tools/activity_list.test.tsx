@@ -80,8 +80,8 @@ describe.each(lists)('%s', (route, title, heading, count, first, last) => {
   it('shows its texts and a star per activity, all outlined; a star toggles only its own row', async () => {
     await renderApp({ initialRoute: route });
     expect(top().getByText(title)).toBeTruthy();
-    if (heading === null) expect(top().queryByRole('header', { name: /فعالیت/ })).toBeNull();
-    else expect(top().getByRole('header', { name: heading })).toBeTruthy();
+    if (heading === null) expect(top().queryByRole('heading', { name: /فعالیت/ })).toBeNull();
+    else expect(top().getByRole('heading', { name: heading })).toBeTruthy();
 
     const names = stars().map((star) => (star.props.accessibilityLabel as string).slice(STAR_PREFIX.length));
     expect(names).toHaveLength(count);

@@ -48,7 +48,8 @@ describe('OtherHabitsScreen', () => {
     ).toBeTruthy();
     expect(
       screen
-        .getAllByRole('header')
+        .getAllByRole('heading')
+        .filter((h) => h.props['aria-level'] === 2)
         .map((h) => h.props.children as unknown)
         .filter((c) => typeof c === 'string'),
     ).toEqual(['نگاه کردن به ساعت', 'استفاده از تلفن در رختخواب', 'ورزش', 'مصرف الکل', 'مصرف نیکوتین']);
