@@ -20,7 +20,9 @@ interface Finding {
 /** axe-core over what the page shows now: WCAG 2.0–2.2 A and AA and axe's best practices. */
 async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
-    await page.addScriptTag({ content: axeSource });
+    // Evaluated through the debugger, which the page's Content-Security-Policy does not govern
+    // (an inline script tag would be refused).
+    await page.evaluate(`${axeSource}\n;void 0`);
   }
   // Plain text: the TypeScript loader's helpers do not exist inside the page.
   return page.evaluate<Finding[]>(`(async () => {

@@ -83,8 +83,11 @@ function field(page: Page, question: string): Locator {
   return page.getByRole('button', { name: new RegExp(`^${escaped} `) });
 }
 
+/** The answer a field shows, read from its name ('' while it shows the hint). */
 async function fieldText(page: Page, question: string): Promise<string> {
-  return field(page, question).locator('input').inputValue();
+  const name = (await field(page, question).getAttribute('aria-label')) ?? '';
+  const shown = name.slice(question.length + 1);
+  return shown === 'Enter a value' ? '' : shown;
 }
 
 function wheel(page: Page, name: string): Locator {

@@ -66,7 +66,7 @@ void describe('the sleep window: hub area and its screen', () => {
 
     const small = await journey.phone({ viewport: { width: 360, height: 640 } });
     await signIn(small.page, journey.service.baseUrl, mobile);
-    await band(small.page, /جدید$/).waitFor();
+    await band(small.page, /جدید/).waitFor();
     await afterSignInMessage(small.page);
     await assertHubFits(small.page);
     await small.screenshot('sleep-window-hub-new-small');
@@ -75,7 +75,10 @@ void describe('the sleep window: hub area and its screen', () => {
     const phone = await journey.phone();
     const { page } = phone;
     await signIn(page, journey.service.baseUrl, mobile);
-    const fresh = band(page, new RegExp(`^${TITLE}: زمان خواب ${bed}، زمان بیداری ${rise}، جدید$`));
+    const fresh = band(
+      page,
+      new RegExp(`^${TITLE}\\s*جدید\\s*زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}$`),
+    );
     await fresh.waitFor();
     await afterSignInMessage(page);
     await assertHubFits(page);
@@ -97,7 +100,7 @@ void describe('the sleep window: hub area and its screen', () => {
     await phone.screenshot('sleep-window-screen-cautions');
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    const opened = band(page, new RegExp(`^${TITLE}: زمان خواب ${bed}، زمان بیداری ${rise}$`));
+    const opened = band(page, new RegExp(`^${TITLE}\\s*زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}$`));
     await opened.waitFor();
     assert.equal(await page.getByText('جدید', { exact: true }).count(), 0);
     await phone.screenshot('sleep-window-hub-opened');
@@ -109,7 +112,10 @@ void describe('the sleep window: hub area and its screen', () => {
     assert.equal(await page.getByText('جدید', { exact: true }).count(), 0);
     await journey.service.staff('window', 'set', mobile, '00:30', '06:30', '--note', 'یک ربع زودتر بخوابید');
     await page.reload();
-    await band(page, new RegExp(`^${TITLE}: زمان خواب 00:30، زمان بیداری 06:30، جدید$`)).waitFor();
+    await band(
+      page,
+      new RegExp(`^${TITLE}\\s*جدید\\s*زمان خواب\\s*00:30\\s*زمان بیداری\\s*06:30$`),
+    ).waitFor();
     await phone.close();
   });
 
