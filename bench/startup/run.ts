@@ -31,11 +31,16 @@ function exportWeb(projectDir: string, target: string, extraEnv: Record<string, 
     env: { ...process.env, ...releaseBuildEnv, ...extraEnv },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // Served as the product serves them: our index.html preloads the shell, and both apps get
+  // the brotli and gzip copies that the web build makes.
   if (projectDir === appDir) {
     execFileSync(process.execPath, [join(repoRoot, 'scripts', 'preload_shell.mjs'), target], {
       stdio: 'inherit',
     });
   }
+  execFileSync(process.execPath, [join(repoRoot, 'scripts', 'compress_web.mjs'), target], {
+    stdio: 'ignore',
+  });
 }
 
 interface BundleSize {
