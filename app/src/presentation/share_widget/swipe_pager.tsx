@@ -1,10 +1,13 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -71,6 +74,66 @@ function offsetSign(list: ScrollableList | null): number {
   if (!(node instanceof HTMLElement)) return 1;
   return window.getComputedStyle(node).direction === 'rtl' ? -1 : 1;
 }
+
+/**
+ * What the cells draw: which pages are in view and how to draw one. Each cell listens on its own,
+ * so a page change re-renders the two or three cells whose content changes, not every cell of a
+ * long history.
+ */
+class PagerCells {
+  private inView: [number, number];
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    initialPage: number,
+    public renderPage: (index: number) => ReactNode,
+  ) {
+    this.inView = [initialPage, initialPage];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** -1 for a page out of view; otherwise a number that changes whenever its drawing may. */
+  snapshot(index: number): number {
+    return index >= this.inView[0] && index <= this.inView[1] ? this.version : -1;
+  }
+
+  update(inView: [number, number], renderPage: (index: number) => ReactNode): void {
+    if (inView[0] === this.inView[0] && inView[1] === this.inView[1] && renderPage === this.renderPage)
+      return;
+    this.inView = inView;
+    this.renderPage = renderPage;
+    this.version += 1;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const PagerCell = memo(function PagerCell({
+  cells,
+  index,
+  width,
+  height,
+}: {
+  cells: PagerCells;
+  index: number;
+  width: number;
+  height: number | undefined;
+}): ReactElement {
+  const shown = useSyncExternalStore(
+    cells.subscribe,
+    () => cells.snapshot(index),
+    () => cells.snapshot(index),
+  );
+  return (
+    <View style={[styles.page, { width }, height === undefined ? null : { height }]}>
+      {shown >= 0 ? cells.renderPage(index) : null}
+    </View>
+  );
+});
 
 /**
  * A horizontal pager over a FlatList with paging. Only the pages in view are mounted, so a page
@@ -185,11 +248,15 @@ export function SwipePager({
     follow(Math.abs(event.nativeEvent.contentOffset.x));
   };
 
-  const extra = useMemo(() => ({ inView, height }), [inView, height]);
-  const renderItem = ({ item }: ListRenderItemInfo<number>): ReactElement => (
-    <View style={[styles.page, { width }, height === undefined ? null : { height }]}>
-      {item >= inView[0] && item <= inView[1] ? renderPage(item) : null}
-    </View>
+  const [cells] = useState(() => new PagerCells(initialPage, renderPage));
+  useLayoutEffect(() => cells.update(inView, renderPage), [cells, inView, renderPage]);
+  // Only a new size redraws every cell; a page change reaches just the cells it concerns.
+  const extra = useMemo(() => ({ width, height }), [width, height]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<number>): ReactElement => (
+      <PagerCell cells={cells} index={item} width={width} height={height} />
+    ),
+    [cells, width, height],
   );
 
   return (
