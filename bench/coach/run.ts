@@ -35,9 +35,9 @@ async function post(baseUrl: string, endpoint: string, body: unknown, token?: st
 /** A patient with one diary entry on each of the last `days` days. */
 async function seed(baseUrl: string, mobile: string, days: number): Promise<void> {
   const signedIn = (await post(baseUrl, 'getnewtoken', { mobileNo: mobile })) as {
-    data: { meta: { token: string } };
+    meta: { token: string };
   };
-  const token = signedIn.data.meta.token;
+  const token = signedIn.meta.token;
   for (let i = 0; i < days; i += 1) {
     const minutes = (i * 7) % 40;
     await post(
@@ -81,12 +81,12 @@ interface Sample {
 
 /** The horizontally scrolling element of the pager. */
 const scrollerLeft = (page: Page): Promise<number> =>
-  page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('*')].filter(
+  page.evaluate<number>(`(() => {
+    const scroller = [...document.querySelectorAll('*')].find(
       (el) => el.scrollWidth > el.clientWidth + 10 && getComputedStyle(el).overflowX !== 'hidden',
     );
-    return scrollers[0]?.scrollLeft ?? NaN;
-  });
+    return scroller ? scroller.scrollLeft : NaN;
+  })()`);
 
 async function measure(phone: Phone, baseUrl: string, mobile: string): Promise<Sample> {
   const { page, cdp } = phone;
@@ -94,12 +94,12 @@ async function measure(phone: Phone, baseUrl: string, mobile: string): Promise<S
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.getByRole('button', { name: 'همیار', exact: true }).click();
   await page.getByText('کل زمان خواب').first().waitFor({ state: 'visible', timeout: 60_000 });
-  const drawn = await page.evaluate(
-    () => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))),
+  const drawn = await page.evaluate<number>(
+    'new Promise((done) => requestAnimationFrame(() => done(performance.now())))',
   );
   const tap = await page.evaluate<number>('window.__coach.tap');
   await page.waitForTimeout(1500);
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const nodes = await page.evaluate<number>("document.getElementsByTagName('*').length");
 
   const before = await scrollerLeft(page);
   const y = 300;
@@ -107,34 +107,29 @@ async function measure(phone: Phone, baseUrl: string, mobile: string): Promise<S
   await phone.swipe({ x: 60, y }, { x: 360, y }, { steps: 16, durationMs: 300 });
   const released = await page.evaluate<number>('performance.now()');
   // Settled: the position has left where it was and stayed put for five frames.
-  const settledAt = await page.evaluate(
-    (start) =>
-      new Promise<number>((done) => {
-        const scroller = [...document.querySelectorAll<HTMLElement>('*')].find(
-          (el) => el.scrollWidth > el.clientWidth + 10 && getComputedStyle(el).overflowX !== 'hidden',
-        );
-        let last = scroller?.scrollLeft ?? 0;
-        let still = 0;
-        let since = performance.now();
-        const frame = (): void => {
-          const now = scroller?.scrollLeft ?? 0;
-          if (Math.abs(now - last) < 0.5 && Math.abs(now - start) > 10) {
-            still += 1;
-            if (still === 5) {
-              done(since);
-              return;
-            }
-          } else {
-            still = 0;
-            since = performance.now();
-          }
-          last = now;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    before,
-  );
+  // A string, so that the bundler's helpers never reach the page.
+  const settledAt = await page.evaluate<number>(`new Promise((done) => {
+    const start = ${before};
+    const scroller = [...document.querySelectorAll('*')].find(
+      (el) => el.scrollWidth > el.clientWidth + 10 && getComputedStyle(el).overflowX !== 'hidden',
+    );
+    let last = scroller ? scroller.scrollLeft : 0;
+    let still = 0;
+    let since = performance.now();
+    const frame = () => {
+      const now = scroller ? scroller.scrollLeft : 0;
+      if (Math.abs(now - last) < 0.5 && Math.abs(now - start) > 10) {
+        still += 1;
+        if (still === 5) return done(since);
+      } else {
+        still = 0;
+        since = performance.now();
+      }
+      last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
   const long = await page.evaluate<{ start: number; duration: number }[]>('window.__coach.long');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return {
