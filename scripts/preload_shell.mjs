@@ -1,6 +1,6 @@
-// After `expo export -p web`: index.html asks for the app shell's file at once, beside the entry
-// scripts, instead of after they have run (one round trip less), at low priority so that the
-// entry scripts, which draw the splash and the sign-in screen, arrive first.
+// After `expo export -p web`: index.html names the app shell's file, so that start-up can fetch it
+// ahead of need at a moment when it does not take the network from what draws the first screen
+// (on a slow network a preload from the page itself slowed the sign-in screen down).
 // Usage: node scripts/preload_shell.mjs <dist>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,8 +13,8 @@ export function preloadShell(dist) {
   const html = readFileSync(indexPath, 'utf8');
   const href = `/_expo/static/js/web/${shell}`;
   if (html.includes(href)) return true;
-  const link = `<link rel="preload" href="${href}" as="script" fetchpriority="low" />`;
-  writeFileSync(indexPath, html.replace('</head>', `${link}</head>`));
+  const meta = `<meta name="app-shell" content="${href}" />`;
+  writeFileSync(indexPath, html.replace('</head>', `${meta}</head>`));
   return true;
 }
 

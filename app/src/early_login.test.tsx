@@ -23,7 +23,8 @@ function slowShell(): { load: () => Promise<ComponentType<ShellProps>>; arrive: 
     arrive: async () => {
       await act(async () => {
         deliver(MyApp);
-        await jest.advanceTimersByTimeAsync(50);
+        // The early screen takes the app in after a pause in typing (or the tap).
+        await jest.advanceTimersByTimeAsync(1000);
       });
     },
   };

@@ -24,6 +24,21 @@ async function loadShell(): Promise<ComponentType<ShellProps>> {
   }
 }
 
+/**
+ * On the web index.html names the shell's file; fetching it starts once the early sign-in screen
+ * is up, so that the download does not share the network with what draws it.
+ */
+function fetchShellAhead(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const href = document.querySelector('meta[name="app-shell"]')?.getAttribute('content');
+  if (!href) return;
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
 function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
@@ -83,13 +98,16 @@ export function Root({
     void session.then(async () => {
       const remaining = SPLASH_DURATION_MS - splashShownFor();
       if (!hasStoredToken()) {
+        const showEarly = (): void => {
+          if (!live || arrived) return;
+          setEarly(true);
+          void afterNextFrame().then(fetchShellAhead);
+        };
         if (remaining <= 0) {
-          if (live) setEarly(true);
+          showEarly();
           return;
         }
-        timer = setTimeout(() => {
-          if (live && !arrived) setEarly(true);
-        }, remaining);
+        timer = setTimeout(showEarly, remaining);
       }
       await afterNextFrame();
       take();
