@@ -31,11 +31,14 @@ void describe('the shell: splash, sign-in, hub, side menu, sign-out', () => {
     const { page } = phone;
     await page.goto(journey.service.baseUrl);
     await waitForText(page, texts.appName);
-    const shown = Date.now();
     await phone.screenshot('shell-splash');
     await waitForText(page, texts.loginTitle);
-    const waited = Date.now() - shown;
-    assert.ok(waited >= 1500 && waited < 4000, `splash stayed ${waited} ms`);
+    // Timed in the page, from the splash's first paint: the test's own clock starts late when the
+    // machine is busy.
+    const waited = await page.evaluate<number>(
+      "performance.now() - (performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime ?? 0)",
+    );
+    assert.ok(waited >= 1900 && waited < 4000, `splash stayed ${Math.round(waited)} ms`);
     assert.equal(
       await page.getByText(texts.appName, { exact: true }).count(),
       0,
