@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { openJourney, signIn, waitForHub, waitForText, type Journey, type Phone } from './harness.ts';
+import { jalaliFullDate } from './jalali.ts';
 
 const MOBILE = '09121230004';
 
@@ -24,43 +25,6 @@ const SAVED = 'اطلاعات خواب شما با موفقیت ثبت شد!';
 const RETRY = 'مجددا تلاش کنید';
 const ITEM_HEIGHT = 40;
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-const WEEKDAYS: Record<string, string> = {
-  Saturday: 'شنبه',
-  Sunday: 'یک شنبه',
-  Monday: 'دو شنبه',
-  Tuesday: 'سه شنبه',
-  Wednesday: 'چهار شنبه',
-  Thursday: 'پنج شنبه',
-  Friday: 'جمعه',
-};
-
-/** The calendar's label of a moment on the phone (Tehran time), worked out with ICU's Persian calendar. */
-function jalaliLabel(ms: number): string {
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian', {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'numeric',
-    year: 'numeric',
-    timeZone: 'Asia/Tehran',
-  }).formatToParts(new Date(ms));
-  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
-  return `${WEEKDAYS[part('weekday')] ?? ''} ${part('day')} ${MONTHS[Number(part('month')) - 1] ?? ''} ${part('year')}`;
-}
 
 /** What each read-only field shows once today's entry is filled. */
 const TODAY_FIELDS: [string, string][] = [
@@ -298,7 +262,7 @@ void describe('sleep diary: the form, its wheels, the week calendar and a save t
     await phone.screenshot('diary-calendar');
 
     const now = Date.now();
-    const labels = ['امروز', ...[1, 2, 3, 4, 5, 6].map((i) => jalaliLabel(now - i * DAY_MS))];
+    const labels = ['امروز', ...[1, 2, 3, 4, 5, 6].map((i) => jalaliFullDate(now - i * DAY_MS))];
     const tops: number[] = [];
     // Only today has an entry; the mark is also spoken, after the label.
     for (const label of ['امروز، ثبت شده', ...labels.slice(1)]) {
