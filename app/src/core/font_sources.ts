@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 type FontName = 'Iransans' | 'Iransans-Bold';
 
 /**
- * On the web the faces are our woff2 files under /fonts, which index.html preloads and declares
- * (both weights under one family), so text is drawn in them from the first frame.
+ * On the web the faces are our woff2 files under /fonts, which index.html declares (both weights
+ * under one family; the regular one preloaded), so text is drawn in them as soon as they arrive.
  */
 const webFonts: Record<FontName, FontSource> = {
   Iransans: { uri: '/fonts/Vazirmatn-Regular.woff2', display: FontDisplay.SWAP },
