@@ -272,7 +272,7 @@ async function browserBench(): Promise<boolean> {
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const tapOn = async (label: string): Promise<SwitchTiming> => {
-      const box = await onPage.getByRole('button', { name: label, exact: true }).boundingBox();
+      const box = await onPage.getByRole('tab', { name: label, exact: true }).boundingBox();
       if (!box) throw new Error(`no "${label}" segment`);
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await page.evaluate(watchScript);
