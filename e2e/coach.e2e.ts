@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { openJourney, signIn, waitForText, type Journey, type Phone } from './harness.ts';
+import { jalaliFullDate } from './jalali.ts';
 
 const MOBILE = '09120000007';
 
@@ -10,34 +11,9 @@ interface CoachDay {
   sleepDailyListQuestion: { question: string; answer: string; feedback?: string }[];
 }
 
-const MONTHS = [
-  'فروردین',
-  'اردیبهشت',
-  'خرداد',
-  'تیر',
-  'مرداد',
-  'شهریور',
-  'مهر',
-  'آبان',
-  'آذر',
-  'دی',
-  'بهمن',
-  'اسفند',
-];
-// Indexed by JavaScript's getUTCDay (Sunday = 0).
-const WEEKDAYS = ['یک شنبه', 'دو شنبه', 'سه شنبه', 'چهار شنبه', 'پنج شنبه', 'جمعه', 'شنبه'];
-
-/** The header the app should show for a service date, worked out with ICU's Persian calendar. */
+/** The header the app should show for a service date: that day's Jalali date (Tehran is ahead of UTC). */
 function jalaliHeader(date: string): string {
-  const day = new Date(`${date.slice(0, 10)}T00:00:00Z`);
-  const parts = new Intl.DateTimeFormat('en-u-ca-persian', {
-    day: 'numeric',
-    month: 'numeric',
-    year: 'numeric',
-    timeZone: 'UTC',
-  }).formatToParts(day);
-  const part = (type: string): string => parts.find((p) => p.type === type)?.value ?? '';
-  return `${WEEKDAYS[day.getUTCDay()]} ${part('day')} ${MONTHS[Number(part('month')) - 1]} ${part('year')}`;
+  return jalaliFullDate(Date.parse(`${date.slice(0, 10)}T00:00:00Z`));
 }
 
 void describe('coach feedback: the demo patient pages through the days and reads a note', () => {
