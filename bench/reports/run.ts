@@ -149,48 +149,61 @@ function nodeBench(): boolean {
 }
 
 /**
- * Runs in the page before a tap on a segment (real touch events from the caller). From the moment
- * the click the browser makes of the tap reaches the page (the switch), it reports the time until
- * the new chart's three paths are in the DOM (committed) and whether the frame that shows them
- * is the first to begin after the switch; and, apart, how long the browser took from the
- * touchend to the click. When that frame was painted comes from a trace of the switch.
+ * Runs in the page before a tap on a segment (real touch events from the caller). Both periods'
+ * charts may be in the page, stacked, with only the chosen one opaque: the new chart is shown once
+ * the layer of the tapped period is opaque and holds the three paths. It reports the time from the
+ * touchend to that moment (the DOM committed) and whether the frame that shows it is the first to
+ * begin after the touchend, and marks the moment in the trace, where the paint that follows is looked up.
+ * A click, if the browser still makes one of the tap, is timed from the touchend too.
  */
-const watchScript = `(() => {
+const watchScript = (period: 'daily' | 'weekly'): string => `(() => {
   window.__switch = new Promise((done) => {
     let touchEnd = 0;
-    let tap = 0;
-    let committed = 0;
-    let firstFrame = -1;
-    const old = new Set(document.querySelectorAll('[data-testid^="time-chart-series-"]'));
-    document.addEventListener('touchend', (e) => { touchEnd = e.timeStamp; }, { capture: true, once: true });
-    document.addEventListener('click', () => {
-      tap = performance.now();
-      requestAnimationFrame((t) => { firstFrame = t; });
+    let firstAfterTouch = -1;
+    let click = null;
+    const layerSelector = '[data-testid="fallen-sleep-page"] [data-testid="chart-${period}"]';
+    const series = '[data-testid^="time-chart-series-"]';
+    // Read from the attribute while timing: a computed style would force a style pass into it.
+    const shownPaths = () => {
+      const layer = document.querySelector(layerSelector);
+      if (layer === null || layer.getAttribute('aria-hidden') === 'true') return [];
+      return [...layer.querySelectorAll(series)];
+    };
+    document.addEventListener('touchend', (e) => {
+      touchEnd = e.timeStamp;
+      requestAnimationFrame((t) => { firstAfterTouch = t; });
     }, { capture: true, once: true });
+    document.addEventListener('click', () => { click = performance.now(); }, { capture: true, once: true });
     const observer = new MutationObserver(() => {
-      const paths = [...document.querySelectorAll('[data-testid^="time-chart-series-"]')];
-      if (paths.length !== 3 || paths.some((p) => old.has(p))) return;
-      committed = performance.now();
+      const paths = shownPaths();
+      if (paths.length !== 3) return;
+      const committed = performance.now();
+      console.timeStamp('chart-shown');
       observer.disconnect();
-      requestAnimationFrame((frame) => done({
-        committed: committed - tap,
-        firstFrame: frame === firstFrame,
-        click: tap - touchEnd,
-        paths: paths.map((p) => p.getAttribute('d').length),
-      }));
+      requestAnimationFrame((frame) => setTimeout(() => {
+        const opacity = getComputedStyle(document.querySelector(layerSelector)).opacity;
+        if (opacity !== '1') throw new Error('${period} chart committed with opacity ' + opacity);
+        done({
+          committed: committed - touchEnd,
+          firstFrame: frame === firstAfterTouch,
+          click: click === null ? null : click - touchEnd,
+          paths: paths.map((p) => p.getAttribute('d').length),
+        });
+      }, 0));
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   });
 })()`;
 
 interface SwitchTiming {
+  /** From the touchend (the event's own time, so waiting in the queue counts) to the new chart in the DOM. */
   committed: number;
-  /** From the start of the touchend's dispatch to the end of the paint showing the new chart. */
+  /** From the touchend to the end of the paint showing the new chart. */
   painted: number;
-  /** The new chart was in the first frame that began after the switch. */
+  /** The new chart was in the first frame that began after the touchend. */
   firstFrame: boolean;
-  /** From the touchend to the click reaching the page. */
-  click: number;
+  /** From the touchend to a click reaching the page; null when no click came. */
+  click: number | null;
   paths: number[];
 }
 
@@ -199,7 +212,7 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
-  args?: { data?: { type?: string; frame?: string } };
+  args?: { data?: { type?: string; frame?: string; message?: string } };
 }
 
 /**
@@ -226,25 +239,18 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
   };
 }
 
-function dispatchOf(events: readonly TraceEvent[], type: string): TraceEvent {
-  const found = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === type);
-  if (found === undefined) throw new Error(`no ${type} in the trace`);
-  return found;
-}
-
 /**
- * From the start of the touchend's dispatch to the end of the first paint after the click's
- * dispatch (React renders and commits the chart inside it), in ms.
+ * From the page's mark of the new chart committed to the end of the first paint after it, in ms
+ * (trace clock); added to the page's touchend → committed, it gives touchend → painted.
  */
-function paintedAfterTouchEnd(events: readonly TraceEvent[]): number {
-  const touchEnd = dispatchOf(events, 'touchend');
-  const click = dispatchOf(events, 'click');
-  const clickEnd = click.ts + (click.dur ?? 0);
+function paintAfterCommit(events: readonly TraceEvent[]): number {
+  const shown = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'chart-shown');
+  if (shown === undefined) throw new Error('no chart-shown mark in the trace');
   const paint = events
-    .filter((e) => e.name === 'Paint' && e.ph === 'X' && e.ts >= clickEnd)
+    .filter((e) => e.name === 'Paint' && e.ph === 'X' && e.ts >= shown.ts)
     .sort((a, b) => a.ts - b.ts)[0];
-  if (paint === undefined) throw new Error('no paint after the click');
-  return (paint.ts + (paint.dur ?? 0) - touchEnd.ts) / 1000;
+  if (paint === undefined) throw new Error('no paint after the chart was shown');
+  return (paint.ts + (paint.dur ?? 0) - shown.ts) / 1000;
 }
 
 async function browserBench(): Promise<boolean> {
@@ -267,28 +273,32 @@ async function browserBench(): Promise<boolean> {
       await page.waitForTimeout(800);
     }
     await waitForText(page, 'چقدر طول کشید تا خوابم ببرد');
-    await page.locator('[data-testid="time-chart-series-2"]').waitFor({ state: 'visible' });
+    await page
+      .locator(
+        '[data-testid="fallen-sleep-page"] [data-testid="chart-daily"] [data-testid="time-chart-series-2"]',
+      )
+      .waitFor({ state: 'visible' });
     const onPage = page.getByTestId('fallen-sleep-page');
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const tapOn = async (label: string): Promise<SwitchTiming> => {
+    const tapOn = async (label: string, period: 'daily' | 'weekly'): Promise<SwitchTiming> => {
       const box = await onPage.getByRole('tab', { name: label, exact: true }).boundingBox();
       if (!box) throw new Error(`no "${label}" segment`);
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      await page.evaluate(watchScript);
+      await page.evaluate(watchScript(period));
       const trace = await startTrace(phone.cdp);
       await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       const timing = await page.evaluate<Omit<SwitchTiming, 'painted'>>('window.__switch');
       // Long enough for the table, which follows the chart, to have caught up.
       await page.waitForTimeout(700);
-      return { ...timing, painted: paintedAfterTouchEnd(await trace()) };
+      return { ...timing, painted: timing.committed + paintAfterCommit(await trace()) };
     };
 
     const results = { weekly: [] as SwitchTiming[], daily: [] as SwitchTiming[] };
     for (let i = 0; i < SWITCHES + 3; i += 1) {
-      const weekly = await tapOn('هفتگی');
-      const daily = await tapOn('روزانه');
+      const weekly = await tapOn('هفتگی', 'weekly');
+      const daily = await tapOn('روزانه', 'daily');
       // The first switches warm the page up (code paths, fonts, caches).
       if (i < 3) continue;
       results.weekly.push(weekly);
@@ -309,11 +319,12 @@ async function browserBench(): Promise<boolean> {
     ] as const) {
       if (list.some((t) => t.paths.some((length) => length < points * 10)))
         throw new Error(`${name}: paths too short`);
+      const clicks = list.flatMap((t) => (t.click === null ? [] : [t.click]));
       const rows: [string, number[]][] = [
         ['touchend → chart painted', list.map((t) => t.painted)],
-        ['touchend → switch (click)', list.map((t) => t.click)],
-        ['switch → committed', list.map((t) => t.committed)],
+        ['touchend → committed', list.map((t) => t.committed)],
       ];
+      if (clicks.length > 0) rows.push([`touchend → click (${clicks.length})`, clicks]);
       process.stdout.write(`${name}\n`);
       for (const [label, values] of rows) {
         const s = summary(values);
@@ -323,7 +334,7 @@ async function browserBench(): Promise<boolean> {
       const first = list.filter((t) => t.firstFrame).length;
       worstPainted = Math.max(worstPainted, summary(list.map((t) => t.painted)).median);
       allInFirstFrame &&= first === list.length;
-      process.stdout.write(`  drawn in the first frame after the switch: ${first} of ${list.length}\n`);
+      process.stdout.write(`  drawn in the first frame after the touchend: ${first} of ${list.length}\n`);
     }
     const met = worstPainted <= TARGET_MS;
     process.stdout.write(

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/registry';
 import { awakeMiddleNightChart, rowsOf } from '../progress_page_inputs';
@@ -5,14 +6,17 @@ import { SleepProgressController } from '../sleep_progress_controller';
 import { chartColors } from './chart_description';
 import { LineChartWidget } from './line_chart_widget';
 import { AwakeMiddleNightProgressDataTableWidget } from './progress_data_tables';
-import { SummaryPage, usePeriod, useReportAfterFirstFrame } from './summary_page_parts';
+import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
 
 const TITLE = 'چه مدت داخل رخت خواب بیدار بودم شب';
+
+const buildChart = (report: Parameters<typeof awakeMiddleNightChart>[0], weekly: boolean): ReactElement => (
+  <LineChartWidget {...awakeMiddleNightChart(report, weekly)} />
+);
 
 /** Minutes awake in bed during the night. */
 export const AwakeMiddleNightSummaryPage = observer(function AwakeMiddleNightSummaryPage() {
   const controller = useController(SleepProgressController);
-  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
   useReportAfterFirstFrame(() => controller.getAwakMiddleNightSummary());
   const report = controller.awakeMiddleNightProgress;
   return (
@@ -20,15 +24,10 @@ export const AwakeMiddleNightSummaryPage = observer(function AwakeMiddleNightSum
       testID="awake-middle-night-page"
       title={TITLE}
       loading={controller.baseState.isLoading}
-      legend={[{ color: chartColors.green, text: TITLE }]}
-      selectedTab={selectedTab}
-      onTabChange={setSelectedTab}
-      chart={
-        report === undefined ? null : (
-          <LineChartWidget key={selectedTab} {...awakeMiddleNightChart(report, weekly)} />
-        )
-      }
-      table={<AwakeMiddleNightProgressDataTableWidget rows={rowsOf(report?.data, tableWeekly)} />}
+      legend={() => [{ color: chartColors.green, text: TITLE }]}
+      report={report}
+      buildChart={buildChart}
+      table={(weekly) => <AwakeMiddleNightProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
     />
   );
 });

@@ -1,16 +1,20 @@
+import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/registry';
 import { awakeUpChart, rowsOf } from '../progress_page_inputs';
 import { SleepProgressController } from '../sleep_progress_controller';
 import { chartColors } from './chart_description';
 import { AwakeProgressDataTableWidget } from './progress_data_tables';
-import { SummaryPage, usePeriod, useReportAfterFirstFrame } from './summary_page_parts';
+import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
 import { TimeLineChartWidget } from './time_line_chart_widget';
+
+const buildChart = (report: Parameters<typeof awakeUpChart>[0], weekly: boolean): ReactElement => (
+  <TimeLineChartWidget {...awakeUpChart(report, weekly)} />
+);
 
 /** Waking up and getting out of bed. */
 export const AwakeUpSummaryPage = observer(function AwakeUpSummaryPage() {
   const controller = useController(SleepProgressController);
-  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
   useReportAfterFirstFrame(() => controller.getAwakeSummary());
   const report = controller.awakeSummaryProgress;
   return (
@@ -18,18 +22,13 @@ export const AwakeUpSummaryPage = observer(function AwakeUpSummaryPage() {
       testID="awake-up-page"
       title="بیداری"
       loading={controller.baseState.isLoading}
-      legend={[
+      legend={() => [
         { color: chartColors.green, text: 'بیداری' },
         { color: chartColors.pink, text: 'بیرون آمدن از تخت' },
       ]}
-      selectedTab={selectedTab}
-      onTabChange={setSelectedTab}
-      chart={
-        report === undefined ? null : (
-          <TimeLineChartWidget key={selectedTab} {...awakeUpChart(report, weekly)} />
-        )
-      }
-      table={<AwakeProgressDataTableWidget rows={rowsOf(report?.data, tableWeekly)} />}
+      report={report}
+      buildChart={buildChart}
+      table={(weekly) => <AwakeProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
     />
   );
 });

@@ -30,6 +30,9 @@ interface ChartViewProps {
 
 const TOOLTIP_WIDTH = 84;
 
+/** Width to height of every progress chart. */
+export const CHART_ASPECT_RATIO = 1.4;
+
 // Every progress chart spans its page: starting from the last width measured lets a fresh chart
 // (a period switch makes one) draw in its first frame instead of waiting a frame for its layout.
 let lastMeasuredWidth = 0;

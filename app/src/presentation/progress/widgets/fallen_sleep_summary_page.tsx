@@ -1,16 +1,20 @@
+import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/registry';
 import { fallenChart, rowsOf } from '../progress_page_inputs';
 import { SleepProgressController } from '../sleep_progress_controller';
 import { chartColors } from './chart_description';
 import { FallenProgressDataTableWidget } from './progress_data_tables';
-import { SummaryPage, usePeriod, useReportAfterFirstFrame } from './summary_page_parts';
+import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
 import { TimeLineChartWidget } from './time_line_chart_widget';
+
+const buildChart = (report: Parameters<typeof fallenChart>[0], weekly: boolean): ReactElement => (
+  <TimeLineChartWidget {...fallenChart(report, weekly)} />
+);
 
 /** Going to bed, lights out and falling asleep; observes its own state, apart from the other pages. */
 export const FallenSleepSummaryPage = observer(function FallenSleepSummaryPage() {
   const controller = useController(SleepProgressController);
-  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
   useReportAfterFirstFrame(() => controller.getSleepFallingProgress());
   const report = controller.sleepFallenProgress;
   return (
@@ -18,19 +22,14 @@ export const FallenSleepSummaryPage = observer(function FallenSleepSummaryPage()
       testID="fallen-sleep-page"
       title="چقدر طول کشید تا خوابم ببرد"
       loading={controller.fallingAsleepState.isLoading}
-      legend={[
+      legend={() => [
         { color: chartColors.green, text: 'رفتن به تختخواب' },
         { color: chartColors.pink, text: 'چراغهای خاموش' },
         { color: chartColors.blueAccent, text: 'به خواب فرورفتن' },
       ]}
-      selectedTab={selectedTab}
-      onTabChange={setSelectedTab}
-      chart={
-        report === undefined ? null : (
-          <TimeLineChartWidget key={selectedTab} {...fallenChart(report, weekly)} />
-        )
-      }
-      table={<FallenProgressDataTableWidget rows={rowsOf(report?.data, tableWeekly)} />}
+      report={report}
+      buildChart={buildChart}
+      table={(weekly) => <FallenProgressDataTableWidget rows={rowsOf(report?.data, weekly)} />}
     />
   );
 });

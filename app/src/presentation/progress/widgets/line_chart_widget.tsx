@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
-import { ChartView } from './chart_view';
+import { CHART_ASPECT_RATIO, ChartView } from './chart_view';
 import { lineChartDescription, type LineChartInputs } from './line_chart_description';
 
 type LineChartWidgetProps = LineChartInputs;
@@ -12,6 +12,11 @@ export function LineChartWidget(props: LineChartWidgetProps): ReactElement {
     [firstValues, secondValues, thirdValues, axisX, axisY, isPercent],
   );
   return (
-    <ChartView description={description} aspectRatio={1.4} accessibilityLabel="نمودار" testID="line-chart" />
+    <ChartView
+      description={description}
+      aspectRatio={CHART_ASPECT_RATIO}
+      accessibilityLabel="نمودار"
+      testID="line-chart"
+    />
   );
 }

@@ -1,9 +1,18 @@
-import { startTransition, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  startTransition,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { colorScheme, typescale } from '../../../core/theme';
 import { Tabs } from '../progress_period';
 import { LoadingWidget } from '../../share_widget/loading_widget';
 import { AppText, subheading } from '../../share_widget/share_widgets';
+import { CHART_ASPECT_RATIO } from './chart_view';
 
 /** The pieces every progress page is built from. */
 
@@ -37,8 +46,8 @@ interface Period {
   tableWeekly: boolean;
 }
 
-/** `selectedTab` of a page: daily whenever the page is created. */
-export function usePeriod(): Period {
+/** `selectedTab` of a page. */
+function usePeriod(): Period {
   const [selectedTab, setSelectedTab] = useState(Tabs.daily);
   const [tableTab, setTableTab] = useState(selectedTab);
   useEffect(() => {
@@ -60,6 +69,107 @@ export function usePeriod(): Period {
     setSelectedTab,
     weekly: selectedTab === Tabs.weekly,
     tableWeekly: tableTab === Tabs.weekly,
+  };
+}
+
+/** A page's chart of each period; null where it is not built (yet). */
+export interface PeriodCharts {
+  daily: ReactNode;
+  weekly: ReactNode;
+}
+
+/**
+ * Both charts of a report, each built once per report: the chosen one at once, the other after
+ * the first frame, so that a switch only shows a chart that is already drawn.
+ */
+function usePeriodCharts<R>(
+  report: R | undefined,
+  selectedTab: Tabs,
+  build: (report: R, weekly: boolean) => ReactElement,
+): PeriodCharts | null {
+  const [both, setBoth] = useState(false);
+  useEffect(() => {
+    if (both || report === undefined) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        startTransition(() => setBoth(true));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [both, report]);
+  const needDaily = both || selectedTab === Tabs.daily;
+  const needWeekly = both || selectedTab === Tabs.weekly;
+  const daily = useMemo(
+    () => (report !== undefined && needDaily ? build(report, false) : null),
+    [report, build, needDaily],
+  );
+  const weekly = useMemo(
+    () => (report !== undefined && needWeekly ? build(report, true) : null),
+    [report, build, needWeekly],
+  );
+  return report === undefined ? null : { daily, weekly };
+}
+
+/**
+ * The two charts stacked in one box: a switch changes only which one is opaque, so the page is
+ * neither rebuilt nor laid out again.
+ */
+function ChartStack({ charts, selectedTab }: { charts: PeriodCharts; selectedTab: Tabs }): ReactElement {
+  const layer = (tab: Tabs, chart: ReactNode, name: string): ReactElement => {
+    const shown = tab === selectedTab;
+    return (
+      <View
+        style={[styles.chartLayer, !shown && styles.chartHidden]}
+        pointerEvents={shown ? 'auto' : 'none'}
+        aria-hidden={!shown}
+        testID={`chart-${name}`}
+      >
+        {chart}
+      </View>
+    );
+  };
+  return (
+    <View style={styles.chartStack}>
+      {layer(Tabs.daily, charts.daily, 'daily')}
+      {layer(Tabs.weekly, charts.weekly, 'weekly')}
+    </View>
+  );
+}
+
+const TAP_SLOP = 10;
+
+/**
+ * On the web a tap becomes a click only after the browser has played the mouse events and moved
+ * the focus, which on a slow phone takes longer than the switch itself: a touch that lifts where
+ * it landed switches at once, and the click that would follow is cancelled. A moved finger (a
+ * swipe of the pager) switches nothing.
+ */
+function useTapOnTouchEnd(onTap: () => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  if (Platform.OS !== 'web') return {};
+  const from = (event: GestureResponderEvent) => event.nativeEvent.changedTouches[0];
+  return {
+    onTouchStart: (event: GestureResponderEvent) => {
+      const touch = from(event);
+      start.current =
+        event.nativeEvent.touches.length === 1 && touch ? { x: touch.pageX, y: touch.pageY } : null;
+    },
+    onTouchCancel: () => {
+      start.current = null;
+    },
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const began = start.current;
+      start.current = null;
+      const touch = from(event);
+      if (began === null || touch === undefined || event.nativeEvent.touches.length > 0) return;
+      if (Math.hypot(touch.pageX - began.x, touch.pageY - began.y) > TAP_SLOP) return;
+      event.preventDefault();
+      onTap();
+    },
   };
 }
 
@@ -95,58 +205,59 @@ function PeriodSwitch({ value, onChange }: { value: Tabs; onChange: (tab: Tabs) 
   ] as const;
   return (
     <View style={styles.switchBox} role="tablist">
-      {segments.map(([tab, label], i) => {
-        const selected = value === tab;
-        return (
-          <Pressable
-            key={label}
-            role="tab"
-            aria-selected={selected}
-            accessibilityLabel={label}
-            onPress={() => onChange(tab)}
-            style={({ pressed }) => [
-              styles.segment,
-              i > 0 && styles.segmentDivider,
-              selected && styles.segmentSelected,
-              pressed && !selected && styles.segmentPressed,
-            ]}
-          >
-            <AppText style={styles.segmentText}>{label}</AppText>
-          </Pressable>
-        );
-      })}
+      {segments.map(([tab, label], i) => (
+        <Segment
+          key={label}
+          label={label}
+          selected={value === tab}
+          divider={i > 0}
+          onPress={() => onChange(tab)}
+        />
+      ))}
     </View>
   );
 }
 
-interface SummaryPageProps {
+function Segment(props: { label: string; selected: boolean; divider: boolean; onPress: () => void }) {
+  const { label, selected, divider, onPress } = props;
+  const touch = useTapOnTouchEnd(onPress);
+  return (
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      accessibilityLabel={label}
+      onPress={onPress}
+      {...touch}
+      style={({ pressed }) => [
+        styles.segment,
+        divider && styles.segmentDivider,
+        selected && styles.segmentSelected,
+        pressed && !selected && styles.segmentPressed,
+      ]}
+    >
+      <AppText style={styles.segmentText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+interface SummaryPageProps<R> {
   title: string;
   /** The title belongs to the content and hides while loading (the waking-too-early page). */
   titleInContent?: boolean;
   /** Read by the page itself, so that the page rebuilds when its state moves. */
   loading: boolean;
-  legend: readonly LegendEntry[];
-  selectedTab: Tabs;
-  onTabChange: (tab: Tabs) => void;
-  /** None when there is no report: the chart is left out. */
-  chart: ReactNode;
-  table: ReactNode;
+  /** None while there is no report: the chart is left out. */
+  report: R | undefined;
+  legend: (weekly: boolean) => readonly LegendEntry[];
+  /** The chart of a period; must depend on its arguments alone (declared outside the page). */
+  buildChart: (report: R, weekly: boolean) => ReactElement;
+  table: (weekly: boolean) => ReactNode;
   testID: string;
 }
 
 /** Title, then the loading indicator alone, or legend, period switch, chart and table. */
-export function SummaryPage(props: SummaryPageProps): ReactElement {
-  const {
-    title,
-    titleInContent = false,
-    loading,
-    legend,
-    selectedTab,
-    onTabChange,
-    chart,
-    table,
-    testID,
-  } = props;
+export function SummaryPage<R>(props: SummaryPageProps<R>): ReactElement {
+  const { title, titleInContent = false, loading, testID } = props;
   const heading = (
     <AppText style={styles.title} {...subheading}>
       {title}
@@ -160,13 +271,27 @@ export function SummaryPage(props: SummaryPageProps): ReactElement {
       ) : (
         <>
           {titleInContent ? heading : null}
-          <LegendRows entries={legend} />
-          <PeriodSwitch value={selectedTab} onChange={onTabChange} />
-          {chart}
-          {table}
+          <PeriodContent {...props} />
         </>
       )}
     </ScrollView>
+  );
+}
+
+/**
+ * What follows the period: its own component, so that a switch re-renders only this part and not
+ * the scrolling page around it. Daily whenever the page is created.
+ */
+function PeriodContent<R>({ report, legend, buildChart, table }: SummaryPageProps<R>): ReactElement {
+  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
+  const charts = usePeriodCharts(report, selectedTab, buildChart);
+  return (
+    <>
+      <LegendRows entries={legend(weekly)} />
+      <PeriodSwitch value={selectedTab} onChange={setSelectedTab} />
+      {charts === null ? null : <ChartStack charts={charts} selectedTab={selectedTab} />}
+      {table(tableWeekly)}
+    </>
   );
 }
 
@@ -198,5 +323,8 @@ const styles = StyleSheet.create({
   segmentDivider: { borderLeftWidth: 1, borderLeftColor: colorScheme.outline },
   segmentSelected: { backgroundColor: colorScheme.secondaryContainer },
   segmentPressed: { backgroundColor: colorScheme.surfaceContainerHigh },
+  chartStack: { width: '100%', aspectRatio: CHART_ASPECT_RATIO },
+  chartLayer: { ...StyleSheet.absoluteFill },
+  chartHidden: { opacity: 0 },
   segmentText: { ...typescale.labelLarge, color: colorScheme.onSurface, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
-import { ChartView } from './chart_view';
+import { CHART_ASPECT_RATIO, ChartView } from './chart_view';
 import { timeLineChartDescription, type TimeLineChartInputs } from './time_line_chart_description';
 
 type TimeLineChartWidgetProps = TimeLineChartInputs;
@@ -14,7 +14,7 @@ export function TimeLineChartWidget(props: TimeLineChartWidgetProps): ReactEleme
   return (
     <ChartView
       description={description}
-      aspectRatio={1.4}
+      aspectRatio={CHART_ASPECT_RATIO}
       accessibilityLabel="نمودار زمان"
       testID="time-chart"
     />

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/registry';
 import { rowsOf, wakingEarlyChart } from '../progress_page_inputs';
@@ -5,14 +6,17 @@ import { SleepProgressController } from '../sleep_progress_controller';
 import { chartColors } from './chart_description';
 import { LineChartWidget } from './line_chart_widget';
 import { WakingEarlyProgressDataTable } from './progress_data_tables';
-import { SummaryPage, usePeriod, useReportAfterFirstFrame } from './summary_page_parts';
+import { SummaryPage, useReportAfterFirstFrame } from './summary_page_parts';
 
 const TITLE = 'چقدر زودتر از موعد از خواب بیدار شدم';
+
+const buildChart = (report: Parameters<typeof wakingEarlyChart>[0], weekly: boolean): ReactElement => (
+  <LineChartWidget {...wakingEarlyChart(report, weekly)} />
+);
 
 /** Minutes woken earlier than planned; its title hides with the content while loading. */
 export const WakingEarlySummaryPage = observer(function WakingEarlySummaryPage() {
   const controller = useController(SleepProgressController);
-  const { selectedTab, setSelectedTab, weekly, tableWeekly } = usePeriod();
   useReportAfterFirstFrame(() => controller.getWaikingTooEarly());
   const report = controller.wakingEarlyProgress;
   return (
@@ -21,15 +25,10 @@ export const WakingEarlySummaryPage = observer(function WakingEarlySummaryPage()
       title={TITLE}
       titleInContent
       loading={controller.baseState.isLoading}
-      legend={[{ color: chartColors.green, text: TITLE }]}
-      selectedTab={selectedTab}
-      onTabChange={setSelectedTab}
-      chart={
-        report === undefined ? null : (
-          <LineChartWidget key={selectedTab} {...wakingEarlyChart(report, weekly)} />
-        )
-      }
-      table={<WakingEarlyProgressDataTable rows={rowsOf(report?.data, tableWeekly)} />}
+      legend={() => [{ color: chartColors.green, text: TITLE }]}
+      report={report}
+      buildChart={buildChart}
+      table={(weekly) => <WakingEarlyProgressDataTable rows={rowsOf(report?.data, weekly)} />}
     />
   );
 });
