@@ -72,7 +72,8 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
           .first()
           .waitFor({ state: 'detached', timeout: 5000 });
     }
-    const paths = page.locator(`[data-testid^="${expected.chart}-series-"]`);
+    // A fresh page shows its daily chart; the weekly one is built behind it, transparent.
+    const paths = page.locator(`[data-testid="chart-daily"] [data-testid^="${expected.chart}-series-"]`);
     await paths.first().waitFor({ state: 'visible', timeout: 10_000 });
     assert.equal(await paths.count(), expected.series, `${expected.title}: drawn series`);
     for (const d of await paths.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('d') ?? ''))) {
@@ -123,8 +124,19 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
     }
   });
 
-  void it('switches the last page to weekly and back without a request', async () => {
-    const { page } = phone;
+  /** Which period's chart layer of the page is opaque and announced, by computed style. */
+  async function shownPeriods(pageId: string): Promise<string[]> {
+    return phone.page.evaluate((id) => {
+      const layers = [...document.querySelectorAll(`[data-testid="${id}"] [data-testid^="chart-"]`)];
+      return layers
+        .filter((l) => /^chart-(daily|weekly)$/.test(l.getAttribute('data-testid') ?? ''))
+        .filter((l) => getComputedStyle(l).opacity === '1' && l.getAttribute('aria-hidden') !== 'true')
+        .map((l) => l.getAttribute('data-testid') ?? '');
+    }, pageId);
+  }
+
+  void it('switches the last page to weekly and back without a request, by click and by touch', async () => {
+    const { page, cdp } = phone;
     const onPage = page.getByTestId('waking-early-page');
     const requests: string[] = [];
     page.on('request', (r) => {
@@ -139,14 +151,41 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
     );
     const weekly = await rows.count();
     assert.ok(weekly >= 4 && weekly < daily, `weekly rows ${weekly}, daily ${daily}`);
-    await page.locator('[data-testid="line-chart-series-0"]').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="chart-weekly"] [data-testid="line-chart-series-0"]').waitFor();
+    assert.deepEqual(await shownPeriods('waking-early-page'), ['chart-weekly']);
     await waitForText(page, 'هفته 1');
     await phone.screenshot('progress-6-waking-early-weekly');
-    await onPage.getByRole('tab', { name: 'روزانه', exact: true }).click();
+
+    // A touch that lifts where it landed switches on its own; the browser's click never comes.
+    await page.evaluate(() => {
+      const w = window as unknown as { clicks: number };
+      w.clicks = 0;
+      document.addEventListener('click', () => (w.clicks += 1), true);
+    });
+    const dailyTab = onPage.getByRole('tab', { name: 'روزانه', exact: true });
+    const box = await dailyTab.boundingBox();
+    assert.ok(box);
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length === n,
       daily,
     );
+    assert.deepEqual(await shownPeriods('waking-early-page'), ['chart-daily']);
+    assert.ok(await onPage.getByRole('tab', { name: 'روزانه', selected: true }).isVisible());
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => (window as unknown as { clicks: number }).clicks), 0);
+
+    // A finger that moves off (a swipe that began on the switch; the last page has no next one to
+    // go to) switches nothing.
+    const weeklyBox = await onPage.getByRole('tab', { name: 'هفتگی', exact: true }).boundingBox();
+    assert.ok(weeklyBox);
+    const from = { x: weeklyBox.x + weeklyBox.width / 2, y: weeklyBox.y + weeklyBox.height / 2 };
+    await phone.swipe(from, { x: from.x + 120, y: from.y }, { steps: 8, durationMs: 200 });
+    await page.waitForTimeout(800);
+    assert.deepEqual(await shownPeriods('waking-early-page'), ['chart-daily']);
+    assert.ok(await onPage.getByRole('tab', { name: 'روزانه', selected: true }).isVisible());
     assert.deepEqual(requests, []);
   });
 
@@ -160,7 +199,7 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
 
   void it('shows a tooltip with the clock time while the time chart is touched', async () => {
     const { page, cdp } = phone;
-    const chart = page.locator('[data-testid="time-chart"]');
+    const chart = page.locator('[data-testid="chart-daily"] [data-testid="time-chart"]');
     const box = await chart.boundingBox();
     assert.ok(box);
     const point = { x: box.x + box.width * 0.6, y: box.y + box.height * 0.5 };

@@ -5,8 +5,9 @@
  *    descriptions of both periods (target: reading plus description under 2 ms).
  * 2. Chromium at 4× CPU slowdown, on the web build served by the clinic service: the time from
  *    the touchend of a real touch tap on the period switch of the falling-asleep page (three
- *    series) to the end of the first paint that shows the new chart (target: 50 ms). The page's
- *    answer is replaced by the 365/52 one.
+ *    series; from the event's own time stamp, so time spent waiting for the page counts) to the
+ *    end of the first paint that shows the new chart (target: 50 ms). The page's answer is
+ *    replaced by the 365/52 one.
  *
  *   node --import tsx bench/reports/run.ts          (BENCH_RUNS=30 switches each way, BENCH_NODE_ONLY=1)
  */

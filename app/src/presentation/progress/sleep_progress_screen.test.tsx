@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Dimensions } from 'react-native';
 import { DioClient } from '../../dio_client';
@@ -164,6 +164,34 @@ describe('SleepProgressScreen', () => {
     await screen.findByText('85%');
     act(() => swipeTo(0));
     expect(await screen.findByText('میانگین زمان در تخت 8.1 ساعت')).toBeTruthy();
+  });
+
+  it('keeps both periods drawn, so that a switch only changes which chart is shown', async () => {
+    http.onPost('getSleepSummary').reply(200, JSON.stringify(overview('8.1', '6.4')), json);
+    await renderApp({ initialRoute: 'SleepProgressScreen' });
+    await screen.findByText('میانگین زمان در تخت 8.1 ساعت');
+    // Hidden layers count too: the one not shown is hidden from screen readers.
+    const all = { includeHiddenElements: true };
+    const chartOf = (period: string) =>
+      within(screen.getByTestId(`chart-${period}`, all)).getByTestId('line-chart', all);
+    // The chosen period at once, the other once the first frame is out.
+    expect(chartOf('daily')).toBeTruthy();
+    expect(within(screen.getByTestId('chart-weekly', all)).queryByTestId('line-chart', all)).toBeNull();
+    await nextFrames();
+    const weeklyChart = chartOf('weekly');
+    const dailyChart = chartOf('daily');
+    expect(screen.getByTestId('chart-daily')).toBeTruthy();
+    expect(screen.queryByTestId('chart-weekly')).toBeNull();
+    expect(screen.getByTestId('chart-weekly', all).props.pointerEvents).toBe('none');
+
+    fireEvent.press(screen.getByLabelText('هفتگی'));
+    expect(screen.getByTestId('chart-weekly')).toBeTruthy();
+    expect(screen.queryByTestId('chart-daily')).toBeNull();
+    // The same drawn charts, not new ones.
+    expect(chartOf('weekly')).toBe(weeklyChart);
+    fireEvent.press(screen.getByLabelText('روزانه'));
+    expect(chartOf('daily')).toBe(dailyChart);
+    expect(screen.queryByTestId('chart-weekly')).toBeNull();
   });
 
   it('shows an overview without data as two empty averages and a bare table', async () => {
