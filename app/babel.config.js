@@ -2,7 +2,12 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    // Jest runs CommonJS modules: turn the lazy screens' import() into a require there.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    env: {
+      // Jest runs CommonJS modules: turn the lazy screens' import() into a require there.
+      test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
+      // Paper's index takes Avatar, Drawer, List and the MD2 colour table in whole (namespace
+      // imports, which tree shaking keeps); its plugin imports each component from its own file.
+      production: { plugins: ['react-native-paper/babel'] },
+    },
   };
 };

@@ -7,12 +7,30 @@ config.resolver.assetExts.push('woff2');
 // component to have a fallback; on the web an empty stand-in keeps the font and its glyph map
 // out of the bundle, since Paper is given our icons and never draws with the font.
 const iconFont = /^@expo\/vector-icons(\/.*)?$|^react-native-vector-icons\/MaterialCommunityIcons$/;
+
+// Paper's shadow() takes its MD2 colour table as a namespace, which keeps all of it; Paper's modules
+// get the few colours they use instead (src/core/paper_md2_colors.js). Its index keeps the full
+// table, as that is its public MD2Colors.
+const md2Colours = /\/react-native-paper\/(lib\/module|src)\/styles\/themes\/v2\/colors\.(js|tsx)$/;
+const paperIndex = /\/react-native-paper\/(lib\/module|src)\/index\.(js|tsx)$/;
+const md2Subset = require.resolve('./src/core/paper_md2_colors.js');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && iconFont.test(moduleName)) {
     return { type: 'sourceFile', filePath: require.resolve('./src/core/no_icon_font.js') };
   }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const origin = context.originModulePath;
+  if (
+    resolution.type === 'sourceFile' &&
+    md2Colours.test(resolution.filePath) &&
+    origin.includes('/node_modules/react-native-paper/') &&
+    !paperIndex.test(origin)
+  ) {
+    return { type: 'sourceFile', filePath: md2Subset };
+  }
+  return resolution;
 };
 
 module.exports = config;

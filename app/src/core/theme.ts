@@ -1,4 +1,6 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3 light theme; under that name the import maps to its own file in
+// release builds (babel.config.js), where MD3LightTheme would bring in Paper's whole index.
+import { DefaultTheme as MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 import type { MD3Type, MD3Typescale } from 'react-native-paper/lib/typescript/types';
 import { FONT_FAMILY } from './font_family';
 import { colorScheme, inverseOnSurface, type ColorScheme } from './theme_colors';
