@@ -7,6 +7,7 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, sym
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { root } from './lib.mjs';
+import { releaseBuildEnv } from './release_build.mjs';
 
 const appDir = resolve(process.argv[2] ?? join(root, 'app'));
 const primary = '#246488';
@@ -149,11 +150,22 @@ try {
   const eas = JSON.parse(read(join(copy, 'eas.json')) || '{}');
   const pkg = JSON.parse(read(join(copy, 'package.json')));
   const hasDevClient = Boolean(pkg.dependencies?.['expo-dev-client']);
+  // The phone's bundle is tree-shaken like the web export: without these flags the Android bytecode
+  // is about a quarter larger and carries all of date-fns, which only the wheel picker's unused
+  // date picker imports.
+  const bundleFlags = Object.entries(releaseBuildEnv).filter(([key]) => key.startsWith('EXPO_UNSTABLE_'));
   for (const [name, profile] of Object.entries(eas.build ?? {})) {
     expect(
       !profile.developmentClient || hasDevClient,
       `eas.json: profile "${name}" builds a development client, but expo-dev-client is not installed`,
     );
+    if (profile.developmentClient) continue;
+    for (const [key, value] of bundleFlags) {
+      expect(
+        profile.env?.[key] === value,
+        `eas.json: profile "${name}" must set ${key}=${value} in its env, as the web release does`,
+      );
+    }
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
