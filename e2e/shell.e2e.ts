@@ -153,3 +153,42 @@ void describe('the shell: splash, sign-in, hub, side menu, sign-out', () => {
     await waitForText(page, texts.loginTitle);
   });
 });
+
+void describe('sign-in while the rest of the app is still on its way (a slow line)', () => {
+  let journey: Journey;
+  let phone: Phone;
+
+  before(async () => {
+    journey = await openJourney();
+    phone = await journey.phone();
+  });
+  after(() => journey.close());
+
+  void it('draws the sign-in screen after the splash, takes the number key by key and the tap, then opens the hub', async () => {
+    const { page } = phone;
+    // The app shell's file (Paper, navigation, the screens) arrives only after the splash is over.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/app_shell-[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The held file keeps the page's load event back.
+    await page.goto(journey.service.baseUrl, { waitUntil: 'commit' });
+    await waitForText(page, texts.appName);
+    await waitForText(page, texts.loginTitle);
+    const field = page.getByLabel('شماره موبایل');
+    await field.click();
+    await page.keyboard.type(MOBILE.slice(0, 6), { delay: 120 });
+    await page.waitForTimeout(300);
+    await phone.screenshot('shell-early-login');
+    await page.keyboard.type(MOBILE.slice(6), { delay: 120 });
+    assert.equal(await field.inputValue(), MOBILE);
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await page.getByLabel('در حال بارگذاری').waitFor({ timeout: 5_000 });
+    await phone.screenshot('shell-early-login-waiting');
+    release();
+    await waitForHub(page);
+    await waitForText(page, texts.signedIn);
+  });
+});

@@ -7,9 +7,9 @@ import { stackRoutes } from './core/navigation';
 import { typescale } from './core/theme';
 import { UserSession } from './core/user_session';
 import { DioClient } from './dio_client';
-import { Root } from './main';
+import { Root, SHELL_AHEAD_MS } from './main';
 import { earlyText } from './presentation/login/early_login_view';
-import { SPLASH_DURATION_MS } from './presentation/splash_view';
+import { SPLASH_DURATION_MS, markSplashShown } from './presentation/splash_view';
 
 const transport = new MockAdapter(DioClient.instance.client);
 const session = new UserSession();
@@ -28,6 +28,17 @@ function slowShell(): { load: () => Promise<ComponentType<ShellProps>>; arrive: 
       });
     },
   };
+}
+
+/** Start-up as when the splash's time is already over once the store has been read (the benchmark's build). */
+async function renderAfterSplash(fetchAhead: () => void, shell = slowShell()): Promise<void> {
+  markSplashShown();
+  jest.setSystemTime(Date.now() + SPLASH_DURATION_MS);
+  render(<Root fault={null} loadApp={shell.load} fetchAhead={fetchAhead} />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(10);
+  });
+  expect(screen.getByText('ورود به برنامه')).toBeTruthy();
 }
 
 async function passSplash(): Promise<void> {
@@ -84,6 +95,42 @@ describe('sign-in before the app has arrived', () => {
     expect(stackRoutes()).toEqual(['LoginScreen']);
     expect(field().props.value).toBe('0912');
     expect(transport.history.post).toHaveLength(0);
+  });
+
+  it.each([
+    ['the first key typed', true],
+    ['a moment after the screen is up, when nothing is typed', false],
+  ])("starts fetching the app's code at %s, not with the screen's first frame", async (_when, types) => {
+    const shell = slowShell();
+    const fetchAhead = jest.fn();
+    await renderAfterSplash(fetchAhead, shell);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SHELL_AHEAD_MS - 50);
+    });
+    expect(fetchAhead).not.toHaveBeenCalled();
+    if (types) {
+      fireEvent.changeText(field(), '0');
+      expect(fetchAhead).toHaveBeenCalledTimes(1);
+      fireEvent.changeText(field(), '09');
+    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(fetchAhead).toHaveBeenCalledTimes(1);
+    // Taking the app in fetches it anyway: no second download after that.
+    fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
+    await shell.arrive();
+    expect(fetchAhead).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not fetch ahead what the tap already takes in', async () => {
+    const fetchAhead = jest.fn();
+    await renderAfterSplash(fetchAhead);
+    fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SHELL_AHEAD_MS * 2);
+    });
+    expect(fetchAhead).not.toHaveBeenCalled();
   });
 
   it('keeps the splash for a patient who is signed in, however long the app takes', async () => {

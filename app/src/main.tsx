@@ -9,6 +9,11 @@ import { SPLASH_DURATION_MS, SplashView, markSplashShown, splashShownFor } from 
 import type { ShellProps } from './app_shell';
 
 const SHELL_RETRY_MS = 1000;
+/**
+ * How long after the early sign-in screen's first frame the shell's file starts to arrive when
+ * the patient has not started typing by then: the screen and its fonts go first.
+ */
+export const SHELL_AHEAD_MS = 300;
 
 export const CONFIG_FAULT_MESSAGE =
   'این نسخه از برنامه درست تنظیم نشده است و به کلینیک وصل نمی‌شود. لطفاً با کلینیک تماس بگیرید.';
@@ -26,7 +31,9 @@ async function loadShell(): Promise<ComponentType<ShellProps>> {
 
 /**
  * On the web index.html names the shell's file; fetching it starts once the early sign-in screen
- * is up, so that the download does not share the network with what draws it.
+ * is up and the patient starts typing (or has not within a moment), so that the download does
+ * not share the network with what draws it and Paper and navigation arrive while the number is
+ * typed.
  */
 function fetchShellAhead(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
@@ -64,14 +71,18 @@ function splashFirstPaintedAt(): number {
 export function Root({
   fault = configFault,
   loadApp = loadShell,
+  fetchAhead = fetchShellAhead,
 }: {
   fault?: string | null;
   /** Where the app's code comes from (tests hold it back to play a slow network). */
   loadApp?: () => Promise<ComponentType<ShellProps>>;
+  /** Starts the download of the app's code without taking it in (the web's preload). */
+  fetchAhead?: () => void;
 }): ReactElement {
   const [Shell, setShell] = useState<ComponentType<ShellProps> | null>(null);
   const [early, setEarly] = useState(false);
   const takeApp = useRef<() => void>(() => undefined);
+  const fetchApp = useRef<() => void>(() => undefined);
   useEffect(() => {
     markSplashShown(splashFirstPaintedAt());
     // A build that cannot reach its service says so instead of waiting for an app that never works.
@@ -83,11 +94,22 @@ export function Root({
     let arrived = false;
     let asked = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let aheadTimer: ReturnType<typeof setTimeout> | undefined;
+    let fetching = false;
+    fetchApp.current = () => {
+      clearTimeout(aheadTimer);
+      if (fetching || !live) return;
+      fetching = true;
+      fetchAhead();
+    };
     // Taking in the app's code is one long task; it waits for the first frame after the store
     // was read, and on the early sign-in screen for a pause in typing or the tap on "ورود".
     const take = (): void => {
       if (asked) return;
       asked = true;
+      // Taking the code in fetches it too; a preload after that would only fetch it again.
+      fetching = true;
+      clearTimeout(aheadTimer);
       void loadApp().then((loaded) => {
         arrived = true;
         if (live) setShell(() => loaded);
@@ -101,7 +123,9 @@ export function Root({
         const showEarly = (): void => {
           if (!live || arrived) return;
           setEarly(true);
-          void afterNextFrame().then(fetchShellAhead);
+          void afterNextFrame().then(() => {
+            if (live && !fetching) aheadTimer = setTimeout(() => fetchApp.current(), SHELL_AHEAD_MS);
+          });
         };
         if (remaining <= 0) {
           showEarly();
@@ -115,11 +139,16 @@ export function Root({
     return () => {
       live = false;
       clearTimeout(timer);
+      clearTimeout(aheadTimer);
     };
-  }, [fault, loadApp]);
+  }, [fault, loadApp, fetchAhead]);
   if (fault) return <SplashView message={CONFIG_FAULT_MESSAGE} />;
   if (Shell) return early ? <Shell initialRoute="LoginScreen" placeholder={<EarlyLoginView />} /> : <Shell />;
-  return early ? <EarlyLoginView onPause={() => takeApp.current()} /> : <SplashView />;
+  return early ? (
+    <EarlyLoginView onTyping={() => fetchApp.current()} onPause={() => takeApp.current()} />
+  ) : (
+    <SplashView />
+  );
 }
 
 export function main(): void {

@@ -4,10 +4,12 @@
  * Chromium in alternating runs under two profiles: the CPU slowed four times, and that plus a
  * slow 4G network. What is timed is what a patient waits for: from navigation start until the
  * first text field has handled a typed key, and for our app from the tap on "ورود" until the hub
- * handles a key. Our app is built with the splash timer set to 0 (a bench-only build setting) so
- * that the figure is the app's readiness, not the timer; nothing is subtracted.
+ * handles a key, both for a tap at once and after the number was typed key by key. Our app is
+ * built with the splash timer set to 0 (a bench-only build setting) so that the figure is the
+ * app's readiness, not the timer; nothing is subtracted.
  *
- *   node --import tsx bench/startup/run.ts      (BENCH_RUNS=9, BENCH_REUSE=1 keeps the builds)
+ *   node --import tsx bench/startup/run.ts      (BENCH_RUNS=9, BENCH_REUSE=1 keeps the builds,
+ *                                                BENCH_WIRE=1 lists what was on the wire)
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
@@ -19,6 +21,10 @@ import { appDir, launchBrowser, phoneContext, repoRoot, startService } from '../
 import { releaseBuildEnv } from '../../scripts/release_build.mjs';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
+const LIST_WIRE = process.env.BENCH_WIRE === '1';
+const MOBILE = '09121234567';
+/** A patient typing the number: one key every quarter of a second. */
+const KEY_GAP_MS = 250;
 const CPU_SLOWDOWN = 4;
 const outDir = join(repoRoot, 'bench', 'out', 'startup');
 const blankDir = join(repoRoot, 'bench', 'startup', 'blank');
@@ -71,19 +77,44 @@ function bundleSize(dist: string): BundleSize {
   return { initialFiles: initial.length, initialRaw, initialGzip, initialBrotli, allJsRaw };
 }
 
-/** Installed before the page's own scripts: when keys and the first input were handled. */
+/**
+ * Installed before the page's own scripts: when keys, the first input and the tap were handled,
+ * and what the page's Resource Timing says had arrived by a given moment (the document and every
+ * file whose response ended by then, with the bytes each took on the wire).
+ */
 const probeScript = `(() => {
-  const probe = { input: null, keys: [], tap: null };
+  const probe = { painted: null, input: null, keys: [], tap: null };
   window.__probe = probe;
+  // The first text field, once a frame has been drawn with it.
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('input')) return;
+    seen.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { probe.painted = performance.now(); }, 0));
+  });
+  seen.observe(document, { childList: true, subtree: true });
   document.addEventListener('input', () => { if (probe.input === null) probe.input = performance.now(); }, true);
   document.addEventListener('keydown', () => { probe.keys.push(performance.now()); }, true);
   document.addEventListener('click', () => { if (probe.tap === null) probe.tap = performance.now(); }, true);
+  window.__wire = (until) => [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    .filter((e) => e.responseEnd > 0 && e.responseEnd <= until)
+    .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd, bytes: e.transferSize }));
 })();`;
 
 interface Probe {
+  painted: number | null;
   input: number | null;
   keys: number[];
   tap: number | null;
+}
+
+interface WireEntry {
+  path: string;
+  start: number;
+  end: number;
+  /** Resource Timing's transferSize: headers and the encoded body. */
+  bytes: number;
+  /** The same file's bytes as the browser's network layer reported them (CDP). */
+  cdpBytes?: number;
 }
 
 interface Profile {
@@ -99,10 +130,14 @@ const profiles: Profile[] = [
   },
 ];
 
+/** What happens after the field first handled a key: nothing, or the number and "ورود". */
+type SignIn = 'none' | 'at once' | 'typed';
+
 interface Sample {
   /** Navigation start → the field handled a key. */
   interactive: number;
-  /** Bytes received until then. */
+  /** What had arrived by then (Resource Timing), and its bytes on the wire. */
+  wire: WireEntry[];
   bytes: number;
   /** Tap on "ورود" → the hub handled a key (our app only). */
   hub?: number;
@@ -110,12 +145,23 @@ interface Sample {
 
 const probe = (page: Page): Promise<Probe> => page.evaluate<Probe>('window.__probe');
 
-/** Types into the first field until the page has handled one key; returns that moment. */
+/**
+ * Types into the first field as soon as it has been painted, until the page has handled one key;
+ * returns that moment. The page itself says when the field was painted: waiting for it from here
+ * (Playwright's visibility polling backs off to half a second) would time the polling.
+ */
 async function typeUntilHandled(page: Page, key: string): Promise<number> {
-  const field = page.locator('input').first();
-  await field.waitFor({ state: 'visible', timeout: 120_000 });
+  // A function, not a string: the service's page policy forbids eval.
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __probe: Probe }).__probe.painted !== null,
+    undefined,
+    {
+      polling: 'raf',
+      timeout: 120_000,
+    },
+  );
   for (;;) {
-    await field.focus().catch(() => undefined);
+    await page.evaluate(`document.querySelector('input').focus()`);
     await page.keyboard.press(key);
     const seen = await probe(page);
     if (seen.input !== null) return seen.input;
@@ -123,15 +169,46 @@ async function typeUntilHandled(page: Page, key: string): Promise<number> {
   }
 }
 
-async function coldStart(browser: Browser, url: string, profile: Profile, signIn: boolean): Promise<Sample> {
+/** The tap on "ورود" (at once, or after typing the number key by key) → the hub handled a key. */
+async function signInToHub(page: Page, signIn: Exclude<SignIn, 'none'>): Promise<number> {
+  const field = page.locator('input').first();
+  if (signIn === 'at once') {
+    await field.fill(MOBILE);
+  } else {
+    await field.fill('');
+    // press() holds each key for the delay, so keys land KEY_GAP_MS apart; the tap follows as long.
+    await page.keyboard.type(MOBILE, { delay: KEY_GAP_MS });
+  }
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  const tap = (await probe(page)).tap ?? NaN;
+  // Watched from inside the page on every frame, for the same reason as the field.
+  await page.waitForFunction((text) => document.body.textContent.includes(text), 'قوانین خواب', {
+    polling: 'raf',
+    timeout: 120_000,
+  });
+  const before = (await probe(page)).keys.length;
+  for (;;) {
+    await page.keyboard.press('Tab');
+    const handled = (await probe(page)).keys[before];
+    if (handled !== undefined) return handled - tap;
+    await sleep(20);
+  }
+}
+
+async function coldStart(browser: Browser, url: string, profile: Profile, signIn: SignIn): Promise<Sample> {
   const context = await browser.newContext(phoneContext);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    let bytes = 0;
-    let counting = true;
-    cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-      if (counting) bytes += event.encodedDataLength;
+    // Kept beside Resource Timing so that BENCH_WIRE=1 can show the two agree.
+    const paths = new Map<string, string>();
+    const cdpBytes = new Map<string, number>();
+    cdp.on('Network.requestWillBeSent', (event: { requestId: string; request: { url: string } }) => {
+      paths.set(event.requestId, new URL(event.request.url).pathname);
+    });
+    cdp.on('Network.loadingFinished', (event: { requestId: string; encodedDataLength: number }) => {
+      const path = paths.get(event.requestId);
+      if (path !== undefined) cdpBytes.set(path, (cdpBytes.get(path) ?? 0) + event.encodedDataLength);
     });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -142,25 +219,13 @@ async function coldStart(browser: Browser, url: string, profile: Profile, signIn
     await page.addInitScript(probeScript);
     await page.goto(url, { waitUntil: 'commit' });
     const interactive = await typeUntilHandled(page, '0');
-    counting = false;
-    const sample: Sample = { interactive, bytes };
-    if (!signIn) return sample;
-
-    await page.locator('input').first().fill('09121234567');
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
-    const tap = (await probe(page)).tap ?? NaN;
-    await page.getByText('قوانین خواب').first().waitFor({ timeout: 120_000 });
-    const before = (await probe(page)).keys.length;
-    for (;;) {
-      await page.keyboard.press('Tab');
-      const seen = await probe(page);
-      const handled = seen.keys[before];
-      if (handled !== undefined) {
-        sample.hub = handled - tap;
-        return sample;
-      }
-      await sleep(20);
-    }
+    const wire = (await page.evaluate<WireEntry[]>(`window.__wire(${interactive})`)).map((entry) => ({
+      ...entry,
+      cdpBytes: cdpBytes.get(entry.path),
+    }));
+    const sample: Sample = { interactive, wire, bytes: wire.reduce((sum, entry) => sum + entry.bytes, 0) };
+    if (signIn !== 'none') sample.hub = await signInToHub(page, signIn);
+    return sample;
   } finally {
     await context.close();
   }
@@ -177,6 +242,21 @@ const spread = (values: number[]): string =>
   `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 const verdict = (ok: boolean): string => (ok ? 'target holds' : 'TARGET MISSED');
 
+/** One run's arrivals in order, Resource Timing's bytes beside the network layer's. */
+function wireTable(label: string, sample: Sample): string[] {
+  const rows = [...sample.wire]
+    .sort((a, b) => a.end - b.end)
+    .map(
+      (e) =>
+        `  ${e.start.toFixed(0).padStart(6)} → ${e.end.toFixed(0).padStart(6)} ms ${String(e.bytes).padStart(8)} B (CDP ${String(e.cdpBytes ?? '-').padStart(8)})  ${e.path}`,
+    );
+  const cdpTotal = sample.wire.reduce((sum, e) => sum + (e.cdpBytes ?? 0), 0);
+  return [
+    `${label}: field handled a key at ${sample.interactive.toFixed(0)} ms; ${sample.bytes} B by Resource Timing, ${cdpTotal} B by CDP`,
+    ...rows,
+  ];
+}
+
 async function main(): Promise<void> {
   const ourDist = join(outDir, 'app');
   const blankDist = join(outDir, 'blank');
@@ -190,29 +270,45 @@ async function main(): Promise<void> {
   const targets: Record<string, number> = { [profiles[0]?.name ?? '']: 1.5, [profiles[1]?.name ?? '']: 1.8 };
   try {
     for (const profile of profiles) {
-      // One warm-up of each, then alternate so drift hits both apps alike.
-      await coldStart(browser, blank.baseUrl, profile, false);
-      await coldStart(browser, ours.baseUrl, profile, false);
+      // One warm-up of each, then alternate so drift hits both apps alike: each blank run sits
+      // between our two sign-in cases.
+      await coldStart(browser, blank.baseUrl, profile, 'none');
+      await coldStart(browser, ours.baseUrl, profile, 'none');
       const blankRuns: Sample[] = [];
-      const ourRuns: Sample[] = [];
+      const atOnce: Sample[] = [];
+      const typed: Sample[] = [];
       const ratios: number[] = [];
       for (let i = 0; i < RUNS; i += 1) {
-        const b = await coldStart(browser, blank.baseUrl, profile, false);
-        const o = await coldStart(browser, ours.baseUrl, profile, true);
+        const o1 = await coldStart(browser, ours.baseUrl, profile, 'at once');
+        const b = await coldStart(browser, blank.baseUrl, profile, 'none');
+        const o2 = await coldStart(browser, ours.baseUrl, profile, 'typed');
         blankRuns.push(b);
-        ourRuns.push(o);
-        ratios.push(o.interactive / b.interactive);
+        atOnce.push(o1);
+        typed.push(o2);
+        ratios.push(o1.interactive / b.interactive, o2.interactive / b.interactive);
       }
+      const ourRuns = [...atOnce, ...typed];
       const target = targets[profile.name] ?? 1.5;
       const ratio = median(ratios);
+      const ourBytes = median(ourRuns.map((s) => s.bytes));
       lines.push(
         `\n[${profile.name}]`,
         `blank app, field accepts a key:     ${spread(blankRuns.map((s) => s.interactive))}`,
         `our app, login field accepts a key: ${spread(ourRuns.map((s) => s.interactive))}`,
         `ratio ours / blank (pair by pair):  median ${ratio.toFixed(2)}× (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})   target ≤ ${target}×: ${verdict(ratio <= target)}`,
-        `tap "ورود" → hub accepts a key:     ${spread(ourRuns.map((s) => s.hub ?? NaN))}`,
-        `on the wire until interactive:      blank ${kb(median(blankRuns.map((s) => s.bytes)))}, ours ${kb(median(ourRuns.map((s) => s.bytes)))}   target ≤ 400 KB: ${verdict(median(ourRuns.map((s) => s.bytes)) <= 400 * 1024)}`,
+        `tap "ورود" at once → hub accepts a key:            ${spread(atOnce.map((s) => s.hub ?? NaN))}`,
+        `number typed (${KEY_GAP_MS} ms a key), tap → hub accepts a key: ${spread(typed.map((s) => s.hub ?? NaN))}`,
+        `on the wire until interactive:      blank ${kb(median(blankRuns.map((s) => s.bytes)))}, ours ${kb(ourBytes)} (max ${kb(Math.max(...ourRuns.map((s) => s.bytes)))})   target ≤ 400 KB: ${verdict(ourBytes <= 400 * 1024)}`,
       );
+      if (LIST_WIRE) {
+        const last = (runs: Sample[]): Sample | undefined => runs[runs.length - 1];
+        for (const [label, sample] of [
+          ['blank, last run', last(blankRuns)],
+          ['ours, last run', last(typed)],
+        ] as const) {
+          if (sample) lines.push(...wireTable(label, sample));
+        }
+      }
     }
   } finally {
     await browser.close();

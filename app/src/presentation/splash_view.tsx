@@ -1,9 +1,15 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { colorScheme } from '../core/theme_colors';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require()
-const bigLogo = require('../../assets/icons/big-logo.png') as number;
+// On the web the page's own splash has already fetched this picture and the face of the name's
+// letters (index.html); the same address and family draw them again without another download.
+const webLogo: ImageSourcePropType = { uri: '/splash-logo.png' };
+const logo = (): ImageSourcePropType =>
+  Platform.OS === 'web'
+    ? webLogo
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require()
+      (require('../../assets/icons/big-logo.png') as number);
 
 // Drawn before Paper, the theme and navigation have loaded, so only React Native pieces, the
 // colour values (which import nothing) and Paper's titleLarge in our family as literal values.
@@ -38,13 +44,13 @@ export function splashShownFor(now = Date.now()): number {
 export function SplashView({ message }: { message?: string }): ReactElement {
   return (
     <View style={styles.page}>
-      <Image source={bigLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Nuvessa" />
+      <Image source={logo()} style={styles.logo} resizeMode="contain" accessibilityLabel="Nuvessa" />
       {message ? (
         <Text allowFontScaling={false} style={styles.message} accessibilityRole="alert">
           {message}
         </Text>
       ) : null}
-      <Text allowFontScaling={false} style={styles.name}>
+      <Text allowFontScaling={false} style={[styles.name, Platform.OS === 'web' && styles.webName]}>
         Nuvessa
       </Text>
     </View>
@@ -76,4 +82,5 @@ const styles = StyleSheet.create({
     bottom: 30,
     alignSelf: 'center',
   },
+  webName: { fontFamily: 'Iransans-Splash' },
 });

@@ -33,7 +33,15 @@ const PAUSE_MS = 600;
  * and the rest of the app is still on its way (a slow network): the number can be typed and
  * "ورود" tapped at once; the real screen takes over with both when the app has arrived.
  */
-export function EarlyLoginView({ onPause }: { onPause?: () => void }): ReactElement {
+export function EarlyLoginView({
+  onTyping,
+  onPause,
+}: {
+  /** Each change of the number. */
+  onTyping?: () => void;
+  /** A pause in typing, or the tap on "ورود": the moment to take the rest of the app in. */
+  onPause?: () => void;
+}): ReactElement {
   const [mobile, setMobile] = useState('');
   const [waiting, setWaiting] = useState(false);
   // Taking in the rest of the app holds the page for a moment: it waits for a pause in typing.
@@ -68,6 +76,7 @@ export function EarlyLoginView({ onPause }: { onPause?: () => void }): ReactElem
               setText: (text) => {
                 setMobile(text);
                 updateLoginDraft({ mobile: text });
+                onTyping?.();
                 waitForPause();
               },
             }}
