@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState, type ReactElement } from 'react';
-import { Dimensions, Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { PAGE_ANIMATION_MS, SwipePager, pagesInView, type SwipePagerHandle } from './swipe_pager';
 
 const width = Dimensions.get('window').width;
+
+/** The rendered tree as the test renderer hands it out. */
+interface TreeNode {
+  type: unknown;
+  props: { style?: unknown };
+  children: (TreeNode | string)[];
+}
 
 /** A page with state of its own, to see whether it was kept or created afresh. */
 function CountingPage({ index }: { index: number }): ReactElement {
@@ -119,5 +126,27 @@ describe('SwipePager', () => {
       act(() => ref.current?.jumpToPage(-2));
       expect(mounted()).toEqual(['page 0: 0']);
     });
+  });
+
+  it('holds the pages in view and two spans for the rest, however long the history', () => {
+    render(<SwipePager pageCount={120} renderPage={(i) => <CountingPage index={i} />} testID="pager" />);
+    // The widths of what the list's content holds, in order; they always add up to 120 pages.
+    const content = (): unknown[] => {
+      const list = screen.getByTestId('pager-list') as unknown as TreeNode;
+      const hostViews = (n: TreeNode): TreeNode[] =>
+        n.children.flatMap((c) => (typeof c === 'string' ? [] : c.type === 'View' ? [c] : hostViews(c)));
+      const box = hostViews(list)[0];
+      return box === undefined
+        ? []
+        : hostViews(box).map((n) => StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>).width);
+    };
+    expect(content()).toEqual([width, width * 119]);
+
+    act(() => scrollTo(-width * 57.5));
+    expect(mounted()).toEqual(['page 57: 0', 'page 58: 0']);
+    expect(content()).toEqual([width * 57, width, width, width * 61]);
+    act(() => scrollTo(-width * 119));
+    expect(mounted()).toEqual(['page 119: 0']);
+    expect(content()).toEqual([width * 119, width]);
   });
 });

@@ -1,13 +1,9 @@
 import {
-  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -15,12 +11,11 @@ import {
 import {
   Dimensions,
   Easing,
-  FlatList,
+  ScrollView,
   Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -76,67 +71,8 @@ function offsetSign(list: ScrollableList | null): number {
 }
 
 /**
- * What the cells draw: which pages are in view and how to draw one. Each cell listens on its own,
- * so a page change re-renders the two or three cells whose content changes, not every cell of a
- * long history.
- */
-class PagerCells {
-  private inView: [number, number];
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    initialPage: number,
-    public renderPage: (index: number) => ReactNode,
-  ) {
-    this.inView = [initialPage, initialPage];
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** -1 for a page out of view; otherwise a number that changes whenever its drawing may. */
-  snapshot(index: number): number {
-    return index >= this.inView[0] && index <= this.inView[1] ? this.version : -1;
-  }
-
-  update(inView: [number, number], renderPage: (index: number) => ReactNode): void {
-    if (inView[0] === this.inView[0] && inView[1] === this.inView[1] && renderPage === this.renderPage)
-      return;
-    this.inView = inView;
-    this.renderPage = renderPage;
-    this.version += 1;
-    for (const listener of this.listeners) listener();
-  }
-}
-
-const PagerCell = memo(function PagerCell({
-  cells,
-  index,
-  width,
-  height,
-}: {
-  cells: PagerCells;
-  index: number;
-  width: number;
-  height: number | undefined;
-}): ReactElement {
-  const shown = useSyncExternalStore(
-    cells.subscribe,
-    () => cells.snapshot(index),
-    () => cells.snapshot(index),
-  );
-  return (
-    <View style={[styles.page, { width }, height === undefined ? null : { height }]}>
-      {shown >= 0 ? cells.renderPage(index) : null}
-    </View>
-  );
-});
-
-/**
- * A horizontal pager over a FlatList with paging. Only the pages in view are mounted, so a page
+ * A horizontal pager over a paging scroll view. Only the pages in view are in it, between two
+ * empty spans that stand for the others, so a long history costs no more than a short one; a page
  * swiped into view is created afresh and one swiped out of view loses its state.
  */
 export function SwipePager({
@@ -147,7 +83,7 @@ export function SwipePager({
   ref,
   testID,
 }: SwipePagerProps): ReactElement {
-  const listRef = useRef<FlatList<number>>(null);
+  const listRef = useRef<ScrollView>(null);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   // The web lets a horizontal list's cells grow with their content, so a page taller than the
   // pager would run past its bottom instead of scrolling: every page gets the pager's height.
@@ -161,8 +97,6 @@ export function SwipePager({
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
   }, [onPageChanged]);
-
-  const pages = useMemo(() => Array.from({ length: Math.max(0, pageCount) }, (_, i) => i), [pageCount]);
 
   /** Every position change, whether the finger or a move made it, goes through here. */
   const follow = useCallback(
@@ -181,7 +115,7 @@ export function SwipePager({
 
   const scrollTo = useCallback(
     (absolute: number) => {
-      listRef.current?.scrollToOffset({ offset: absolute * offsetSign(listRef.current), animated: false });
+      listRef.current?.scrollTo({ x: absolute * offsetSign(listRef.current), animated: false });
       follow(absolute);
     },
     [follow],
@@ -248,25 +182,23 @@ export function SwipePager({
     follow(Math.abs(event.nativeEvent.contentOffset.x));
   };
 
-  const [cells] = useState(() => new PagerCells(initialPage, renderPage));
-  useLayoutEffect(() => cells.update(inView, renderPage), [cells, inView, renderPage]);
-  // Only a new size redraws every cell; a page change reaches just the cells it concerns.
-  const extra = useMemo(() => ({ width, height }), [width, height]);
-  const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<number>): ReactElement => (
-      <PagerCell cells={cells} index={item} width={width} height={height} />
-    ),
-    [cells, width, height],
-  );
+  const count = Math.max(0, pageCount);
+  const [first, last] =
+    count === 0 ? [0, -1] : [Math.min(inView[0], count - 1), Math.min(inView[1], count - 1)];
+  const pageStyle = [styles.page, { width }, height === undefined ? null : { height }];
+  const shown: ReactElement[] = [];
+  for (let index = first; index <= last; index += 1) {
+    shown.push(
+      <View key={index} style={pageStyle}>
+        {renderPage(index)}
+      </View>,
+    );
+  }
 
   return (
     <View style={styles.box} onLayout={onLayout} testID={testID}>
-      <FlatList
+      <ScrollView
         ref={listRef}
-        data={pages}
-        extraData={extra}
-        renderItem={renderItem}
-        keyExtractor={String}
         horizontal
         pagingEnabled={!animating}
         showsHorizontalScrollIndicator={false}
@@ -274,13 +206,13 @@ export function SwipePager({
         onScroll={onScroll}
         onScrollBeginDrag={stopAnimation}
         scrollEventThrottle={16}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        initialNumToRender={pageCount}
-        maxToRenderPerBatch={pageCount}
-        windowSize={pageCount * 2 + 1}
-        removeClippedSubviews={false}
+        contentContainerStyle={{ width: width * count }}
         testID={testID === undefined ? undefined : `${testID}-list`}
-      />
+      >
+        {first > 0 ? <View key="before" style={{ width: width * first }} /> : null}
+        {shown}
+        {last < count - 1 ? <View key="after" style={{ width: width * (count - 1 - last) }} /> : null}
+      </ScrollView>
     </View>
   );
 }
