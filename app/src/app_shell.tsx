@@ -37,14 +37,28 @@ export interface ShellProps {
   placeholder?: ReactElement;
 }
 
+/**
+ * When start-up drew the sign-in screen, the later screens are taken in (one long task) this long
+ * after the hub is up rather than with the sign-in screen, where they stood between the tap on
+ * "ورود" and the hub.
+ */
+export const LATER_SCREENS_AFTER_HUB_MS = 1500;
+
 export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps): ReactElement {
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const entries = routeEntries();
   const [linking] = useState(buildLinking);
+  // The splash screen fetches the later screens while it shows; here it was skipped.
+  const [hubUp, setHubUp] = useState(false);
   useEffect(() => {
-    // The splash screen fetches the later screens while it shows; here it was skipped.
-    if (initialRoute === 'LoginScreen') void preloadScreens();
-  }, [initialRoute]);
+    if (initialRoute !== 'LoginScreen' || !hubUp) return undefined;
+    const timer = setTimeout(() => void preloadScreens(), LATER_SCREENS_AFTER_HUB_MS);
+    return () => clearTimeout(timer);
+  }, [initialRoute, hubUp]);
+  const onStateChange = (state: { routes: readonly { name: string }[] } | undefined): void => {
+    keepSignedOutOnLogin(state);
+    if (state?.routes.some((route) => route.name === 'HomeScreen')) setHubUp(true);
+  };
   useEffect(() => {
     // An update, a restore or a restart of the phone can empty the system's schedule.
     if (reminders.available) void reminders.start();
@@ -61,7 +75,7 @@ export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps
             theme={navigationTheme}
             linking={linking}
             initialState={initialRoute === 'LoginScreen' ? earlyLoginState : initialState}
-            onStateChange={keepSignedOutOnLogin}
+            onStateChange={onStateChange}
             documentTitle={{ formatter: (options) => documentTitle(titleOf(options)) }}
           >
             <Stack.Navigator

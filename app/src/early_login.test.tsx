@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import type { ComponentType } from 'react';
-import { MyApp, type ShellProps } from './app_shell';
+import { LATER_SCREENS_AFTER_HUB_MS, MyApp, type ShellProps } from './app_shell';
+import * as lazyScreens from './core/lazy_screen';
 import { configUserSession } from './core/app_session';
 import { stackRoutes } from './core/navigation';
 import { typescale } from './core/theme';
@@ -84,6 +85,26 @@ describe('sign-in before the app has arrived', () => {
     expect(signIns.map((r) => JSON.parse(String(r.data)) as unknown)).toEqual([{ mobileNo: '09121234567' }]);
     expect(await session.getUserToken()).toBe('tk-early');
     expect(stackRoutes()).toEqual(['HomeScreen']);
+  });
+
+  it('takes the later screens in only a moment after the hub is up, not between the tap and the hub', async () => {
+    transport.onPost('getnewtoken').reply(200, { meta: { token: 'tk-early' } });
+    const preload = jest.spyOn(lazyScreens, 'preloadScreens');
+    const shell = slowShell();
+    render(<Root fault={null} loadApp={shell.load} />);
+    await passSplash();
+    fireEvent.changeText(field(), '09121234567');
+    fireEvent.press(screen.getByRole('button', { name: 'ورود' }));
+    await shell.arrive();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(stackRoutes()).toEqual(['HomeScreen']);
+    expect(preload).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(LATER_SCREENS_AFTER_HUB_MS);
+    });
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('hands a number typed but not sent to the real screen, which waits for the tap', async () => {
