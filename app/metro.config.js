@@ -4,8 +4,9 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
 
 // Icons are drawn as SVG paths (src/core/icon_paths.ts). Paper still requires the icon-font
-// component to have a fallback; on the web an empty stand-in keeps the font and its glyph map
-// out of the bundle, since Paper is given our icons and never draws with the font.
+// component to have a fallback; an empty stand-in keeps the font (1.3 MB, an asset of the phone
+// app too) and its glyph map out of the build, since Paper is given our icons and never draws with
+// the font (its snack bar would only for a close button, which ours do not have).
 const iconFont = /^@expo\/vector-icons(\/.*)?$|^react-native-vector-icons\/MaterialCommunityIcons$/;
 
 // Paper's shadow() takes its MD2 colour table as a namespace, which keeps all of it; Paper's modules
@@ -15,13 +16,20 @@ const md2Colours = /\/react-native-paper\/(lib\/module|src)\/styles\/themes\/v2\
 const paperIndex = /\/react-native-paper\/(lib\/module|src)\/index\.(js|tsx)$/;
 const md2Subset = require.resolve('./src/core/paper_md2_colors.js');
 
+// Paper asks for color 3 (with color-convert 1 and color-name 1, 19 KB); the app already ships color
+// 4 for React Navigation, which answers Paper's calls the same (paper_imports.test.ts compares them).
+const sharedColor = require.resolve('color', { paths: [__dirname] });
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && iconFont.test(moduleName)) {
+  if (iconFont.test(moduleName)) {
     return { type: 'sourceFile', filePath: require.resolve('./src/core/no_icon_font.js') };
   }
-  const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   const origin = context.originModulePath;
+  if (moduleName === 'color' && origin.includes('/node_modules/react-native-paper/')) {
+    return { type: 'sourceFile', filePath: sharedColor };
+  }
+  const resolution = (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (
     resolution.type === 'sourceFile' &&
     md2Colours.test(resolution.filePath) &&

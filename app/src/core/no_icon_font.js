@@ -1,2 +1,2 @@
-// The web build's stand-in for the icon-font packages (see metro.config.js).
+// The stand-in for the icon-font packages (see metro.config.js).
 export default null;

@@ -2,6 +2,7 @@
 // list falls behind Paper or the app, a colour would be undefined or Paper's whole index would ship.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { appTheme } from './theme';
 
 const appDir = join(__dirname, '..', '..');
 const paperDir = dirname(require.resolve('react-native-paper/package.json'));
@@ -13,6 +14,19 @@ function* files(dir: string, pattern: RegExp): Generator<string> {
     else if (pattern.test(entry.name)) yield path;
   }
 }
+
+interface Colour {
+  alpha(value?: number): Colour;
+  rgb(): Colour;
+  string(places?: number): string;
+  hex(): string;
+  isLight(): boolean;
+  fade(ratio: number): Colour;
+  lighten(ratio: number): Colour;
+  darken(ratio: number): Colour;
+  mix(other: Colour, weight?: number): Colour;
+}
+type ColourOf = (value: string) => Colour;
 
 const names = (list: string): string[] =>
   list
@@ -70,5 +84,41 @@ describe('Paper in the release bundle', () => {
       expect(text).not.toMatch(/import\s+(type\s+)?[\w*][^{]*from\s+'react-native-paper'/);
     }
     expect(unmapped).toEqual([]);
+  });
+
+  it("the app's color answers every call Paper makes as Paper's own version does", () => {
+    const paperColour = jest.requireActual<ColourOf>(require.resolve('color', { paths: [paperDir] }));
+    const shared = jest.requireActual<ColourOf>(require.resolve('color', { paths: [appDir] }));
+    const values = new Set<string>(['transparent', 'white', 'black', 'rgba(0, 0, 0, 0.5)']);
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string') values.add(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    collect(appTheme.colors);
+    expect(values.size).toBeGreaterThan(30);
+    // The calls of Paper's components, each with the amounts they use.
+    const calls: [string, (c: ColourOf, v: string) => string | boolean][] = [
+      [
+        'alpha',
+        (c, v) => [0.08, 0.12, 0.16, 0.38, 0.54, 0.87].map((a) => c(v).alpha(a).rgb().string()).join(),
+      ],
+      ['fade', (c, v) => c(v).fade(0.32).rgb().string()],
+      ['lighten', (c, v) => c(v).lighten(0.2).rgb().string()],
+      ['darken', (c, v) => [0.2, 0.4].map((a) => c(v).darken(a).rgb().string()).join()],
+      ['mix', (c, v) => c(v).mix(c('#ffffff'), 0.3).rgb().string()],
+      ['isLight', (c, v) => c(v).isLight()],
+      ['hex', (c, v) => c(v).hex()],
+      ['string', (c, v) => c(v).rgb().string(0)],
+    ];
+    const differences: string[] = [];
+    for (const value of values) {
+      for (const [name, call] of calls) {
+        const expected = call(paperColour, value);
+        const actual = call(shared, value);
+        if (actual !== expected)
+          differences.push(`${name}(${value}): ${String(actual)} ≠ ${String(expected)}`);
+      }
+    }
+    expect(differences).toEqual([]);
   });
 });
