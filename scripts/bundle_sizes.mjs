@@ -3,7 +3,8 @@
 // the heaviest modules. Export with source maps first, e.g. in app/ with the release settings:
 //   npx expo export -p web --source-maps --output-dir /tmp/web
 //   npx expo export -p android --source-maps --no-bytecode --output-dir /tmp/android
-// (a Hermes .hbc has no byte-level map; --no-bytecode gives the JS it is compiled from).
+// (a Hermes .hbc has no byte-level map; --no-bytecode gives the JS it is compiled from). JSON
+// modules carry no mappings, so their bytes count as "(no mapping)" with Metro's module wrappers.
 // Usage: node scripts/bundle_sizes.mjs <export dir> [--top N] [--match REGEX]
 //   --match lists every module whose path matches, with its bytes (e.g. --match 'date-fns|colors').
 import { readdirSync, readFileSync, statSync } from 'node:fs';
