@@ -181,6 +181,9 @@ async function main(): Promise<void> {
       return [
         `[${size} days] open: ${spread(runs.map((s) => s.open))} ms; swipe settle: ${spread(runs.map((s) => s.settle))} ms;`,
         `           DOM nodes: ${spread(runs.map((s) => s.nodes))}; longest task during the swipe: ${spread(runs.map((s) => s.longest))} ms`,
+        // The browser's snap after a swipe takes one of two courses: a short move when the finger
+        // left at rest, or a slowing fling when it left moving; this says how often each came.
+        `           swipes settling after more than 400 ms: ${runs.filter((s) => s.settle > 400).length} of ${runs.length} (${runs.map((s) => s.settle.toFixed(0)).join(', ')} ms)`,
       ].join('\n');
     }),
     `open 120 / 35 days (pair by pair): median ${median(ratios).toFixed(2)}×   target ≤ 1.5×: ${verdict(median(ratios) <= 1.5)}`,
