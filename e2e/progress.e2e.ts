@@ -135,7 +135,7 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
     }, pageId);
   }
 
-  void it('switches the last page to weekly and back without a request, by click and by touch', async () => {
+  void it('switches the last page to weekly and back without a request, by click, touch and keys', async () => {
     const { page, cdp } = phone;
     const onPage = page.getByTestId('waking-early-page');
     const requests: string[] = [];
@@ -176,6 +176,22 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
     assert.ok(await onPage.getByRole('tab', { name: 'روزانه', selected: true }).isVisible());
     await page.waitForTimeout(300);
     assert.equal(await page.evaluate(() => (window as unknown as { clicks: number }).clicks), 0);
+
+    // From the keyboard: Enter and Space on a focused tab.
+    await onPage.getByRole('tab', { name: 'هفتگی', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length !== n,
+      daily,
+    );
+    assert.deepEqual(await shownPeriods('waking-early-page'), ['chart-weekly']);
+    await onPage.getByRole('tab', { name: 'روزانه', exact: true }).focus();
+    await page.keyboard.press(' ');
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length === n,
+      daily,
+    );
+    assert.deepEqual(await shownPeriods('waking-early-page'), ['chart-daily']);
 
     // A finger that moves off (a swipe that began on the switch; the last page has no next one to
     // go to) switches nothing.

@@ -7,7 +7,15 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ViewProps,
+} from 'react-native';
 import { colorScheme, typescale } from '../../../core/theme';
 import { Tabs } from '../progress_period';
 import { LoadingWidget } from '../../share_widget/loading_widget';
@@ -218,6 +226,22 @@ function PeriodSwitch({ value, onChange }: { value: Tabs; onChange: (tab: Tabs) 
   );
 }
 
+/**
+ * A tab takes Enter and Space; the press handling of React Native for Web starts a press from
+ * Space only on buttons, so Space is taken here before it. Its types lack the web's own handlers,
+ * which it passes on to the element.
+ */
+const spaceSelects = (onPress: () => void): ViewProps =>
+  Platform.OS !== 'web'
+    ? {}
+    : ({
+        onKeyDownCapture: (event: { key: string; preventDefault(): void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          onPress();
+        },
+      } as ViewProps);
+
 function Segment(props: { label: string; selected: boolean; divider: boolean; onPress: () => void }) {
   const { label, selected, divider, onPress } = props;
   const touch = useTapOnTouchEnd(onPress);
@@ -228,6 +252,7 @@ function Segment(props: { label: string; selected: boolean; divider: boolean; on
       accessibilityLabel={label}
       onPress={onPress}
       {...touch}
+      {...spaceSelects(onPress)}
       style={({ pressed }) => [
         styles.segment,
         divider && styles.segmentDivider,
