@@ -144,11 +144,15 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
     });
     const rows = page.locator('[data-testid="waking-early-table-row"]');
     const daily = await rows.count();
+    /** Waits until the table holds the daily rows (`true`) or other ones (`false`). */
+    const tableHasDailyRows = (yes: boolean) =>
+      page.waitForFunction(
+        ([n, want]) =>
+          (document.querySelectorAll('[data-testid="waking-early-table-row"]').length === n) === want,
+        [daily, yes] as const,
+      );
     await onPage.getByRole('tab', { name: 'هفتگی', exact: true }).click();
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length !== n,
-      daily,
-    );
+    await tableHasDailyRows(false);
     const weekly = await rows.count();
     assert.ok(weekly >= 4 && weekly < daily, `weekly rows ${weekly}, daily ${daily}`);
     await page.locator('[data-testid="chart-weekly"] [data-testid="line-chart-series-0"]').waitFor();
@@ -168,10 +172,7 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length === n,
-      daily,
-    );
+    await tableHasDailyRows(true);
     assert.deepEqual(await shownPeriods('waking-early-page'), ['chart-daily']);
     assert.ok(await onPage.getByRole('tab', { name: 'روزانه', selected: true }).isVisible());
     await page.waitForTimeout(300);
@@ -180,17 +181,11 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
     // From the keyboard: Enter and Space on a focused tab.
     await onPage.getByRole('tab', { name: 'هفتگی', exact: true }).focus();
     await page.keyboard.press('Enter');
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length !== n,
-      daily,
-    );
+    await tableHasDailyRows(false);
     assert.deepEqual(await shownPeriods('waking-early-page'), ['chart-weekly']);
     await onPage.getByRole('tab', { name: 'روزانه', exact: true }).focus();
     await page.keyboard.press(' ');
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="waking-early-table-row"]').length === n,
-      daily,
-    );
+    await tableHasDailyRows(true);
     assert.deepEqual(await shownPeriods('waking-early-page'), ['chart-daily']);
 
     // A finger that moves off (a swipe that began on the switch; the last page has no next one to

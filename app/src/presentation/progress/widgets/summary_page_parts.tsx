@@ -42,6 +42,21 @@ export function useReportAfterFirstFrame(start: () => Promise<void>): void {
   }, []);
 }
 
+/**
+ * Runs `run` once the next frame has been painted (a timer started in that frame); returns what
+ * cancels it.
+ */
+function afterNextPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 interface Period {
   selectedTab: Tabs;
   setSelectedTab: (tab: Tabs) => void;
@@ -60,17 +75,8 @@ function usePeriod(): Period {
   const [tableTab, setTableTab] = useState(selectedTab);
   useEffect(() => {
     if (tableTab === selectedTab) return undefined;
-    // A timer started in the next frame runs once that frame, with the new chart, is painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        startTransition(() => setTableTab(selectedTab));
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // Once the frame with the new chart is painted.
+    return afterNextPaint(() => startTransition(() => setTableTab(selectedTab)));
   }, [selectedTab, tableTab]);
   return {
     selectedTab,
@@ -81,7 +87,7 @@ function usePeriod(): Period {
 }
 
 /** A page's chart of each period; null where it is not built (yet). */
-export interface PeriodCharts {
+interface PeriodCharts {
   daily: ReactNode;
   weekly: ReactNode;
 }
@@ -98,16 +104,7 @@ function usePeriodCharts<R>(
   const [both, setBoth] = useState(false);
   useEffect(() => {
     if (both || report === undefined) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        startTransition(() => setBoth(true));
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => startTransition(() => setBoth(true)));
   }, [both, report]);
   const needDaily = both || selectedTab === Tabs.daily;
   const needWeekly = both || selectedTab === Tabs.weekly;
