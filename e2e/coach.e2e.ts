@@ -85,6 +85,61 @@ void describe('coach feedback: the demo patient pages through the days and reads
     await settledOn(0);
   });
 
+  void it('turns the day on a short flick, and goes back after a slow short drag', async () => {
+    const { page } = phone;
+    const y = 300;
+    // The pager's scroller, by its sideways overflow while at rest.
+    const scroller = (): Promise<{ left: number; width: number; overflow: string; snap: string }> =>
+      page.evaluate(`(() => {
+        const el = [...document.querySelectorAll('*')].find(
+          (e) => e.scrollWidth > e.clientWidth + 10 && getComputedStyle(e).overflowX === 'auto',
+        );
+        const style = getComputedStyle(el);
+        return { left: el.scrollLeft, width: el.clientWidth, overflow: style.overflowX, snap: style.scrollSnapType };
+      })()`);
+    const atRest = await scroller();
+
+    // The page follows the finger; held still, then lifted, it goes back.
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number): Promise<unknown> =>
+      phone.cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y }],
+      });
+    await touch('touchStart', 100);
+    for (let x = 115; x <= 220; x += 15) {
+      await touch('touchMove', x);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(300);
+    const held = await scroller();
+    assert.ok(Math.abs(held.left) > 80 && Math.abs(held.left) < 130, `held at ${held.left}`);
+    await phone.screenshot('coach-mid-drag');
+    await touch('touchEnd');
+    await settledOn(0);
+
+    // A quarter of the way in 80 ms: the next day.
+    await phone.swipe({ x: 100, y }, { x: 200, y }, { steps: 5, durationMs: 80 });
+    await settledOn(1);
+    await page.waitForTimeout(300);
+    const flicked = await scroller();
+    assert.equal(Math.abs(flicked.left), flicked.width, 'rests exactly on the next day');
+    // The wheel and the keys page by the browser's snap again.
+    assert.deepEqual([flicked.overflow, flicked.snap], [atRest.overflow, atRest.snap]);
+    await phone.screenshot('coach-after-flick');
+
+    // As far, but slowly: the same day.
+    await phone.swipe({ x: 100, y }, { x: 200, y }, { steps: 25, durationMs: 1000 });
+    await page.waitForTimeout(600);
+    await settledOn(1);
+    const dragged = await scroller();
+    assert.equal(Math.abs(dragged.left), dragged.width, 'back exactly on the same day');
+    await phone.screenshot('coach-after-slow-drag');
+
+    // A flick the other way: back to the newest day.
+    await phone.swipe({ x: 200, y }, { x: 100, y }, { steps: 5, durationMs: 80 });
+    await settledOn(0);
+  });
+
   void it("opens a block with the coach's note and closes it again", async () => {
     const { page } = phone;
     const questions = days[0]?.sleepDailyListQuestion ?? [];

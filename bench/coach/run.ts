@@ -79,7 +79,7 @@ const GESTURES = [
   // A flick: short and fast, so it turns the page though it moved only a quarter of the way.
   { name: 'flick', from: 100, to: 200, steps: 5, durationMs: 80, pages: 1 },
   // A slow short drag: too little and too slow to turn the page, so it goes back.
-  { name: 'slow drag', from: 100, to: 200, steps: 20, durationMs: 600, pages: 0 },
+  { name: 'slow drag', from: 100, to: 200, steps: 25, durationMs: 1000, pages: 0 },
 ] as const;
 type GestureName = (typeof GESTURES)[number]['name'];
 

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState, type ReactElement } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { PAGE_ANIMATION_MS, SwipePager, pagesInView, type SwipePagerHandle } from './swipe_pager';
+import {
+  PAGE_ANIMATION_MS,
+  SwipePager,
+  pagesInView,
+  releaseVelocity,
+  settlePage,
+  type SwipePagerHandle,
+} from './swipe_pager';
 
 const width = Dimensions.get('window').width;
 
@@ -61,6 +68,51 @@ describe('pagesInView', () => {
     [width * 3.5, [3, 3]],
   ])('at offset %p shows pages %p', (offset, expected) => {
     expect(pagesInView(offset, width, 4)).toEqual(expected);
+  });
+});
+
+describe('settlePage', () => {
+  const w = 400;
+  // Swipes that start on page 1 of 5; offsets and speeds point towards the later pages.
+  it.each<[string, number, number, number]>([
+    ['a slow short drag goes back', w + 100, 0.1, 1],
+    ['a slow short drag back goes back', w - 100, -0.1, 1],
+    ['a slow drag past half way turns the page', w + 250, 0.1, 2],
+    ['a short flick turns the page', w + 60, 1, 2],
+    ['a short flick back turns back', w - 60, -1, 0],
+    ['a flick that barely moved stays', w + 10, 1, 1],
+    ['a finger come to rest past half way turns the page', w + 300, 0, 2],
+    ['a drag most of the way then a flick back stays', w + 320, -1, 1],
+    ['a fast swipe past the next page turns only one', w * 2.3, 2, 2],
+  ])('%s', (_, offset, velocity, expected) => {
+    expect(settlePage(1, offset, velocity, w, 5)).toBe(expected);
+  });
+
+  it('stays inside the pages', () => {
+    expect(settlePage(4, w * 4 + 60, 1, w, 5)).toBe(4);
+    expect(settlePage(0, 30, -1, w, 5)).toBe(0);
+    expect(settlePage(0, 0, 0, 0, 5)).toBe(0);
+  });
+});
+
+describe('releaseVelocity', () => {
+  const steady = [0, 20, 40, 60, 80, 100].map((t) => ({ x: 300 - t * 2, t }));
+  it.each<[string, number, number]>([
+    ['a finger leaving while moving', 100, -2],
+    ['a finger that slowed before leaving', 140, -1.2],
+    ['a finger at rest before leaving', 300, 0],
+  ])('%s', (_, at, expected) => {
+    expect(releaseVelocity(steady, at)).toBeCloseTo(expected);
+  });
+
+  it('measures from between two samples when the moves came far apart', () => {
+    // A slow page hands the moves over late: one of them falls inside the last 100 ms.
+    const sparse = [
+      { x: 100, t: 0 },
+      { x: 160, t: 100 },
+      { x: 200, t: 175 },
+    ];
+    expect(releaseVelocity(sparse, 216)).toBeCloseTo(0.315, 2);
   });
 });
 

@@ -42,6 +42,69 @@ interface SwipePagerProps {
 
 export const PAGE_ANIMATION_MS = 600;
 const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+/** How long a swipe takes to come to rest on the web once the finger has left. */
+export const SETTLE_MS = 200;
+const MIN_SETTLE_MS = 100;
+/** How far a finger goes before it counts as moving sideways or up and down, CSS px. */
+const DRAG_SLOP = 10;
+// Fast at first, carrying on the finger's motion, then slowing into place.
+const settleEase = Easing.out(Easing.cubic);
+/** A finger leaving at least this fast (CSS px per ms) after moving this far flicks to the next page. */
+const FLICK_VELOCITY = 0.2;
+const FLICK_DISTANCE = 24;
+/** Only the finger's last moments say how fast it left. */
+const VELOCITY_WINDOW_MS = 100;
+
+export interface TouchSample {
+  /** Position along the pager, CSS px. */
+  x: number;
+  /** Event time, ms. */
+  t: number;
+}
+
+/**
+ * The finger's speed (px per ms) as it left at `at`: how far it went over the last moments,
+ * counting from where it was (between two samples) at their start; zero when it had come to rest.
+ */
+export function releaseVelocity(samples: readonly TouchSample[], at: number): number {
+  const last = samples[samples.length - 1];
+  if (last === undefined || at - last.t > VELOCITY_WINDOW_MS) return 0;
+  const since = at - VELOCITY_WINDOW_MS;
+  const after = samples.findIndex((s) => s.t >= since);
+  const later = samples[after];
+  const earlier = samples[after - 1];
+  if (later === undefined) return 0;
+  const startX =
+    earlier === undefined || later.t === earlier.t
+      ? later.x
+      : earlier.x + ((later.x - earlier.x) * (since - earlier.t)) / (later.t - earlier.t);
+  const startT = earlier === undefined ? later.t : since;
+  return at > startT ? (last.x - startX) / (at - startT) : 0;
+}
+
+/**
+ * The page a swipe that started on page `from` comes to rest on, given where the pager stands
+ * (`offset`, px towards the later pages) and the finger's speed towards the later pages as it
+ * left: the next page in the direction of a flick, else the nearest page; one page at most.
+ */
+export function settlePage(
+  from: number,
+  offset: number,
+  velocity: number,
+  width: number,
+  pageCount: number,
+): number {
+  if (width <= 0 || pageCount <= 0) return 0;
+  const position = offset / width;
+  const flick = Math.abs(velocity) >= FLICK_VELOCITY && Math.abs(offset - from * width) >= FLICK_DISTANCE;
+  const target = flick
+    ? velocity > 0
+      ? Math.floor(position) + 1
+      : Math.ceil(position) - 1
+    : Math.round(position);
+  const oneAway = Math.max(from - 1, Math.min(from + 1, target));
+  return Math.max(0, Math.min(pageCount - 1, oneAway));
+}
 
 /** The pages in view at an offset: [first, last], equal when a page fills the view exactly. */
 export function pagesInView(offset: number, width: number, pageCount: number): [number, number] {
@@ -64,16 +127,22 @@ interface ScrollableList {
  * native lists keep them positive.
  */
 function offsetSign(list: ScrollableList | null): number {
-  if (Platform.OS !== 'web' || list === null || typeof window === 'undefined') return 1;
+  const node = scrollNode(list);
+  return node !== null && window.getComputedStyle(node).direction === 'rtl' ? -1 : 1;
+}
+
+/** The element that scrolls, on the web. */
+function scrollNode(list: ScrollableList | null): HTMLElement | null {
+  if (Platform.OS !== 'web' || list === null || typeof HTMLElement === 'undefined') return null;
   const node = list.getScrollableNode();
-  if (!(node instanceof HTMLElement)) return 1;
-  return window.getComputedStyle(node).direction === 'rtl' ? -1 : 1;
+  return node instanceof HTMLElement ? node : null;
 }
 
 /**
  * A horizontal pager over a paging scroll view. Only the pages in view are in it, between two
  * empty spans that stand for the others, so a long history costs no more than a short one; a page
- * swiped into view is created afresh and one swiped out of view loses its state.
+ * swiped into view is created afresh and one swiped out of view loses its state. On the web a
+ * sideways finger is followed by the pager itself, which settles `SETTLE_MS` after it leaves.
  */
 export function SwipePager({
   pageCount,
@@ -93,6 +162,8 @@ export function SwipePager({
   const offset = useRef(0);
   const page = useRef(initialPage);
   const frame = useRef<number | undefined>(undefined);
+  /** Gives the scroller back to the browser's snap after a drag and settle on the web. */
+  const release = useRef<(() => void) | undefined>(undefined);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -124,6 +195,8 @@ export function SwipePager({
   const stopAnimation = useCallback(() => {
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     frame.current = undefined;
+    release.current?.();
+    release.current = undefined;
     setAnimating(false);
   }, []);
 
@@ -166,6 +239,118 @@ export function SwipePager({
   ]);
 
   useEffect(() => stopAnimation, [stopAnimation]);
+
+  // On the web the browser's own paging after a swipe sometimes flings first and takes half a
+  // second to come to rest, and a fling cannot be stopped once under way. So the browser pans the
+  // pager only up and down (the pages' own lists); a sideways finger moves it here, and on leaving
+  // the pager settles on the page itself. The wheel and the keys still page by the browser's snap.
+  useEffect(() => {
+    const node = scrollNode(listRef.current);
+    if (node === null || width <= 0) return undefined;
+    // Pinching still zooms the page.
+    node.style.touchAction = 'pan-y pinch-zoom';
+    const last = (pageCount - 1) * width;
+    let mode: 'idle' | 'deciding' | 'dragging' = 'idle';
+    let from = 0;
+    let startOffset = 0;
+    let startX = 0;
+    let startY = 0;
+    let samples: TouchSample[] = [];
+    let towardsLater = 1;
+
+    const takeOver = (): void => {
+      // Snapping would pull each step of the finger and of the settle to a page edge.
+      node.style.scrollSnapType = 'none';
+      release.current = () => {
+        node.style.scrollSnapType = '';
+      };
+    };
+
+    /** Moves to a page so as to rest there `SETTLE_MS` after the finger left at `releasedAt`. */
+    const settle = (index: number, releasedAt: number): void => {
+      const start = Math.abs(node.scrollLeft);
+      const to = index * width;
+      // A busy page hears of the finger late; the move then makes up the time, within reason.
+      const began = performance.now();
+      const late = began - releasedAt;
+      const duration = late >= 0 && late < SETTLE_MS ? Math.max(MIN_SETTLE_MS, SETTLE_MS - late) : SETTLE_MS;
+      const step = (): void => {
+        const t = Math.min(1, (performance.now() - began) / duration);
+        scrollTo(start + (to - start) * settleEase(t));
+        if (t < 1) frame.current = requestAnimationFrame(step);
+        else stopAnimation();
+      };
+      step();
+    };
+
+    // Pointer events rather than touch events: a touch event keeps going to the element first
+    // touched even once a page has redrawn it away, and then never reaches the pager.
+    let pointer: number | undefined;
+    const isFinger = (event: PointerEvent): boolean => event.pointerType !== 'mouse';
+    const onDown = (event: PointerEvent): void => {
+      if (!isFinger(event)) return;
+      if (pointer !== undefined) {
+        // A second finger: the pager goes to the nearest page and leaves the pinch to the browser.
+        if (mode === 'dragging') settle(Math.round(Math.abs(node.scrollLeft) / width), event.timeStamp);
+        mode = 'idle';
+        return;
+      }
+      pointer = event.pointerId;
+      mode = 'deciding';
+      startX = event.clientX;
+      startY = event.clientY;
+      samples = [{ x: event.clientX, t: event.timeStamp }];
+    };
+    const onMove = (event: PointerEvent): void => {
+      if (event.pointerId !== pointer || mode === 'idle') return;
+      if (mode === 'deciding') {
+        const dx = Math.abs(event.clientX - startX);
+        const dy = Math.abs(event.clientY - startY);
+        if (dy > DRAG_SLOP && dy >= dx) mode = 'idle'; // the browser scrolls the page's list
+        if (dx <= DRAG_SLOP || dx <= dy) return;
+        mode = 'dragging';
+        // The finger takes over from any move under way, where it stands.
+        stopAnimation();
+        takeOver();
+        node.setPointerCapture(event.pointerId);
+        startOffset = Math.abs(node.scrollLeft);
+        from = Math.round(startOffset / width);
+        // Under a right-to-left layout a finger moving right moves towards the later pages.
+        towardsLater = -offsetSign(listRef.current);
+        // Start from here, so that the page does not jump by the slop.
+        startX = event.clientX;
+        samples = [];
+      }
+      samples.push({ x: event.clientX, t: event.timeStamp });
+      if (samples.length > 32) samples = samples.slice(-16);
+      scrollTo(Math.max(0, Math.min(last, startOffset + towardsLater * (event.clientX - startX))));
+    };
+    const onUp = (event: PointerEvent): void => {
+      if (event.pointerId !== pointer) return;
+      pointer = undefined;
+      if (mode !== 'dragging') {
+        mode = 'idle';
+        return;
+      }
+      mode = 'idle';
+      const velocity =
+        event.type === 'pointerup' ? towardsLater * releaseVelocity(samples, event.timeStamp) : 0;
+      settle(settlePage(from, Math.abs(node.scrollLeft), velocity, width, pageCount), event.timeStamp);
+    };
+
+    node.addEventListener('pointerdown', onDown, { passive: true });
+    node.addEventListener('pointermove', onMove, { passive: true });
+    node.addEventListener('pointerup', onUp, { passive: true });
+    node.addEventListener('pointercancel', onUp, { passive: true });
+    return () => {
+      if (mode === 'dragging') stopAnimation();
+      node.style.touchAction = '';
+      node.removeEventListener('pointerdown', onDown);
+      node.removeEventListener('pointermove', onMove);
+      node.removeEventListener('pointerup', onUp);
+      node.removeEventListener('pointercancel', onUp);
+    };
+  }, [width, pageCount, scrollTo, stopAnimation]);
 
   // After a width change (first layout, rotation) keep showing the same page.
   useEffect(() => {
