@@ -131,6 +131,12 @@ void describe('sleep progress: the demo patient reads the six reports', () => {
       return layers
         .filter((l) => /^chart-(daily|weekly)$/.test(l.getAttribute('data-testid') ?? ''))
         .filter((l) => getComputedStyle(l).opacity === '1' && l.getAttribute('aria-hidden') !== 'true')
+        .filter((l) => {
+          // Shown means touched too: the point at its centre belongs to it, not to the other period.
+          const box = l.getBoundingClientRect();
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return top !== null && l.contains(top);
+        })
         .map((l) => l.getAttribute('data-testid') ?? '');
     }, pageId);
   }

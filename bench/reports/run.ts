@@ -7,7 +7,8 @@
  *    the touchend of a real touch tap on the period switch of the falling-asleep page (three
  *    series; from the event's own time stamp, so time spent waiting for the page counts) to the
  *    end of the first paint that shows the new chart (target: 50 ms). The page's answer is
- *    replaced by the 365/52 one.
+ *    replaced by the 365/52 one. Beside it, in alternation, the same tap on a plain element that
+ *    only changes its colour: the floor of any tap on this machine in this run.
  *
  *   node --import tsx bench/reports/run.ts          (BENCH_RUNS=30 switches each way, BENCH_NODE_ONLY=1)
  */
@@ -150,51 +151,84 @@ function nodeBench(): boolean {
 }
 
 /**
- * Runs in the page before a tap on a segment (real touch events from the caller). Both periods'
- * charts may be in the page, stacked, with only the chosen one opaque: the new chart is shown once
- * the layer of the tapped period is opaque and holds the three paths. It reports the time from the
- * touchend to that moment (the DOM committed) and whether the frame that shows it is the first to
- * begin after the touchend, and marks the moment in the trace, where the paint that follows is looked up.
- * A click, if the browser still makes one of the tap, is timed from the touchend too.
+ * Runs in the page before a tap (real touch events from the caller) and resolves once `shown()`,
+ * run on every DOM change, returns the drawn paths. It reports the time from the touchend to that
+ * moment (the DOM committed) and whether the frame that shows it is the first to begin after the
+ * touchend, and marks the moment in the trace, where the paint that follows is looked up. A click,
+ * if the browser still makes one of the tap, is timed from the touchend too.
  */
-const watchScript = (period: 'daily' | 'weekly'): string => `(() => {
+const watchScript = (shown: string, check: string): string => `(() => {
   window.__switch = new Promise((done) => {
     let touchEnd = 0;
     let firstAfterTouch = -1;
     let click = null;
-    const layerSelector = '[data-testid="fallen-sleep-page"] [data-testid="chart-${period}"]';
-    const series = '[data-testid^="time-chart-series-"]';
-    // Read from the attribute while timing: a computed style would force a style pass into it.
-    const shownPaths = () => {
-      const layer = document.querySelector(layerSelector);
-      if (layer === null || layer.getAttribute('aria-hidden') === 'true') return [];
-      return [...layer.querySelectorAll(series)];
-    };
+    const shown = ${shown};
     document.addEventListener('touchend', (e) => {
       touchEnd = e.timeStamp;
       requestAnimationFrame((t) => { firstAfterTouch = t; });
     }, { capture: true, once: true });
     document.addEventListener('click', () => { click = performance.now(); }, { capture: true, once: true });
     const observer = new MutationObserver(() => {
-      const paths = shownPaths();
-      if (paths.length !== 3) return;
+      const paths = shown();
+      if (paths === null) return;
       const committed = performance.now();
-      console.timeStamp('chart-shown');
+      console.timeStamp('shown');
       observer.disconnect();
       requestAnimationFrame((frame) => setTimeout(() => {
-        const opacity = getComputedStyle(document.querySelector(layerSelector)).opacity;
-        if (opacity !== '1') throw new Error('${period} chart committed with opacity ' + opacity);
+        ${check}
         done({
           committed: committed - touchEnd,
           firstFrame: frame === firstAfterTouch,
           click: click === null ? null : click - touchEnd,
-          paths: paths.map((p) => p.getAttribute('d').length),
+          paths,
         });
       }, 0));
     });
     observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   });
 })()`;
+
+/**
+ * The chart of `period` is shown once its layer is no longer hidden and holds the three paths.
+ * Read from the attribute while timing: a computed style would force a style pass into it.
+ */
+const chartScript = (period: 'daily' | 'weekly'): string => {
+  const layer = `document.querySelector('[data-testid="fallen-sleep-page"] [data-testid="chart-${period}"]')`;
+  return watchScript(
+    `() => {
+      const layer = ${layer};
+      if (layer === null || layer.getAttribute('aria-hidden') === 'true') return null;
+      const paths = [...layer.querySelectorAll('[data-testid^="time-chart-series-"]')];
+      return paths.length === 3 ? paths.map((p) => p.getAttribute('d').length) : null;
+    }`,
+    `const opacity = getComputedStyle(${layer}).opacity;
+        if (opacity !== '1') throw new Error('${period} chart committed with opacity ' + opacity);`,
+  );
+};
+
+const REFERENCE_ID = 'bench-reference';
+
+/**
+ * The reference: a plain element of the page's own, outside the app, that changes its colour in
+ * its touchend listener and cancels the click, as the switch does. Timed the same way, it is what
+ * any tap costs on this machine at this moment (the event's trip, the frame, a paint), so that a
+ * slower machine shows in both figures.
+ */
+const referenceSetup = `(() => {
+  if (document.getElementById('${REFERENCE_ID}')) return;
+  const box = document.createElement('div');
+  box.id = '${REFERENCE_ID}';
+  box.style.cssText = 'position:fixed;left:0;bottom:0;width:160px;height:48px;z-index:10000;background:rgb(230,230,230)';
+  box.addEventListener('touchend', (e) => {
+    e.preventDefault();
+    box.dataset.on = box.dataset.on === '1' ? '0' : '1';
+    box.style.background = box.dataset.on === '1' ? 'rgb(40,90,200)' : 'rgb(230,230,230)';
+  });
+  document.body.appendChild(box);
+})()`;
+
+const referenceScript = (on: '0' | '1'): string =>
+  watchScript(`() => (document.getElementById('${REFERENCE_ID}').dataset.on === '${on}' ? [] : null)`, '');
 
 interface SwitchTiming {
   /** From the touchend (the event's own time, so waiting in the queue counts) to the new chart in the DOM. */
@@ -205,6 +239,7 @@ interface SwitchTiming {
   firstFrame: boolean;
   /** From the touchend to a click reaching the page; null when no click came. */
   click: number | null;
+  /** Lengths of the drawn paths' data (none for the reference). */
   paths: number[];
 }
 
@@ -241,16 +276,16 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
 }
 
 /**
- * From the page's mark of the new chart committed to the end of the first paint after it, in ms
+ * From the page's mark of the change committed to the end of the first paint after it, in ms
  * (trace clock); added to the page's touchend → committed, it gives touchend → painted.
  */
 function paintAfterCommit(events: readonly TraceEvent[]): number {
-  const shown = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'chart-shown');
-  if (shown === undefined) throw new Error('no chart-shown mark in the trace');
+  const shown = events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === 'shown');
+  if (shown === undefined) throw new Error('no shown mark in the trace');
   const paint = events
     .filter((e) => e.name === 'Paint' && e.ph === 'X' && e.ts >= shown.ts)
     .sort((a, b) => a.ts - b.ts)[0];
-  if (paint === undefined) throw new Error('no paint after the chart was shown');
+  if (paint === undefined) throw new Error('no paint after the change was shown');
   return (paint.ts + (paint.dur ?? 0) - shown.ts) / 1000;
 }
 
@@ -282,11 +317,15 @@ async function browserBench(): Promise<boolean> {
     const onPage = page.getByTestId('fallen-sleep-page');
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const tapOn = async (label: string, period: 'daily' | 'weekly'): Promise<SwitchTiming> => {
-      const box = await onPage.getByRole('tab', { name: label, exact: true }).boundingBox();
-      if (!box) throw new Error(`no "${label}" segment`);
+    await page.evaluate(referenceSetup);
+
+    const tapAt = async (
+      box: { x: number; y: number; width: number; height: number } | null,
+      script: string,
+    ): Promise<SwitchTiming> => {
+      if (!box) throw new Error('nothing to tap');
       const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      await page.evaluate(watchScript(period));
+      await page.evaluate(script);
       const trace = await startTrace(phone.cdp);
       await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
       await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -295,34 +334,48 @@ async function browserBench(): Promise<boolean> {
       await page.waitForTimeout(700);
       return { ...timing, painted: timing.committed + paintAfterCommit(await trace()) };
     };
+    const tapOn = async (label: string, period: 'daily' | 'weekly'): Promise<SwitchTiming> =>
+      tapAt(await onPage.getByRole('tab', { name: label, exact: true }).boundingBox(), chartScript(period));
+    const tapReference = async (on: '0' | '1'): Promise<SwitchTiming> =>
+      tapAt(await page.locator(`#${REFERENCE_ID}`).boundingBox(), referenceScript(on));
 
-    const results = { weekly: [] as SwitchTiming[], daily: [] as SwitchTiming[] };
+    // The reference taps alternate with the switches, so that both see the machine alike.
+    const results = {
+      weekly: [] as SwitchTiming[],
+      daily: [] as SwitchTiming[],
+      reference: [] as SwitchTiming[],
+    };
     for (let i = 0; i < SWITCHES + 3; i += 1) {
+      const ref1 = await tapReference('1');
       const weekly = await tapOn('هفتگی', 'weekly');
+      const ref2 = await tapReference('0');
       const daily = await tapOn('روزانه', 'daily');
       // The first switches warm the page up (code paths, fonts, caches).
       if (i < 3) continue;
       results.weekly.push(weekly);
       results.daily.push(daily);
+      results.reference.push(ref1, ref2);
     }
     const version = browser.version();
     process.stdout.write(
       `\nChromium ${version}, 412×915 phone, ${CPU_SLOWDOWN}× CPU slowdown, touch: period switch → new chart (three series)\n`,
     );
     process.stdout.write(
-      `${''.padEnd(26)}      min   median      p95      max  (ms, ${SWITCHES} switches)\n`,
+      `${''.padEnd(26)}      min   median      p95      max  (ms, ${SWITCHES} switches, ${SWITCHES * 2} reference taps)\n`,
     );
     let allInFirstFrame = true;
     let worstPainted = 0;
     for (const [name, list, points] of [
       ['weekly (52 points)', results.weekly, SIZES.weekly],
       ['daily (365 points)', results.daily, SIZES.daily],
+      ['reference (a plain element changing its colour)', results.reference, 0],
     ] as const) {
-      if (list.some((t) => t.paths.some((length) => length < points * 10)))
+      const chart = points > 0;
+      if (chart && list.some((t) => t.paths.length !== 3 || t.paths.some((length) => length < points * 10)))
         throw new Error(`${name}: paths too short`);
       const clicks = list.flatMap((t) => (t.click === null ? [] : [t.click]));
       const rows: [string, number[]][] = [
-        ['touchend → chart painted', list.map((t) => t.painted)],
+        [`touchend → ${chart ? 'chart' : 'colour'} painted`, list.map((t) => t.painted)],
         ['touchend → committed', list.map((t) => t.committed)],
       ];
       if (clicks.length > 0) rows.push([`touchend → click (${clicks.length})`, clicks]);
@@ -333,10 +386,15 @@ async function browserBench(): Promise<boolean> {
         process.stdout.write(`  ${label.padEnd(24)} ${ms(min)} ${ms(s.median)} ${ms(s.p95)} ${ms(s.max)}\n`);
       }
       const first = list.filter((t) => t.firstFrame).length;
+      process.stdout.write(`  drawn in the first frame after the touchend: ${first} of ${list.length}\n`);
+      if (!chart) continue;
       worstPainted = Math.max(worstPainted, summary(list.map((t) => t.painted)).median);
       allInFirstFrame &&= first === list.length;
-      process.stdout.write(`  drawn in the first frame after the touchend: ${first} of ${list.length}\n`);
     }
+    const reference = summary(results.reference.map((t) => t.painted)).median;
+    process.stdout.write(
+      `worst switch median ${worstPainted.toFixed(1)} ms beside the reference's ${reference.toFixed(1)} ms: ${(worstPainted / reference).toFixed(2)}×, the switch's own ${(worstPainted - reference).toFixed(1)} ms\n`,
+    );
     const met = worstPainted <= TARGET_MS;
     process.stdout.write(
       `target: touchend → chart painted ≤ ${TARGET_MS} ms at ${CPU_SLOWDOWN}× CPU — worst median ${worstPainted.toFixed(1)} ms (${allInFirstFrame ? 'every switch in its first frame' : 'some switches missed a frame'}): ${met ? 'met' : 'NOT met'}\n`,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { DioClient } from '../../dio_client';
 import { renderApp } from '../../test_utils';
 
@@ -182,13 +182,18 @@ describe('SleepProgressScreen', () => {
     const dailyChart = chartOf('daily');
     expect(screen.getByTestId('chart-daily')).toBeTruthy();
     expect(screen.queryByTestId('chart-weekly')).toBeNull();
-    expect(screen.getByTestId('chart-weekly', all).props.pointerEvents).toBe('none');
+    // The shown one lies over the hidden one, so that it takes the touches.
+    const layerOf = (period: string): ViewStyle =>
+      StyleSheet.flatten<ViewStyle>(screen.getByTestId(`chart-${period}`, all).props.style as ViewStyle);
+    expect(layerOf('weekly')).toMatchObject({ opacity: 0 });
+    expect(layerOf('daily').zIndex ?? 0).toBeGreaterThan(layerOf('weekly').zIndex ?? 0);
 
     fireEvent.press(screen.getByLabelText('هفتگی'));
     expect(screen.getByTestId('chart-weekly')).toBeTruthy();
     expect(screen.queryByTestId('chart-daily')).toBeNull();
     // The same drawn charts, not new ones.
     expect(chartOf('weekly')).toBe(weeklyChart);
+    expect(layerOf('weekly').zIndex ?? 0).toBeGreaterThan(layerOf('daily').zIndex ?? 0);
     fireEvent.press(screen.getByLabelText('روزانه'));
     expect(chartOf('daily')).toBe(dailyChart);
     expect(screen.queryByTestId('chart-weekly')).toBeNull();

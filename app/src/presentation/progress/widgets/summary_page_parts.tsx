@@ -120,16 +120,17 @@ function usePeriodCharts<R>(
 }
 
 /**
- * The two charts stacked in one box: a switch changes only which one is opaque, so the page is
- * neither rebuilt nor laid out again.
+ * The two charts stacked in one box: a switch changes only which one is opaque and on top, so the
+ * page is neither rebuilt nor laid out again. The shown one covers the other and so takes every
+ * touch; pointer events are left alone, because the web inherits them, and changing them would
+ * restyle every element of both charts.
  */
 function ChartStack({ charts, selectedTab }: { charts: PeriodCharts; selectedTab: Tabs }): ReactElement {
   const layer = (tab: Tabs, chart: ReactNode, name: string): ReactElement => {
     const shown = tab === selectedTab;
     return (
       <View
-        style={[styles.chartLayer, !shown && styles.chartHidden]}
-        pointerEvents={shown ? 'auto' : 'none'}
+        style={[styles.chartLayer, shown ? styles.chartShown : styles.chartHidden]}
         aria-hidden={!shown}
         testID={`chart-${name}`}
       >
@@ -347,6 +348,7 @@ const styles = StyleSheet.create({
   segmentPressed: { backgroundColor: colorScheme.surfaceContainerHigh },
   chartStack: { width: '100%', aspectRatio: CHART_ASPECT_RATIO },
   chartLayer: { ...StyleSheet.absoluteFill },
-  chartHidden: { opacity: 0 },
+  chartShown: { zIndex: 1 },
+  chartHidden: { opacity: 0, zIndex: 0 },
   segmentText: { ...typescale.labelLarge, color: colorScheme.onSurface, textAlign: 'center' },
 });
