@@ -1,4 +1,5 @@
 import {
+  memo,
   startTransition,
   useEffect,
   useMemo,
@@ -184,18 +185,25 @@ interface LegendEntry {
   text: string;
 }
 
-function LegendRows({ entries }: { entries: readonly LegendEntry[] }): ReactElement {
-  return (
-    <View style={styles.legend}>
-      {entries.map((entry) => (
-        <View key={entry.text} style={styles.legendRow}>
-          <View style={[styles.dot, { backgroundColor: entry.color }]} />
-          <AppText style={styles.legendText}>{entry.text}</AppText>
-        </View>
-      ))}
-    </View>
-  );
-}
+const legendKey = (entries: readonly LegendEntry[]): string =>
+  entries.map((entry) => `${entry.color} ${entry.text}`).join('\n');
+
+/** Redrawn only when its entries read differently: most pages' legends are the same in both periods. */
+const LegendRows = memo(
+  function LegendRows({ entries }: { entries: readonly LegendEntry[] }): ReactElement {
+    return (
+      <View style={styles.legend}>
+        {entries.map((entry) => (
+          <View key={entry.text} style={styles.legendRow}>
+            <View style={[styles.dot, { backgroundColor: entry.color }]} />
+            <AppText style={styles.legendText}>{entry.text}</AppText>
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (before, after) => legendKey(before.entries) === legendKey(after.entries),
+);
 
 const periodLabels = { daily: 'روزانه', weekly: 'هفتگی' } as const;
 
