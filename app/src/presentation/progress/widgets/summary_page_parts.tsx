@@ -16,6 +16,7 @@ import {
   View,
   type GestureResponderEvent,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 import { colorScheme, typescale } from '../../../core/theme';
 import { Tabs } from '../progress_period';
@@ -326,6 +327,9 @@ function PeriodContent<R>({ report, legend, buildChart, table }: SummaryPageProp
   );
 }
 
+/** A web-only style that React Native's types do not know; React Native for Web passes it on. */
+const webOwnLayer = { willChange: 'opacity' } as ViewStyle;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
@@ -355,7 +359,9 @@ const styles = StyleSheet.create({
   segmentSelected: { backgroundColor: colorScheme.secondaryContainer },
   segmentPressed: { backgroundColor: colorScheme.surfaceContainerHigh },
   chartStack: { width: '100%', aspectRatio: CHART_ASPECT_RATIO },
-  chartLayer: { ...StyleSheet.absoluteFill },
+  // Each chart on a layer of its own on the web, drawn once: a switch then changes only the
+  // layers' opacity, and the browser neither paints nor rasterises a chart again.
+  chartLayer: { ...StyleSheet.absoluteFill, ...(Platform.OS === 'web' ? webOwnLayer : null) },
   chartShown: { zIndex: 1 },
   chartHidden: { opacity: 0, zIndex: 0 },
   segmentText: { ...typescale.labelLarge, color: colorScheme.onSurface, textAlign: 'center' },
