@@ -140,6 +140,23 @@ void describe('coach feedback: the demo patient pages through the days and reads
     await settledOn(0);
   });
 
+  void it('pages by a sideways wheel, one day at a time', async () => {
+    const { page } = phone;
+    // Right to left, the later days lie at negative offsets. The browser rests the wheel on the
+    // page nearest to where it would have gone.
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(-400, 0);
+    await settledOn(1);
+    await page.waitForTimeout(500);
+    await settledOn(1);
+    await page.mouse.wheel(-300, 0);
+    await settledOn(2);
+    await page.mouse.wheel(400, 0);
+    await settledOn(1);
+    await page.mouse.wheel(300, 0);
+    await settledOn(0);
+  });
+
   void it("opens a block with the coach's note and closes it again", async () => {
     const { page } = phone;
     const questions = days[0]?.sleepDailyListQuestion ?? [];

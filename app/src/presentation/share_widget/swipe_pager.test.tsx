@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState, type ReactElement } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import {
   PAGE_ANIMATION_MS,
   SwipePager,
@@ -47,6 +55,17 @@ function renderPager(onPageChanged = jest.fn()) {
   return { ref, onPageChanged };
 }
 
+/** The widths of what the list's content holds, in order; they always add up to all the pages. */
+function content(): unknown[] {
+  const list = screen.getByTestId('pager-list') as unknown as TreeNode;
+  const hostViews = (n: TreeNode): TreeNode[] =>
+    n.children.flatMap((c) => (typeof c === 'string' ? [] : c.type === 'View' ? [c] : hostViews(c)));
+  const box = hostViews(list)[0];
+  return box === undefined
+    ? []
+    : hostViews(box).map((n) => StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>).width);
+}
+
 const mounted = (): string[] => screen.queryAllByText(/^page \d/).map((t) => String(t.props.children));
 
 function scrollTo(x: number): void {
@@ -86,6 +105,16 @@ describe('settlePage', () => {
     ['a fast swipe past the next page turns only one', w * 2.3, 2, 2],
   ])('%s', (_, offset, velocity, expected) => {
     expect(settlePage(1, offset, velocity, w, 5)).toBe(expected);
+  });
+
+  // A quick swipe whose last moments came slow, as they do from a busy page.
+  it.each<[string, number, number, number]>([
+    ['a quick short swipe turns the page', w + 80, 0.1, 2],
+    ['a quick short swipe back turns back', w - 80, 0, 0],
+    ['a quick swipe that barely moved stays', w + 10, 0, 1],
+    ['a quick swipe flicked back at the end stays', w + 80, -1, 1],
+  ])('%s', (_, offset, velocity, expected) => {
+    expect(settlePage(1, offset, velocity, w, 5, true)).toBe(expected);
   });
 
   it('stays inside the pages', () => {
@@ -182,16 +211,6 @@ describe('SwipePager', () => {
 
   it('holds the pages in view and two spans for the rest, however long the history', () => {
     render(<SwipePager pageCount={120} renderPage={(i) => <CountingPage index={i} />} testID="pager" />);
-    // The widths of what the list's content holds, in order; they always add up to 120 pages.
-    const content = (): unknown[] => {
-      const list = screen.getByTestId('pager-list') as unknown as TreeNode;
-      const hostViews = (n: TreeNode): TreeNode[] =>
-        n.children.flatMap((c) => (typeof c === 'string' ? [] : c.type === 'View' ? [c] : hostViews(c)));
-      const box = hostViews(list)[0];
-      return box === undefined
-        ? []
-        : hostViews(box).map((n) => StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>).width);
-    };
     expect(content()).toEqual([width, width * 119]);
 
     act(() => scrollTo(-width * 57.5));
@@ -200,5 +219,18 @@ describe('SwipePager', () => {
     act(() => scrollTo(-width * 119));
     expect(mounted()).toEqual(['page 119: 0']);
     expect(content()).toEqual([width * 119, width]);
+  });
+
+  it('on the web stands an empty page beside the pages in view, where the wheel may rest', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<SwipePager pageCount={120} renderPage={(i) => <CountingPage index={i} />} testID="pager" />);
+    expect(content()).toEqual([width, width, width * 118]);
+    act(() => scrollTo(-width * 57.5));
+    expect(mounted()).toEqual(['page 57: 0', 'page 58: 0']);
+    expect(content()).toEqual([width * 56, width, width, width, width, width * 60]);
+    act(() => scrollTo(-width * 119));
+    expect(mounted()).toEqual(['page 119: 0']);
+    expect(content()).toEqual([width * 118, width, width]);
+    jest.restoreAllMocks();
   });
 });

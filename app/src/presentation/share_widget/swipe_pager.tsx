@@ -52,6 +52,8 @@ const settleEase = Easing.out(Easing.cubic);
 /** A finger leaving at least this fast (CSS px per ms) after moving this far flicks to the next page. */
 const FLICK_VELOCITY = 0.2;
 const FLICK_DISTANCE = 24;
+/** A swipe over in this time (from when the pager began to move) is a flick, however it ended. */
+export const QUICK_SWIPE_MS = 300;
 /** Only the finger's last moments say how fast it left. */
 const VELOCITY_WINDOW_MS = 100;
 
@@ -84,8 +86,9 @@ export function releaseVelocity(samples: readonly TouchSample[], at: number): nu
 
 /**
  * The page a swipe that started on page `from` comes to rest on, given where the pager stands
- * (`offset`, px towards the later pages) and the finger's speed towards the later pages as it
- * left: the next page in the direction of a flick, else the nearest page; one page at most.
+ * (`offset`, px towards the later pages), the finger's speed towards the later pages as it left,
+ * and whether the whole swipe was `quick` (`QUICK_SWIPE_MS`): the next page in the direction of
+ * a flick or of a quick swipe, else the nearest page; one page at most.
  */
 export function settlePage(
   from: number,
@@ -93,12 +96,17 @@ export function settlePage(
   velocity: number,
   width: number,
   pageCount: number,
+  quick = false,
 ): number {
   if (width <= 0 || pageCount <= 0) return 0;
   const position = offset / width;
-  const flick = Math.abs(velocity) >= FLICK_VELOCITY && Math.abs(offset - from * width) >= FLICK_DISTANCE;
+  const travel = offset - from * width;
+  const fast = Math.abs(velocity) >= FLICK_VELOCITY;
+  const flick = (fast || quick) && Math.abs(travel) >= FLICK_DISTANCE;
+  // A quick swipe goes the way it went even when its last moments came slow (or late).
+  const towardsLater = fast ? velocity > 0 : travel > 0;
   const target = flick
-    ? velocity > 0
+    ? towardsLater
       ? Math.floor(position) + 1
       : Math.ceil(position) - 1
     : Math.round(position);
@@ -257,6 +265,7 @@ export function SwipePager({
     let startY = 0;
     let samples: TouchSample[] = [];
     let towardsLater = 1;
+    let movedAt = 0;
 
     const takeOver = (): void => {
       // Snapping would pull each step of the finger and of the settle to a page edge.
@@ -319,6 +328,7 @@ export function SwipePager({
         towardsLater = -offsetSign(listRef.current);
         // Start from here, so that the page does not jump by the slop.
         startX = event.clientX;
+        movedAt = event.timeStamp;
         samples = [];
       }
       samples.push({ x: event.clientX, t: event.timeStamp });
@@ -335,7 +345,9 @@ export function SwipePager({
       mode = 'idle';
       const velocity =
         event.type === 'pointerup' ? towardsLater * releaseVelocity(samples, event.timeStamp) : 0;
-      settle(settlePage(from, Math.abs(node.scrollLeft), velocity, width, pageCount), event.timeStamp);
+      const quick = event.type === 'pointerup' && event.timeStamp - movedAt <= QUICK_SWIPE_MS;
+      const offset = Math.abs(node.scrollLeft);
+      settle(settlePage(from, offset, velocity, width, pageCount, quick), event.timeStamp);
     };
 
     node.addEventListener('pointerdown', onDown, { passive: true });
@@ -371,11 +383,17 @@ export function SwipePager({
   const [first, last] =
     count === 0 ? [0, -1] : [Math.min(inView[0], count - 1), Math.min(inView[1], count - 1)];
   const pageStyle = [styles.page, { width }, height === undefined ? null : { height }];
+  // The web pages the wheel and the keys by snapping to the start of each child of the list, so
+  // a span's start would pass for a page: the wheel would rest on nothing there, or chase the span
+  // as it moves on with the pages in view. The next page on either side stands there, empty.
+  const margin = Platform.OS === 'web' ? 1 : 0;
+  const firstChild = Math.max(0, first - margin);
+  const lastChild = Math.min(count - 1, last + margin);
   const shown: ReactElement[] = [];
-  for (let index = first; index <= last; index += 1) {
+  for (let index = firstChild; index <= lastChild; index += 1) {
     shown.push(
       <View key={index} style={pageStyle}>
-        {renderPage(index)}
+        {index >= first && index <= last ? renderPage(index) : null}
       </View>,
     );
   }
@@ -394,9 +412,11 @@ export function SwipePager({
         contentContainerStyle={{ width: width * count }}
         testID={testID === undefined ? undefined : `${testID}-list`}
       >
-        {first > 0 ? <View key="before" style={{ width: width * first }} /> : null}
+        {firstChild > 0 ? <View key="before" style={{ width: width * firstChild }} /> : null}
         {shown}
-        {last < count - 1 ? <View key="after" style={{ width: width * (count - 1 - last) }} /> : null}
+        {lastChild < count - 1 ? (
+          <View key="after" style={{ width: width * (count - 1 - lastChild) }} />
+        ) : null}
       </ScrollView>
     </View>
   );
