@@ -192,12 +192,20 @@ export function SwipePager({
     [width, pageCount],
   );
 
+  // Read once the list is there: reading the direction is a style lookup, and scrollTo runs on
+  // every step of a finger or a move.
+  const sign = useRef<number | undefined>(undefined);
+  const signOfOffsets = useCallback((): number => {
+    if (sign.current === undefined && listRef.current !== null) sign.current = offsetSign(listRef.current);
+    return sign.current ?? 1;
+  }, []);
+
   const scrollTo = useCallback(
     (absolute: number) => {
-      listRef.current?.scrollTo({ x: absolute * offsetSign(listRef.current), animated: false });
+      listRef.current?.scrollTo({ x: absolute * signOfOffsets(), animated: false });
       follow(absolute);
     },
-    [follow],
+    [follow, signOfOffsets],
   );
 
   const stopAnimation = useCallback(() => {
@@ -213,6 +221,21 @@ export function SwipePager({
     [pageCount],
   );
 
+  /** Moves from one position to another over `duration` ms, a step a frame, then ends the move. */
+  const move = useCallback(
+    (from: number, to: number, duration: number, ease: (t: number) => number) => {
+      const start = Date.now();
+      const step = (): void => {
+        const t = Math.min(1, (Date.now() - start) / duration);
+        scrollTo(from + (to - from) * ease(t));
+        if (t < 1) frame.current = requestAnimationFrame(step);
+        else stopAnimation();
+      };
+      frame.current = requestAnimationFrame(step);
+    },
+    [scrollTo, stopAnimation],
+  );
+
   const animateToPage = useCallback(
     (index: number) => {
       stopAnimation();
@@ -221,16 +244,9 @@ export function SwipePager({
       if (from === to) return;
       // Snapping would pull each step of the move back to a page edge on the web.
       setAnimating(true);
-      const start = Date.now();
-      const step = (): void => {
-        const t = Math.min(1, (Date.now() - start) / PAGE_ANIMATION_MS);
-        scrollTo(from + (to - from) * standardEase(t));
-        if (t < 1) frame.current = requestAnimationFrame(step);
-        else stopAnimation();
-      };
-      frame.current = requestAnimationFrame(step);
+      move(from, to, PAGE_ANIMATION_MS, standardEase);
     },
-    [clampPage, scrollTo, stopAnimation, width],
+    [clampPage, move, stopAnimation, width],
   );
 
   const jumpToPage = useCallback(
@@ -277,19 +293,10 @@ export function SwipePager({
 
     /** Moves to a page so as to rest there `SETTLE_MS` after the finger left at `releasedAt`. */
     const settle = (index: number, releasedAt: number): void => {
-      const start = Math.abs(node.scrollLeft);
-      const to = index * width;
       // A busy page hears of the finger late; the move then makes up the time, within reason.
-      const began = performance.now();
-      const late = began - releasedAt;
+      const late = performance.now() - releasedAt;
       const duration = late >= 0 && late < SETTLE_MS ? Math.max(MIN_SETTLE_MS, SETTLE_MS - late) : SETTLE_MS;
-      const step = (): void => {
-        const t = Math.min(1, (performance.now() - began) / duration);
-        scrollTo(start + (to - start) * settleEase(t));
-        if (t < 1) frame.current = requestAnimationFrame(step);
-        else stopAnimation();
-      };
-      step();
+      move(Math.abs(node.scrollLeft), index * width, duration, settleEase);
     };
 
     // Pointer events rather than touch events: a touch event keeps going to the element first
@@ -325,7 +332,7 @@ export function SwipePager({
         startOffset = Math.abs(node.scrollLeft);
         from = Math.round(startOffset / width);
         // Under a right-to-left layout a finger moving right moves towards the later pages.
-        towardsLater = -offsetSign(listRef.current);
+        towardsLater = -signOfOffsets();
         // Start from here, so that the page does not jump by the slop.
         startX = event.clientX;
         movedAt = event.timeStamp;
@@ -362,7 +369,7 @@ export function SwipePager({
       node.removeEventListener('pointerup', onUp);
       node.removeEventListener('pointercancel', onUp);
     };
-  }, [width, pageCount, scrollTo, stopAnimation]);
+  }, [width, pageCount, move, scrollTo, signOfOffsets, stopAnimation]);
 
   // After a width change (first layout, rotation) keep showing the same page.
   useEffect(() => {
