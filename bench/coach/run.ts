@@ -106,8 +106,10 @@ const findScroller = `[...document.querySelectorAll('*')].find(
 /** Records the pager's position every frame from now on. Strings, so that the bundler's helpers never reach the page. */
 const startTracking = `(() => {
   const scroller = ${findScroller};
-  const track = { scroller, frames: [], stop: false };
+  const track = { scroller, frames: [], stop: false, released: null };
   window.__track = track;
+  // The finger's release by the event's own time: waiting for the page counts.
+  document.addEventListener('touchend', (e) => { track.released = e.timeStamp; }, { capture: true, once: true });
   const frame = () => {
     if (track.stop) return;
     track.frames.push([performance.now(), scroller ? scroller.scrollLeft : NaN]);
@@ -169,7 +171,9 @@ async function measure(phone: Phone, baseUrl: string, mobile: string): Promise<S
       { x: gesture.to, y },
       { steps: gesture.steps, durationMs: gesture.durationMs },
     );
-    const released = await page.evaluate<number>('performance.now()');
+    const released = await page.evaluate<number>(
+      'new Promise((done) => { const wait = () => window.__track.released === null ? requestAnimationFrame(wait) : done(window.__track.released); wait(); })',
+    );
     const rest = await page.evaluate<{ settledAt: number; page: number }>(waitForRest(released));
     swipes.push({
       gesture: gesture.name,
