@@ -1,3 +1,4 @@
+import { MAX_TEXT_SCALE, textSizeStyle } from './text_scale';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -135,7 +136,7 @@ export const SnackBarHost = observer(function SnackBarHost() {
       style={styles.bar}
       wrapperStyle={styles.wrapper}
     >
-      <Text style={styles.text} allowFontScaling={false}>
+      <Text style={textSizeStyle(styles.text)} maxFontSizeMultiplier={MAX_TEXT_SCALE}>
         {queue.current ?? ''}
       </Text>
     </Snackbar>

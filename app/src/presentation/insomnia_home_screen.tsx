@@ -1,6 +1,16 @@
 import type { ReactElement } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 import { AppStyles } from '../core/app_styles';
+import { COLUMN_WIDTH, columnStyle } from '../core/layout';
 import { push } from '../core/navigation';
 import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { appSession } from '../core/app_session';
@@ -20,6 +30,8 @@ const pictures = {
   progress: require('../../assets/icons/graphic-progression.png') as ImageSourcePropType,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+const lightFocus = { dataSet: { focus: 'light' } } as object;
 
 /** Reads the flag anew on every tap, so a change made on the introduction counts at once. */
 async function openSleepRules(): Promise<void> {
@@ -61,9 +73,15 @@ function Tile(props: {
   );
 }
 
+/** A third of the column less the circle's margins: a phone's circles, never larger than this. */
+const MAX_CIRCLE = 128;
+const CIRCLE_MARGIN = 8;
+const BAND_HEIGHT = 200;
+
 function RoundTile(props: {
   text: string;
   picture: ImageSourcePropType;
+  size: number;
   route: RouteName & ('ToolsScreen' | 'LearnListScreen' | 'SleepProgressScreen');
 }): ReactElement {
   return (
@@ -73,71 +91,91 @@ function RoundTile(props: {
       accessibilityRole="button"
       accessibilityLabel={props.text}
     >
-      <View style={[styles.circle, AppStyles.boxShadow]}>
+      <View style={[styles.circle, { width: props.size, height: props.size }, AppStyles.boxShadow]}>
         <Image source={props.picture} style={styles.roundPicture} resizeMode="contain" />
       </View>
-      <AppText style={styles.roundCaption} numberOfLines={1}>
-        {props.text}
-      </AppText>
+      {/* Wraps rather than clips at a large text size; one line at the usual size. */}
+      <AppText style={styles.roundCaption}>{props.text}</AppText>
     </Pressable>
   );
 }
 
 /** The hub: one large button per feature of the programme. */
 export function InsomniaHomeScreen(): ReactElement {
+  // Sized from the column, not stretched with it: on a wide window three stretched circles
+  // would cover the tiles above and the window area below.
+  const column = Math.min(useWindowDimensions().width, COLUMN_WIDTH);
+  const circle = Math.max(0, Math.min(MAX_CIRCLE, column / 3 - 2 * CIRCLE_MARGIN));
+  // Where centring one line of caption under the circle in the band puts the tiles' top.
+  const tileHeight = circle + 2 * CIRCLE_MARGIN + (typescale.titleLarge.lineHeight ?? 28);
+  const bandTop = Math.max(0, (BAND_HEIGHT - tileHeight) / 2);
   return (
     <ImageBackground source={pictures.bg} resizeMode="cover" style={styles.page}>
-      <View style={styles.topRow}>
-        <RoundedBtnWidget
-          text="روز های هفته  "
-          icon={<Image source={pictures.weekdays} style={styles.weekPicture} resizeMode="contain" />}
-          isHorizontal
-          height={48}
-          textColor={fixedColors.white}
-          margin={{ horizontal: 20, vertical: 25 }}
-          padding={{ horizontal: 5 }}
-          style={styles.weekButton}
-          onTap={() => push('WeekDaysScreen')}
-        />
-        {/* The learning pages send patients to this button on the main screen. */}
-        <RoundedBtnWidget
-          text="یادآورها"
-          icon={<AppIcon name="bell-outline" size={20} color={colorScheme.primary} />}
-          isHorizontal
-          height={48}
-          textColor={colorScheme.primary}
-          color={colorScheme.secondary}
-          margin={{ left: 20, vertical: 25 }}
-          padding={{ horizontal: 10 }}
-          onTap={() => push('RemindersScreen')}
-        />
-      </View>
-      <View style={styles.tileRow}>
-        <Tile text="همیار" picture={pictures.coach} space={3} onTap={() => push('CoachFeedbackScreen')} />
-        <Tile text="یادداشت خواب" picture={pictures.calendar} space={6} onTap={openDiaryForNow} />
-      </View>
-      <View style={styles.bandArea}>
-        <View style={styles.band}>
-          <RoundTile text="ابزار" picture={pictures.wrench} route="ToolsScreen" />
-          <RoundTile text="یادگیری" picture={pictures.book} route="LearnListScreen" />
-          <RoundTile text="روند خواب" picture={pictures.progress} route="SleepProgressScreen" />
+      {/* Scrolls when the hub does not fit: a short window, 200 % zoom or large text. */}
+      <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
+        <View style={styles.column}>
+          <View style={styles.topRow}>
+            <RoundedBtnWidget
+              text="روز های هفته  "
+              icon={<Image source={pictures.weekdays} style={styles.weekPicture} resizeMode="contain" />}
+              isHorizontal
+              height={48}
+              textColor={fixedColors.white}
+              margin={{ horizontal: 20, vertical: 25 }}
+              padding={{ horizontal: 5 }}
+              style={styles.weekButton}
+              onTap={() => push('WeekDaysScreen')}
+            />
+            {/* The learning pages send patients to this button on the main screen. */}
+            <RoundedBtnWidget
+              text="یادآورها"
+              icon={<AppIcon name="bell-outline" size={20} color={colorScheme.primary} />}
+              isHorizontal
+              height={48}
+              textColor={colorScheme.primary}
+              color={colorScheme.secondary}
+              margin={{ left: 20, vertical: 25 }}
+              padding={{ horizontal: 10 }}
+              onTap={() => push('RemindersScreen')}
+            />
+          </View>
+          <View style={styles.tileRow}>
+            <Tile text="همیار" picture={pictures.coach} space={3} onTap={() => push('CoachFeedbackScreen')} />
+            <Tile text="یادداشت خواب" picture={pictures.calendar} space={6} onTap={openDiaryForNow} />
+          </View>
+          <View style={styles.bandArea}>
+            <View style={[styles.band, { paddingTop: bandTop }]}>
+              <RoundTile text="ابزار" picture={pictures.wrench} size={circle} route="ToolsScreen" />
+              <RoundTile text="یادگیری" picture={pictures.book} size={circle} route="LearnListScreen" />
+              <RoundTile
+                text="روند خواب"
+                picture={pictures.progress}
+                size={circle}
+                route="SleepProgressScreen"
+              />
+            </View>
+            <SleepWindowBand />
+          </View>
         </View>
-        <SleepWindowBand />
-      </View>
-      <Pressable
-        style={styles.bottomBar}
-        onPress={() => void openSleepRules()}
-        accessibilityRole="button"
-        accessibilityLabel="قوانین خواب"
-      >
-        <AppText style={styles.bottomCaption}>قوانین خواب</AppText>
-      </Pressable>
+        <Pressable
+          style={styles.bottomBar}
+          onPress={() => void openSleepRules()}
+          accessibilityRole="button"
+          accessibilityLabel="قوانین خواب"
+          // A white focus ring, inside the bar (the page's edge would cut one outside it).
+          {...lightFocus}
+        >
+          <AppText style={styles.bottomCaption}>قوانین خواب</AppText>
+        </Pressable>
+      </ScrollView>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, width: '100%' },
+  scroll: { flexGrow: 1 },
+  column: { ...columnStyle, flexGrow: 1 },
   // The week button takes the row the reminders button leaves, as its caption needs more than 100.
   topRow: { flexDirection: 'row', alignItems: 'center' },
   weekButton: { minWidth: 100, flex: 1 },
@@ -147,19 +185,24 @@ const styles = StyleSheet.create({
   tileCaption: { ...typescale.titleLarge, fontWeight: 'bold' },
   tilePicture: { width: 55, height: 55, tintColor: colorScheme.primary },
   bandArea: { flex: 1, justifyContent: 'center' },
-  band: { height: 200, flexDirection: 'row', alignItems: 'center' },
+  // The tiles hang from one line, so a caption wrapped under its circle at a large text size
+  // does not lift that circle out of line with the others.
+  band: { minHeight: BAND_HEIGHT, flexDirection: 'row', alignItems: 'flex-start' },
   roundTile: { flex: 1, alignItems: 'center' },
   circle: {
-    alignSelf: 'stretch',
-    aspectRatio: 1,
-    margin: 8,
+    margin: CIRCLE_MARGIN,
     borderRadius: 999,
     backgroundColor: colorScheme.secondary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   roundPicture: { height: 50, width: 50, tintColor: colorScheme.primary },
-  roundCaption: { ...typescale.titleLarge, fontWeight: 'bold', color: colorScheme.onSurface },
+  roundCaption: {
+    ...typescale.titleLarge,
+    fontWeight: 'bold',
+    color: colorScheme.onSurface,
+    textAlign: 'center',
+  },
   bottomBar: { backgroundColor: colorScheme.primary, paddingVertical: 20, alignItems: 'center' },
   bottomCaption: { ...typescale.titleLarge, fontWeight: 'bold', color: colorScheme.onPrimary },
 });

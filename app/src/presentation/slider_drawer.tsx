@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { prefersReducedMotion } from '../core/reduced_motion';
 import { fixedColors } from '../core/theme';
 
 const MENU_WIDTH = 250;
@@ -60,7 +61,8 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
       const distance = Math.abs((open ? 1 : 0) - valueRef.current);
       Animated.timing(progress, {
         toValue: open ? 1 : 0,
-        duration: Math.round(SLIDE_MS * distance),
+        // Less motion: the menu is there, or gone, at once.
+        duration: prefersReducedMotion() ? 0 : Math.round(SLIDE_MS * distance),
         easing: Easing.out(Easing.cubic),
         useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
@@ -88,6 +90,30 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
     });
     return () => subscription.remove();
   }, [handle]);
+
+  // On the web an open menu takes the focus and Escape closes it; the focus then goes back to
+  // where it was (the menu button), unless a menu item has sent it elsewhere.
+  const menuRef = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !isOpen || typeof document === 'undefined') return undefined;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const menuNode = menuRef.current as unknown as HTMLElement | null;
+    const frame = requestAnimationFrame(() => {
+      menuNode?.querySelector<HTMLElement>('[tabindex="0"], button, a[href]')?.focus();
+    });
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      handle.close();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKey);
+      const now = document.activeElement;
+      if (now === null || now === document.body || (menuNode?.contains(now) ?? false)) before?.focus();
+    };
+  }, [isOpen, handle]);
 
   useEffect(() => {
     sliderDrawerKey.current = handle;
@@ -126,6 +152,7 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
   return (
     <View style={styles.container}>
       <View
+        ref={menuRef}
         style={[styles.menu, !menuShown && styles.hidden]}
         accessibilityElementsHidden={!menuShown}
         importantForAccessibility={menuShown ? 'auto' : 'no-hide-descendants'}

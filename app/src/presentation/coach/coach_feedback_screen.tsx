@@ -7,7 +7,8 @@ import { colorScheme, shadows, typescale } from '../../core/theme';
 import { LoadingWidget } from '../share_widget/loading_widget';
 import { Screen } from '../share_widget/screen';
 import { AppIcon, AppText } from '../share_widget/share_widgets';
-import { SwipePager, type SwipePagerHandle } from '../share_widget/swipe_pager';
+import { PagedView, NEXT_PAGE, PREVIOUS_PAGE } from '../share_widget/paged_view';
+import type { SwipePagerHandle } from '../share_widget/swipe_pager';
 import { CoachController } from './coach_controller';
 import type { SleepDaily } from './data/coach_feedback_response';
 
@@ -36,8 +37,9 @@ export const CoachFeedbackScreen = observer(function CoachFeedbackScreen(): Reac
             setPageHeight(event.nativeEvent.layout.height);
           }}
         >
-          <SwipePager
+          <PagedView
             ref={pager}
+            testID="coach-pager"
             pageCount={days.length}
             renderPage={(index) => {
               const day = days[index];
@@ -89,7 +91,7 @@ const _CoachFeedbackScreen = function DayPage({
             iconColor={colorScheme.primary}
             disabled={index < 1}
             onPress={onPrevious}
-            accessibilityLabel="صفحه قبل"
+            accessibilityLabel={PREVIOUS_PAGE}
             style={styles.arrow}
           />
           <AppText style={styles.date} numberOfLines={1} adjustsFontSizeToFit>
@@ -101,7 +103,7 @@ const _CoachFeedbackScreen = function DayPage({
             iconColor={colorScheme.primary}
             disabled={index >= count - 1}
             onPress={onNext}
-            accessibilityLabel="صفحه بعد"
+            accessibilityLabel={NEXT_PAGE}
             style={styles.arrow}
           />
         </View>

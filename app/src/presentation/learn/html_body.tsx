@@ -1,3 +1,4 @@
+import { MAX_TEXT_SCALE, textSizeStyle } from '../../core/text_scale';
 import { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { FONT_FAMILY, FONT_FAMILY_BOLD, colorScheme } from '../../core/theme';
@@ -99,9 +100,8 @@ function paragraph(nodes: readonly MarkupNode[], key: string, style: TextStyle, 
   return (
     <Text
       key={key}
-      style={[styles.text, style]}
-      allowFontScaling={false}
-      maxFontSizeMultiplier={1}
+      style={textSizeStyle([styles.text, style])}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       accessibilityRole={header ? 'header' : undefined}
     >
       {runs}

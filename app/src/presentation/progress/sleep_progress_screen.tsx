@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { useController } from '../../core/registry';
-import { SwipePager } from '../share_widget/swipe_pager';
+import { PagedView } from '../share_widget/paged_view';
 import { Screen } from '../share_widget/screen';
 import { SleepProgressController } from './sleep_progress_controller';
 import { AwakeMiddleNightSummaryPage } from './widgets/awake_middle_night_summary_page';
@@ -25,13 +25,13 @@ function renderPage(index: number): ReactElement | null {
   return Page === undefined ? null : <Page />;
 }
 
-/** The six progress reports, one per page, reached only by swiping. */
+/** The six progress reports, one per page: swiped, or on a wide window by its buttons and keys. */
 export function SleepProgressScreen(): ReactElement {
   // Registered here first, so that every page receives this screen's controller.
   useController(SleepProgressController);
   return (
     <Screen title=" روند خواب من">
-      <SwipePager pageCount={pages.length} renderPage={renderPage} testID="progress-pager" />
+      <PagedView pageCount={pages.length} renderPage={renderPage} controls testID="progress-pager" />
     </Screen>
   );
 }

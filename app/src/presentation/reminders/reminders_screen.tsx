@@ -1,3 +1,4 @@
+import { MAX_TEXT_SCALE, textSizeStyle } from '../../core/text_scale';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -30,7 +31,11 @@ export function showRefusal(controller: RemindersController): void {
         <AppText style={styles.dialogText}>{content.refused}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close} maxFontSizeMultiplier={1} labelStyle={styles.dialogButton}>
+        <Button
+          onPress={close}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          labelStyle={textSizeStyle(styles.dialogButton)}
+        >
           {content.later}
         </Button>
         <Button
@@ -38,8 +43,8 @@ export function showRefusal(controller: RemindersController): void {
             close();
             void controller.openSystemSettings();
           }}
-          maxFontSizeMultiplier={1}
-          labelStyle={styles.dialogButton}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          labelStyle={textSizeStyle(styles.dialogButton)}
         >
           {content.openSettings}
         </Button>

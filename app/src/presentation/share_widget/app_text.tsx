@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { I18nManager, Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { FONT_FAMILY } from '../../core/font_family';
+import { MAX_TEXT_SCALE, textSizeStyle } from '../../core/text_scale';
 import { colorScheme } from '../../core/theme_colors';
 
 /**
@@ -13,17 +14,17 @@ const direction: TextStyle =
     : { writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr' };
 
 /**
- * Text at the size its style names (the device's font scaling never applies), in our family and
- * the on-surface colour unless the style says otherwise: what Paper's Text draws, from plain
+ * Text at the size its style names times the system's text size (up to 200 %), in our family
+ * and the on-surface colour unless the style says otherwise: what Paper's Text draws, from plain
  * React Native, so that screens drawn before Paper has loaded can use it too.
  */
 export function AppText({ style, ...props }: TextProps): ReactElement {
   return (
     <Text
-      allowFontScaling={false}
-      maxFontSizeMultiplier={1}
+      allowFontScaling
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       {...props}
-      style={[styles.base, direction, style]}
+      style={[styles.base, direction, textSizeStyle(style)]}
     />
   );
 }

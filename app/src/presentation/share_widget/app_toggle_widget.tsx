@@ -1,5 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useReducedMotion } from '../../core/reduced_motion';
 import { colorScheme, FONT_FAMILY, fixedColors, shadows } from '../../core/theme';
 import { useAnimatedTo } from './animated_to';
 
@@ -20,13 +21,25 @@ const TRAVEL = WIDTH - KNOB - 8;
 /** A yes/no switch that keeps its own position after the first build. */
 export function AppToggleWidget(props: AppToggleWidgetProps): ReactElement {
   const [flag, setFlag] = useState(props.value);
-  const position = useAnimatedTo(flag ? 1 : 0, 200);
+  const position = useAnimatedTo(flag ? 1 : 0, useReducedMotion() ? 0 : 200);
 
   const toggle = (): void => {
     const next = !flag;
     setFlag(next);
     props.onChanged(next);
   };
+
+  // A switch takes Space as well as Enter (the web's Pressable presses only on Enter for it).
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== ' ' || props.disabled === true) return;
+            event.preventDefault();
+            toggle();
+          },
+        }
+      : {};
 
   // In a right-to-left row "yes" sits at the start (right) side.
   const knobOffset = position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] });
@@ -44,6 +57,7 @@ export function AppToggleWidget(props: AppToggleWidgetProps): ReactElement {
       accessibilityLabel={props.accessibilityLabel}
       testID={props.testID}
       style={styles.target}
+      {...keys}
     >
       <View
         style={[

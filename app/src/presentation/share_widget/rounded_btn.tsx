@@ -58,7 +58,8 @@ export function RoundedBtnWidget(props: RoundedBtnWidgetProps): ReactElement {
   const showGap = icon !== undefined && icon !== null && text !== '';
   const box: ViewStyle = {
     width,
-    height,
+    // The least height: a caption at a large text size grows the button instead of spilling out.
+    minHeight: height,
     backgroundColor: color ?? colorScheme.primary,
     borderRadius: radius,
     ...insetsStyle('margin', margin),

@@ -1,3 +1,4 @@
+import { MAX_TEXT_SCALE, scaledSize, textSizeStyle } from '../../core/text_scale';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput, type TextStyle } from 'react-native';
 import { FONT_FAMILY } from '../../core/font_family';
@@ -102,7 +103,7 @@ export function RoundedTextInputWidget(props: RoundedTextInputWidgetProps): Reac
       editable={enabled}
       // A field that takes no input is no stop for the Tab key either.
       focusable={enabled}
-      allowFontScaling={false}
+      maxFontSizeMultiplier={MAX_TEXT_SCALE}
       autoFocus={props.autoFocus}
       onFocus={() => {
         setFocused(true);
@@ -121,10 +122,10 @@ export function RoundedTextInputWidget(props: RoundedTextInputWidgetProps): Reac
         padding,
         {
           borderColor,
-          minHeight: minLines * LINE_HEIGHT + verticalPadding,
-          maxHeight: maxLines * LINE_HEIGHT + verticalPadding,
+          minHeight: minLines * scaledSize(LINE_HEIGHT) + verticalPadding,
+          maxHeight: maxLines * scaledSize(LINE_HEIGHT) + verticalPadding,
         },
-        props.textStyle ?? styles.defaultText,
+        textSizeStyle(props.textStyle ?? styles.defaultText),
       ]}
     />
   );

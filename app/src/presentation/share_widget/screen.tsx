@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { columnStyle } from '../../core/layout';
 import { pop } from '../../core/navigation';
 import { colorScheme, shadows, typescale } from '../../core/theme';
 import { AppText, titleHeading } from './share_widgets';
@@ -48,14 +49,14 @@ export function Screen(props: ScreenProps): ReactElement {
           // A keyboard can scroll it even when it holds only text (a Tab stop on the web).
           focusable={Platform.OS === 'web'}
           style={body}
-          contentContainerStyle={props.contentStyle}
+          contentContainerStyle={[columnStyle, props.contentStyle]}
           keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
         >
           {props.children}
         </ScrollView>
       ) : (
         <View role="main" style={body}>
-          {props.children}
+          <View style={styles.column}>{props.children}</View>
         </View>
       )}
     </View>
@@ -93,6 +94,7 @@ function TitleBar({ title }: { title: string }): ReactElement {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colorScheme.tertiary },
   body: { flex: 1 },
+  column: { ...columnStyle, flex: 1 },
   bar: {
     height: APP_BAR_HEIGHT,
     backgroundColor: colorScheme.tertiary,

@@ -1,5 +1,6 @@
 import { useMemo, type ReactElement } from 'react';
 import { CHART_ASPECT_RATIO, ChartView } from './chart_view';
+import { chartSummary } from './chart_summary';
 import { lineChartDescription, type LineChartInputs } from './line_chart_description';
 
 type LineChartWidgetProps = LineChartInputs;
@@ -11,11 +12,12 @@ export function LineChartWidget(props: LineChartWidgetProps): ReactElement {
     () => lineChartDescription({ firstValues, secondValues, thirdValues, axisX, axisY, isPercent }),
     [firstValues, secondValues, thirdValues, axisX, axisY, isPercent],
   );
+  const summary = useMemo(() => chartSummary('نمودار', description), [description]);
   return (
     <ChartView
       description={description}
       aspectRatio={CHART_ASPECT_RATIO}
-      accessibilityLabel="نمودار"
+      accessibilityLabel={summary}
       testID="line-chart"
     />
   );

@@ -1,5 +1,6 @@
 import { useMemo, type ReactElement } from 'react';
 import { CHART_ASPECT_RATIO, ChartView } from './chart_view';
+import { chartSummary } from './chart_summary';
 import { timeLineChartDescription, type TimeLineChartInputs } from './time_line_chart_description';
 
 type TimeLineChartWidgetProps = TimeLineChartInputs;
@@ -11,11 +12,12 @@ export function TimeLineChartWidget(props: TimeLineChartWidgetProps): ReactEleme
     () => timeLineChartDescription({ firstValues, secondValues, thirdValues, axisX, axisY }),
     [firstValues, secondValues, thirdValues, axisX, axisY],
   );
+  const summary = useMemo(() => chartSummary('نمودار زمان', description), [description]);
   return (
     <ChartView
       description={description}
       aspectRatio={CHART_ASPECT_RATIO}
-      accessibilityLabel="نمودار زمان"
+      accessibilityLabel={summary}
       testID="time-chart"
     />
   );

@@ -1,11 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppToggleWidget } from '../../share_widget/app_toggle_widget';
 import { AppIcon, AppText, type IconName, subheading } from '../../share_widget/share_widgets';
-
-const noAction = (): void => undefined;
 
 export function Section(props: { title: string; icon: IconName }): ReactElement {
   return (
@@ -33,19 +30,17 @@ export function YesNoRow(props: {
   );
 }
 
-/** A question without a control of its own, with the information button (which has no action yet). */
+/**
+ * A question without a control of its own, with the information sign. The sign has no action
+ * yet, so it is drawn only: offered as a button it would be a control that does nothing.
+ */
 export function QuestionRow(props: { question: string }): ReactElement {
   return (
     <View style={[styles.row, styles.tight]}>
       <AppText style={styles.question}>{props.question}</AppText>
-      <IconButton
-        icon="information-outline"
-        size={20}
-        iconColor={colorScheme.primary}
-        onPress={noAction}
-        accessibilityLabel="توضیح پرسش"
-        style={styles.info}
-      />
+      <View style={styles.info}>
+        <AppIcon name="information-outline" size={20} color={colorScheme.primary} />
+      </View>
     </View>
   );
 }
@@ -71,5 +66,5 @@ const styles = StyleSheet.create({
   tight: { marginVertical: 0 },
   question: { ...typescale.bodyMedium, fontWeight: 'bold', color: colorScheme.onSurface, flexShrink: 1 },
   // A 48 square around the 20-wide glyph; the negative margin keeps the row as tight as before.
-  info: { width: 48, height: 48, margin: -6 },
+  info: { width: 48, height: 48, margin: -6, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { useRef, type ReactElement, type ReactNode } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useReducedMotion } from '../../../core/reduced_motion';
 import { colorScheme, fixedColors, FONT_FAMILY } from '../../../core/theme';
 import { useAnimatedTo } from '../../share_widget/animated_to';
 import { AppText } from '../../share_widget/share_widgets';
@@ -24,13 +25,27 @@ interface PickerFrameProps {
 export function PickerFrame(props: PickerFrameProps): ReactElement {
   const { open } = props;
   const shown = props.fieldText === '' ? FIELD_HINT : props.fieldText;
-  const height = useAnimatedTo(open ? PANEL_HEIGHT : 0, WHEEL_ANIMATION_MS);
+  const height = useAnimatedTo(open ? PANEL_HEIGHT : 0, useReducedMotion() ? 0 : WHEEL_ANIMATION_MS);
+  const field = useRef<View>(null);
+  // Escape closes an open wheel from the field or the wheel, and the field has the focus again.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== 'Escape' || !open) return;
+            event.preventDefault();
+            props.onFieldTap();
+            field.current?.focus();
+          },
+        }
+      : {};
 
   return (
-    <View style={styles.picker} testID={props.testID}>
+    <View style={styles.picker} testID={props.testID} {...keys}>
       <QuestionRow question={props.question} />
       <View style={styles.answer}>
         <Pressable
+          ref={field}
           onPress={props.onFieldTap}
           role="button"
           // The question, then what the field shows: the spoken name holds the visible text (a

@@ -1,3 +1,4 @@
+import { MAX_TEXT_SCALE, textSizeStyle } from '../../../core/text_scale';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { showDialog } from '../../../core/dialog_host';
@@ -22,8 +23,8 @@ export function showSavedDialog(): void {
             close();
             resetTo('HomeScreen');
           }}
-          maxFontSizeMultiplier={1}
-          labelStyle={styles.button}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          labelStyle={textSizeStyle(styles.button)}
           accessibilityLabel={SAVED_OK}
         >
           {SAVED_OK}

@@ -1,3 +1,4 @@
+import { MAX_TEXT_SCALE, textSizeStyle } from '../../../core/text_scale';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -38,7 +39,11 @@ function showTextToCopy(text: string): void {
         </ScrollView>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close} maxFontSizeMultiplier={1} labelStyle={styles.dialogButton}>
+        <Button
+          onPress={close}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          labelStyle={textSizeStyle(styles.dialogButton)}
+        >
           {content.close}
         </Button>
       </Dialog.Actions>

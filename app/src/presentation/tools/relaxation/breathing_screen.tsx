@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useReducedMotion } from '../../../core/reduced_motion';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppText } from '../../share_widget/share_widgets';
 import { ChoiceChips, SessionButton, StepList, exerciseText, minutesText } from '../exercise_widgets';
@@ -16,6 +17,8 @@ import {
 } from './relaxation_content';
 
 export const CIRCLE_SIZE = 180;
+/** The circle's spoken name; the phase itself comes from the live text over it. */
+const CIRCLE_LABEL = 'دایره‌ی تنفس';
 const SMALLEST = 0.45;
 
 export function rhythmText(rhythm: BreathRhythm): string {
@@ -94,9 +97,11 @@ function BreathCircle(props: {
   const { phase, breath, leftMs } = props;
   const leftAtStart = useRef(leftMs);
   leftAtStart.current = leftMs;
+  // Less motion: the circle stands still and the phase's word alone paces the breath.
+  const still = useReducedMotion();
 
   useEffect(() => {
-    if (phase === 'hold') return undefined;
+    if (phase === 'hold' || still) return undefined;
     const animation = Animated.timing(scale, {
       toValue: phase === 'inhale' ? 1 : SMALLEST,
       duration: phase === undefined ? 400 : leftAtStart.current,
@@ -105,16 +110,27 @@ function BreathCircle(props: {
     });
     animation.start();
     return () => animation.stop();
-  }, [phase, breath, scale]);
+  }, [phase, breath, scale, still]);
 
   const word = phase === undefined ? '' : phaseWord[phase];
   const seconds = phase === undefined ? '' : persianDigits(Math.ceil(leftMs / 1000));
+  // The circle is a picture of the breath; the phase is spoken from the live region, each time
+  // its word changes (the seconds would make it talk every second).
   return (
-    <View style={styles.circleBox} accessibilityLabel={word === '' ? undefined : `${word}، ${seconds}`}>
-      <Animated.View style={[styles.circle, { transform: [{ scale }] }]} testID="breath-circle" />
+    <View style={styles.circleBox}>
+      <Animated.View
+        style={[styles.circle, still ? styles.stillCircle : { transform: [{ scale }] }]}
+        testID="breath-circle"
+        role="img"
+        aria-label={CIRCLE_LABEL}
+      />
       <View style={styles.circleLabel} pointerEvents="none">
-        <AppText style={styles.phase}>{word}</AppText>
-        <AppText style={styles.phaseSeconds}>{seconds}</AppText>
+        <AppText style={styles.phase} accessibilityLiveRegion="polite" aria-live="polite">
+          {word}
+        </AppText>
+        <AppText style={styles.phaseSeconds} aria-hidden>
+          {seconds}
+        </AppText>
       </View>
     </View>
   );
@@ -136,6 +152,7 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: colorScheme.primary,
   },
+  stillCircle: { opacity: 0.6 },
   circleLabel: { position: 'absolute', alignItems: 'center' },
   phase: { ...typescale.titleLarge, fontWeight: 'bold', color: colorScheme.primary },
   phaseSeconds: { ...typescale.titleMedium, color: colorScheme.primary },

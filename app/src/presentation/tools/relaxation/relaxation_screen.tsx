@@ -19,12 +19,17 @@ export function RelaxationScreen(): ReactElement {
             onPress={() => push(exercise.route)}
             accessibilityRole="button"
             accessibilityLabel={exercise.title}
+            // The summary is read after the name: as the description on the web, the hint on phones.
+            aria-describedby={`relaxation-summary-${index}`}
+            accessibilityHint={exercise.summary}
             style={styles.entry}
           >
             <View style={styles.entryLine}>
               <View style={styles.entryTexts}>
                 <AppText style={styles.entryTitle}>{exercise.title}</AppText>
-                <AppText style={styles.entrySummary}>{exercise.summary}</AppText>
+                <AppText style={styles.entrySummary} nativeID={`relaxation-summary-${index}`}>
+                  {exercise.summary}
+                </AppText>
               </View>
               <AppIcon name="chevron-left" size={18} color={fixedColors.grey600} />
             </View>

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '../../../core/navigation';
 import { colorScheme, typescale } from '../../../core/theme';
 import { RoundedBtnWidget } from '../../share_widget/rounded_btn';
@@ -21,25 +21,49 @@ import { thoughtRecords, type ThoughtRecordStore } from './thought_record_store'
 
 const STEP = 10;
 
-/** A 0–100 rating in steps of ten, with buttons on both sides (an adjustable to screen readers). */
+/** The rating a key sets, from `value`; undefined for a key the rating does not take. */
+export function ratingForKey(key: string, value: number): number | undefined {
+  const next: Record<string, number> = {
+    ArrowUp: value + STEP,
+    ArrowRight: value + STEP,
+    ArrowDown: value - STEP,
+    ArrowLeft: value - STEP,
+    PageUp: value + 2 * STEP,
+    PageDown: value - 2 * STEP,
+    Home: 0,
+    End: 100,
+  };
+  const target = next[key];
+  return target === undefined ? undefined : Math.min(100, Math.max(0, target));
+}
+
+/**
+ * A 0–100 rating in steps of ten: a slider (value, minimum and maximum; arrow keys, Page Up and
+ * Down, Home and End on the web; an adjustable to phone screen readers) between a button on
+ * each side, which stand beside it rather than inside it.
+ */
 export function BeliefStepper(props: {
   label: string;
   value: number;
   onChange: (value: number) => void;
 }): ReactElement {
   const change = (delta: number): void => props.onChange(Math.min(100, Math.max(0, props.value + delta)));
+  const valueText = percentText(props.value);
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const next = ratingForKey(event.key, props.value);
+            if (next === undefined) return;
+            event.preventDefault();
+            props.onChange(next);
+          },
+        }
+      : {};
   return (
     <View style={styles.block}>
       <AppText style={styles.label}>{props.label}</AppText>
-      <View
-        style={styles.stepper}
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={props.label}
-        accessibilityValue={{ min: 0, max: 100, now: props.value, text: percentText(props.value) }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(event) => change(event.nativeEvent.actionName === 'increment' ? STEP : -STEP)}
-      >
+      <View style={styles.stepper}>
         <Pressable
           onPress={() => change(STEP)}
           accessibilityRole="button"
@@ -49,7 +73,27 @@ export function BeliefStepper(props: {
         >
           <AppIcon name="plus" size={22} color={colorScheme.onPrimary} />
         </Pressable>
-        <AppText style={styles.stepValue}>{percentText(props.value)}</AppText>
+        <View
+          style={styles.slider}
+          accessible
+          focusable
+          role="slider"
+          accessibilityRole="adjustable"
+          aria-label={props.label}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={props.value}
+          aria-valuetext={valueText}
+          aria-orientation="horizontal"
+          accessibilityValue={{ min: 0, max: 100, now: props.value, text: valueText }}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={(event) =>
+            change(event.nativeEvent.actionName === 'increment' ? STEP : -STEP)
+          }
+          {...keys}
+        >
+          <AppText style={styles.stepValue}>{valueText}</AppText>
+        </View>
         <Pressable
           onPress={() => change(-STEP)}
           accessibilityRole="button"
@@ -210,7 +254,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepValue: { ...typescale.titleLarge, color: colorScheme.primary, minWidth: 64, textAlign: 'center' },
+  slider: { minWidth: 64, minHeight: 48, justifyContent: 'center', borderRadius: 8 },
+  stepValue: { ...typescale.titleLarge, color: colorScheme.primary, textAlign: 'center' },
   examplesToggle: { flexDirection: 'row', alignItems: 'center', gap: 4, marginHorizontal: 20, marginTop: 8 },
   examplesToggleText: { ...typescale.bodyMedium, color: colorScheme.primary },
   examples: { marginHorizontal: 20, marginTop: 6, gap: 6 },

@@ -1,3 +1,4 @@
+import { MAX_TEXT_SCALE, textSizeStyle } from '../../../core/text_scale';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
@@ -73,7 +74,11 @@ function confirmRemoval(store: ThoughtRecordStore, record: ThoughtRecord): void 
         <AppText style={styles.dialogText}>{content.removeQuestion}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close} maxFontSizeMultiplier={1} labelStyle={styles.dialogButton}>
+        <Button
+          onPress={close}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
+          labelStyle={textSizeStyle(styles.dialogButton)}
+        >
           {content.cancel}
         </Button>
         <Button
@@ -81,7 +86,7 @@ function confirmRemoval(store: ThoughtRecordStore, record: ThoughtRecord): void 
             close();
             store.remove(record.id).catch(() => UIWidgets.showSimpleSnackBar(content.removeFailed));
           }}
-          maxFontSizeMultiplier={1}
+          maxFontSizeMultiplier={MAX_TEXT_SCALE}
           labelStyle={[styles.dialogButton, styles.danger]}
         >
           {content.removeConfirm}
