@@ -5,7 +5,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { openJourney, openToLogin, signIn, texts, toggleMenu, type Journey, type Phone } from './harness.ts';
 
-const MOBILE = '09120000000';
+const HUB = 'قوانین خواب';
+
 const BACK = 'بازگشت';
 const FIRST_RULE = 'فقط وقتی خوابتان میآید به رخت خواب بروید';
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
@@ -17,7 +18,7 @@ interface Finding {
   targets: string[];
 }
 
-/** axe-core over what the page shows now: WCAG 2.0–2.2 A and AA and axe's best practices. */
+/** axe-core over what the page shows now: WCAG 2.0–2.2 A and AA. */
 async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate('typeof window.axe !== "undefined"'))) {
     // Evaluated through the debugger, which the page's Content-Security-Policy does not govern
@@ -27,7 +28,7 @@ async function audit(page: Page): Promise<Finding[]> {
   // Plain text: the TypeScript loader's helpers do not exist inside the page.
   return page.evaluate<Finding[]>(`(async () => {
     const result = await window.axe.run(document, {
-      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] },
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
       resultTypes: ['violations'],
     });
     return result.violations.map((v) => ({
@@ -75,127 +76,174 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
-void describe('accessibility of every main screen (axe-core, touch targets)', () => {
-  let journey: Journey;
-  let phone: Phone;
-  const report: [screen: string, findings: Finding[]][] = [];
-  const small: [screen: string, targets: SmallTarget[]][] = [];
+/** A phone, a laptop, and the laptop at 200 % zoom. */
+const sizes = [
+  { name: '360', mobile: '09120000000', viewport: { width: 360, height: 640 }, phone: true },
+  { name: '1280', mobile: '09120000051', viewport: { width: 1280, height: 800 }, phone: false },
+  { name: '640', mobile: '09120000052', viewport: { width: 640, height: 400 }, phone: false },
+] as const;
 
-  async function check(name: string): Promise<void> {
-    await settle(phone.page);
-    const findings = await audit(phone.page);
-    report.push([name, findings]);
-    small.push([name, await smallTargets(phone.page)]);
-    await phone.screenshot(`a11y-${name}`);
-  }
+for (const size of sizes) {
+  void describe(`accessibility of every screen at ${size.viewport.width}×${size.viewport.height} (axe-core, touch targets)`, () => {
+    let journey: Journey;
+    let phone: Phone;
+    const report: [screen: string, findings: Finding[]][] = [];
+    const small: [screen: string, targets: SmallTarget[]][] = [];
 
-  async function shows(title: string): Promise<void> {
-    await visible(phone.page.getByText(title)).first().waitFor({ timeout: 15_000 });
-  }
+    async function check(name: string): Promise<void> {
+      await settle(phone.page);
+      report.push([name, await audit(phone.page)]);
+      if (size.phone) small.push([name, await smallTargets(phone.page)]);
+      await phone.screenshot(`a11y-${size.name}-${name}`);
+    }
 
-  async function open(name: string, tapName: string, title: string): Promise<void> {
-    await button(phone.page, tapName).click();
-    await shows(title);
-    await check(name);
-  }
+    async function shows(title: string): Promise<void> {
+      await visible(phone.page.getByText(title)).first().waitFor({ timeout: 15_000 });
+    }
 
-  async function back(title: string): Promise<void> {
-    await visible(phone.page.getByRole('button', { name: BACK }))
-      .last()
-      .click();
-    await shows(title);
-    await settle(phone.page);
-  }
+    async function open(name: string, tapName: string, title: string): Promise<void> {
+      await button(phone.page, tapName).click();
+      await shows(title);
+      await check(name);
+    }
 
-  before(async () => {
-    journey = await openJourney();
-    await journey.service.demo(MOBILE);
-    phone = await journey.phone();
-  });
-  after(() => journey.close());
+    async function back(title: string): Promise<void> {
+      await visible(phone.page.getByRole('button', { name: BACK }))
+        .last()
+        .click();
+      await shows(title);
+      await settle(phone.page);
+    }
 
-  void it('has no serious or critical violation and no control under 48×48 on any main screen', async () => {
-    const { page } = phone;
-    await openToLogin(page, journey.service.baseUrl);
-    await check('login');
-    await signIn(page, journey.service.baseUrl, MOBILE);
-    await page.getByText(texts.signedIn, { exact: true }).waitFor({ state: 'hidden', timeout: 20_000 });
-    await check('hub');
+    before(async () => {
+      journey = await openJourney();
+      await journey.service.demo(size.mobile);
+      phone = await journey.phone(
+        size.phone
+          ? { viewport: size.viewport }
+          : { viewport: size.viewport, isMobile: false, hasTouch: false, deviceScaleFactor: 1 },
+      );
+    });
+    after(() => journey.close());
 
-    await toggleMenu(page);
-    await page.getByTestId('side-menu').waitFor({ state: 'visible' });
-    await check('side-menu');
-    await open('about', 'درباره ما', 'درباره ما');
-    await back('قوانین خواب');
-    await toggleMenu(page);
-    await open('contact', 'تماس با کلینیک خواب', 'تماس با کلینیک');
-    await back('قوانین خواب');
-    await toggleMenu(page);
-    await open('guide', 'روش استفاده از اپلیکیشن', 'روش استفاده');
-    await back('قوانین خواب');
+    void it('has no WCAG 2.2 A or AA violation on any screen, and no control under 48×48 on a phone', async () => {
+      const { page } = phone;
+      await openToLogin(page, journey.service.baseUrl);
+      await check('login');
+      await signIn(page, journey.service.baseUrl, size.mobile);
+      await page.getByText(texts.signedIn, { exact: true }).waitFor({ state: 'hidden', timeout: 20_000 });
+      await page.getByTestId('sleep-window-band').first().waitFor({ timeout: 15_000 });
+      await check('hub');
 
-    await open('week-days', 'روز های هفته', 'تقویم خواب شما');
-    await back('قوانین خواب');
-    await open('diary', 'یادداشت خواب', 'جزییات خواب');
-    await back('قوانین خواب');
-    await open('coach', 'همیار', 'همیار');
-    await back('قوانین خواب');
-    await open('progress', 'روند خواب', 'روند خواب من');
-    await back('قوانین خواب');
+      await toggleMenu(page);
+      await page.getByTestId('side-menu').waitFor({ state: 'visible' });
+      await check('side-menu');
+      await open('about', 'درباره ما', 'درباره ما');
+      await back(HUB);
+      await toggleMenu(page);
+      await open('contact', 'تماس با کلینیک خواب', 'تماس با کلینیک');
+      await back(HUB);
+      await toggleMenu(page);
+      await open('guide', 'روش استفاده از اپلیکیشن', 'روش استفاده');
+      await back(HUB);
 
-    await open('learn', 'یادگیری', 'یادگیری');
-    await open('learn-section', 'بی خوابی', 'بی خوابی');
-    await open('learn-page', 'درمان بی خوابی', 'درمان');
-    await back('بی خوابی');
-    await back('یادگیری');
-    await back('قوانین خواب');
+      await open('reminders', 'یادآورها', 'یادآورها');
+      await back(HUB);
+      await visible(page.getByTestId('sleep-window-band')).first().click();
+      await shows('زمان بیداری');
+      await check('sleep-window');
+      await back(HUB);
 
-    await button(page, 'قوانین خواب').click();
-    await visible(page.getByRole('button', { name: 'باشه' }))
-      .first()
-      .waitFor();
-    await check('sleep-rules-intro');
-    await open('sleep-rules', 'باشه', FIRST_RULE);
-    await open('sleep-rule', FIRST_RULE, 'قانون اول');
-    await back(FIRST_RULE);
-    await back('قوانین خواب');
+      await open('week-days', 'روز های هفته', 'تقویم خواب شما');
+      await back(HUB);
+      await open('diary', 'یادداشت خواب', 'جزییات خواب');
+      await back(HUB);
+      await open('coach', 'همیار', 'همیار');
+      await back(HUB);
+      await open('progress', 'روند خواب', 'روند خواب من');
+      await back(HUB);
 
-    await open('tools', 'ابزار', 'ابزارها');
-    await open('tools-hygiene', 'بهبود بهداشت خواب', 'بهداشت خواب');
-    await open('caffeine', 'مصرف کافئین را تعیین کنید', 'اهداف کافئین');
-    await back('بهداشت خواب');
-    await open('sleep-environment', 'محیط خواب خود را تنظیم کنید', 'محیط خواب');
-    await back('بهداشت خواب');
-    await open('other-habits', 'سایر عاداتی که باید روی آنها کار کنید', 'عادات دیگر');
-    await back('بهداشت خواب');
-    await back('ابزارها');
-    await open('tools-rules', 'رعایت قوانین خواب', 'رعایت قوانین');
-    await open('activity-list', 'فعالیتهایی برای بیدار نگه داشتن شما', 'بیدار ماندن');
-    await back('رعایت قوانین');
-    await back('ابزارها');
-    await open('tools-mind', 'آرام کردن ذهن شما', 'ذهن خود را آرام کنید');
-    await open('worry-time', 'زمان نگرانی خود را تعیین کنید', 'زمان نگرانی');
+      await open('learn', 'یادگیری', 'یادگیری');
+      await open('learn-section', 'بی خوابی', 'بی خوابی');
+      await open('learn-page', 'درمان بی خوابی', 'درمان');
+      await back('بی خوابی');
+      await back('یادگیری');
+      await back(HUB);
 
-    let serious = 0;
-    let rest = 0;
-    const lines: string[] = [];
-    for (const [screen, findings] of report) {
-      for (const f of findings) {
-        const bad = f.impact === 'serious' || f.impact === 'critical';
-        if (bad) serious += f.targets.length;
-        else rest += f.targets.length;
-        lines.push(`  ${screen}: ${f.impact} ${f.id} ×${f.targets.length} (${f.help})`);
-        for (const t of f.targets.slice(0, 8)) lines.push(`      ${t}`);
+      await button(page, HUB).click();
+      await visible(page.getByRole('button', { name: 'باشه' }))
+        .first()
+        .waitFor();
+      await check('sleep-rules-intro');
+      await open('sleep-rules', 'باشه', FIRST_RULE);
+      await open('sleep-rule', FIRST_RULE, 'قانون اول');
+      await back(FIRST_RULE);
+      await back(HUB);
+
+      await open('tools', 'ابزار', 'ابزارها');
+      await open('tools-hygiene', 'بهبود بهداشت خواب', 'بهداشت خواب');
+      await open('caffeine', 'مصرف کافئین را تعیین کنید', 'اهداف کافئین');
+      await back('بهداشت خواب');
+      await open('sleep-environment', 'محیط خواب خود را تنظیم کنید', 'محیط خواب');
+      await back('بهداشت خواب');
+      await open('other-habits', 'سایر عاداتی که باید روی آنها کار کنید', 'عادات دیگر');
+      await back('بهداشت خواب');
+      await back('ابزارها');
+      await open('tools-rules', 'رعایت قوانین خواب', 'رعایت قوانین');
+      for (const [name, tap] of [
+        ['ready-to-sleep', 'فعالیتهای آرامشبخش قبل از خواب'],
+        ['stay-awake', 'فعالیتهایی برای بیدار نگه داشتن شما'],
+        ['cant-sleep', 'فعالیتهایی برای مواقعی که نمیتوانید بخوابید'],
+        ['wake-up', 'فعالیتهایی برای کمک به بیدار شدن'],
+      ] as const) {
+        await button(page, tap).click();
+        await settle(page);
+        await check(name);
+        await back('رعایت قوانین');
       }
-    }
-    for (const [screen, targets] of small) {
-      for (const t of targets) lines.push(`  ${screen}: target ${t.width}×${t.height} "${t.name}"`);
-    }
-    process.stdout.write(
-      `axe-core over ${report.length} screens: ${serious} serious or critical, ${rest} moderate or minor\n${lines.join('\n')}\n`,
-    );
-    assert.equal(serious, 0, 'serious or critical accessibility violations (listed above)');
-    const tooSmall = small.reduce((n, [, targets]) => n + targets.length, 0);
-    assert.equal(tooSmall, 0, 'controls under 48×48 (listed above)');
+      await back('ابزارها');
+      await open('relaxation', 'آرام کردن بدن شما', 'تمرین‌های آرام‌سازی');
+      await open('breathing', 'تنفس آرام', 'روش انجام');
+      await button(page, 'شروع تمرین').click();
+      await shows('بازدم');
+      await check('breathing-running');
+      await button(page, 'توقف').click();
+      await back('تمرین‌های آرام‌سازی');
+      await open('muscle-relaxation', 'آرام‌سازی پیش‌رونده‌ی عضلانی', 'مراحل تمرین');
+      await back('تمرین‌های آرام‌سازی');
+      await open('body-scan', 'اسکن بدن', 'مراحل تمرین');
+      await back('تمرین‌های آرام‌سازی');
+      await back('ابزارها');
+      await open('tools-mind', 'آرام کردن ذهن شما', 'ذهن خود را آرام کنید');
+      await open('worry-time', 'زمان نگرانی خود را تعیین کنید', 'زمان نگرانی');
+      await back('ذهن خود را آرام کنید');
+      await open('thought-record', 'دیدگاه خود را تغییر دهید', 'ثبت یک فکر تازه');
+      await open('thought-record-form', 'ثبت یک فکر تازه', 'موقعیت');
+      await back('ثبت یک فکر تازه');
+      await back('ذهن خود را آرام کنید');
+      await open('clouds', 'افکار خود را مشاهده کنید: ابرها در آسمان', 'ابرها در آسمان');
+      await back('ذهن خود را آرام کنید');
+      await back('ابزارها');
+      await open('relapse-plan', 'پیشگیری از بیخوابی در آینده', 'برنامه‌ی پیشگیری از بی‌خوابی');
+
+      let violations = 0;
+      const lines: string[] = [];
+      for (const [screen, findings] of report) {
+        for (const f of findings) {
+          violations += f.targets.length;
+          lines.push(`  ${screen}: ${f.impact} ${f.id} ×${f.targets.length} (${f.help})`);
+          for (const t of f.targets.slice(0, 8)) lines.push(`      ${t}`);
+        }
+      }
+      for (const [screen, targets] of small) {
+        for (const t of targets) lines.push(`  ${screen}: target ${t.width}×${t.height} "${t.name}"`);
+      }
+      process.stdout.write(
+        `axe-core over ${report.length} screens at ${size.name}: ${violations} violations\n${lines.join('\n')}\n`,
+      );
+      assert.equal(violations, 0, 'WCAG 2.2 A/AA violations (listed above)');
+      const tooSmall = small.reduce((n, [, targets]) => n + targets.length, 0);
+      assert.equal(tooSmall, 0, 'controls under 48×48 (listed above)');
+    });
   });
-});
+}

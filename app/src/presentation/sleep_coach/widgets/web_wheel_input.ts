@@ -14,6 +14,15 @@ interface WebWheelInput {
   step: (delta: number) => void;
 }
 
+const wheelKeySteps: Record<string, number> = {
+  ArrowDown: 1,
+  ArrowUp: -1,
+  PageDown: 5,
+  PageUp: -5,
+  End: Number.MAX_SAFE_INTEGER,
+  Home: -Number.MAX_SAFE_INTEGER,
+};
+
 function scrollerIn(root: HTMLElement): HTMLElement | undefined {
   for (const node of Array.from(root.querySelectorAll('div'))) {
     const overflow = getComputedStyle(node).overflowY;
@@ -35,6 +44,9 @@ export function useWebWheelInput(rootRef: RefObject<View | null>, input: WebWhee
     const root = rootRef.current as unknown as HTMLElement | null;
     const scroller = root ? scrollerIn(root) : undefined;
     if (!root || !scroller) return undefined;
+    // The browser makes a scroller a Tab stop of its own; the wheel itself is the one stop, and
+    // its keys move it.
+    scroller.tabIndex = -1;
 
     // RN-Web puts its own scrollTo(x, y, animated) on the node; use the element's.
     const scrollSmoothly = Element.prototype.scrollTo.bind(scroller) as (options: ScrollToOptions) => void;
@@ -92,11 +104,13 @@ export function useWebWheelInput(rootRef: RefObject<View | null>, input: WebWhee
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
+    // The slider's keys: an arrow a row, Page Up and Down five rows, Home and End the ends
+    // (the caller clamps, so a step past an end rests there).
     const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-        event.preventDefault();
-        step(event.key === 'ArrowDown' ? 1 : -1);
-      }
+      const delta = wheelKeySteps[event.key];
+      if (delta === undefined) return;
+      event.preventDefault();
+      step(delta);
     };
 
     root.addEventListener('wheel', onWheel, { passive: false });
