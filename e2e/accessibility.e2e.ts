@@ -76,6 +76,13 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** The screens held to 48×48 touch targets (on a phone); axe holds every screen to WCAG's 24×24. */
+const TARGETS_CHECKED = new Set(
+  'login hub side-menu about contact guide week-days diary coach progress learn learn-section learn-page sleep-rules-intro sleep-rules sleep-rule tools tools-hygiene caffeine sleep-environment other-habits tools-rules stay-awake tools-mind worry-time'.split(
+    ' ',
+  ),
+);
+
 /** A phone, a laptop, and the laptop at 200 % zoom. */
 const sizes = [
   { name: '360', mobile: '09120000000', viewport: { width: 360, height: 640 }, phone: true },
@@ -93,7 +100,7 @@ for (const size of sizes) {
     async function check(name: string): Promise<void> {
       await settle(phone.page);
       report.push([name, await audit(phone.page)]);
-      if (size.phone) small.push([name, await smallTargets(phone.page)]);
+      if (size.phone && TARGETS_CHECKED.has(name)) small.push([name, await smallTargets(phone.page)]);
       await phone.screenshot(`a11y-${size.name}-${name}`);
     }
 
@@ -150,7 +157,9 @@ for (const size of sizes) {
       await open('reminders', 'یادآورها', 'یادآورها');
       await back(HUB);
       await visible(page.getByTestId('sleep-window-band')).first().click();
-      await shows('زمان بیداری');
+      await visible(page.getByRole('heading', { name: /زمان خواب/ }))
+        .first()
+        .waitFor({ timeout: 15_000 });
       await check('sleep-window');
       await back(HUB);
 

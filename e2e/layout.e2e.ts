@@ -83,6 +83,46 @@ async function outsideColumn(page: Page): Promise<string[]> {
   })()`);
 }
 
+/**
+ * Which way the arrow's drawing points, as drawn: along its middle line a chevron is filled only
+ * near its tip, and a mirroring transform on the way to the button turns it round.
+ */
+async function pointsTowards(arrow: Locator): Promise<string> {
+  return arrow.evaluate((el) => {
+    const path = el.querySelector('path');
+    if (path === null) return 'no drawing';
+    const box = path.getBBox();
+    const mid = box.y + box.height / 2;
+    // No inner functions: the test's loader would wrap them in a helper the page lacks.
+    const [left, right] = [0.15, 0.85].map((f) =>
+      path.isPointInFill(new DOMPoint(box.x + f * box.width, mid)),
+    );
+    const tipAtLeft = left === true && right !== true;
+    const tipAtRight = right === true && left !== true;
+    let mirrored = false;
+    for (
+      let node: Element | null = path;
+      node !== null && node !== el.parentElement;
+      node = node.parentElement
+    ) {
+      const t = getComputedStyle(node).transform;
+      if (t.startsWith('matrix(') && Number.parseFloat(t.slice(7)) < 0) mirrored = !mirrored;
+    }
+    if (tipAtLeft === tipAtRight) return 'unclear';
+    return tipAtLeft !== mirrored ? 'left' : 'right';
+  });
+}
+
+/** The previous/next pair: next at the left pointing left, previous at the right pointing right. */
+async function arrowsFaceTheirWay(page: Page): Promise<void> {
+  const next = visible(page.getByRole('button', { name: 'صفحه بعد' })).first();
+  const previous = visible(page.getByRole('button', { name: 'صفحه قبل' })).first();
+  const [nextBox, previousBox] = [await next.boundingBox(), await previous.boundingBox()];
+  assert.ok(nextBox && previousBox && nextBox.x < previousBox.x, 'next at the left');
+  assert.equal(await pointsTowards(next), 'left');
+  assert.equal(await pointsTowards(previous), 'right');
+}
+
 for (const size of [
   { name: 'desktop', viewport: { width: 1280, height: 800 } },
   { name: 'zoomed', viewport: { width: 640, height: 400 } },
@@ -145,6 +185,7 @@ for (const size of [
       await back(page, 'قوانین خواب');
       await open(page, 'روند خواب', 'روند خواب من');
       await look('progress');
+      await arrowsFaceTheirWay(page);
       await back(page, 'قوانین خواب');
       await open(page, 'یادگیری', 'یادگیری');
       await open(page, 'بی خوابی', 'بی خوابی');
@@ -169,49 +210,13 @@ void describe('the coach’s arrows and reduced motion', () => {
   });
   after(() => journey.close());
 
-  /** Which way the arrow's drawing points: its tip is the side where the glyph's path is narrow. */
-  /**
-   * Which way the arrow's drawing points, as drawn: along its middle line a chevron is filled only
-   * near its tip, and a mirroring transform on the way to the button turns it round.
-   */
-  async function pointsTowards(arrow: Locator): Promise<string> {
-    return arrow.evaluate((el) => {
-      const path = el.querySelector('path');
-      if (path === null) return 'no drawing';
-      const box = path.getBBox();
-      const mid = box.y + box.height / 2;
-      // No inner functions: the test's loader would wrap them in a helper the page lacks.
-      const [left, right] = [0.15, 0.85].map((f) =>
-        path.isPointInFill(new DOMPoint(box.x + f * box.width, mid)),
-      );
-      const tipAtLeft = left === true && right !== true;
-      const tipAtRight = right === true && left !== true;
-      let mirrored = false;
-      for (
-        let node: Element | null = path;
-        node !== null && node !== el.parentElement;
-        node = node.parentElement
-      ) {
-        const t = getComputedStyle(node).transform;
-        if (t.startsWith('matrix(') && Number.parseFloat(t.slice(7)) < 0) mirrored = !mirrored;
-      }
-      if (tipAtLeft === tipAtRight) return 'unclear';
-      return tipAtLeft !== mirrored ? 'left' : 'right';
-    });
-  }
-
   void it('the next-page arrow stands at the left pointing left, the previous at the right pointing right', async () => {
     const phone = await journey.phone();
     await signedIn(journey, phone, '09120000033');
     const { page } = phone;
     await open(page, 'همیار', 'کل زمان خواب');
-    const next = visible(page.getByRole('button', { name: 'صفحه بعد' })).first();
-    const previous = visible(page.getByRole('button', { name: 'صفحه قبل' })).first();
-    const [nextBox, previousBox] = [await next.boundingBox(), await previous.boundingBox()];
-    assert.ok(nextBox && previousBox && nextBox.x < previousBox.x, 'next at the left');
     await phone.screenshot('layout-coach-arrows');
-    assert.equal(await pointsTowards(next), 'left');
-    assert.equal(await pointsTowards(previous), 'right');
+    await arrowsFaceTheirWay(page);
     await phone.close();
   });
 

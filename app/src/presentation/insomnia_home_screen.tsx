@@ -7,10 +7,12 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type DimensionValue,
   type ImageSourcePropType,
 } from 'react-native';
 import { AppStyles } from '../core/app_styles';
 import { COLUMN_WIDTH, columnStyle } from '../core/layout';
+import { webTextScale } from '../core/text_scale';
 import { push } from '../core/navigation';
 import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { appSession } from '../core/app_session';
@@ -82,11 +84,12 @@ function RoundTile(props: {
   text: string;
   picture: ImageSourcePropType;
   size: number;
+  width: DimensionValue;
   route: RouteName & ('ToolsScreen' | 'LearnListScreen' | 'SleepProgressScreen');
 }): ReactElement {
   return (
     <Pressable
-      style={styles.roundTile}
+      style={[styles.roundTile, { width: props.width }]}
       onPress={() => push(props.route)}
       accessibilityRole="button"
       accessibilityLabel={props.text}
@@ -104,7 +107,11 @@ function RoundTile(props: {
 export function InsomniaHomeScreen(): ReactElement {
   // Sized from the column, not stretched with it: on a wide window three stretched circles
   // would cover the tiles above and the window area below.
-  const column = Math.min(useWindowDimensions().width, COLUMN_WIDTH);
+  const window = useWindowDimensions();
+  const column = Math.min(window.width, COLUMN_WIDTH);
+  // At a large text size a caption such as «یادگیری» is wider than a third of a phone: two
+  // tiles a row then, the third below.
+  const tileWidth = Math.max(webTextScale, window.fontScale) > 1.5 ? '50%' : '33.333%';
   const circle = Math.max(0, Math.min(MAX_CIRCLE, column / 3 - 2 * CIRCLE_MARGIN));
   // Where centring one line of caption under the circle in the band puts the tiles' top.
   const tileHeight = circle + 2 * CIRCLE_MARGIN + (typescale.titleLarge.lineHeight ?? 28);
@@ -145,12 +152,25 @@ export function InsomniaHomeScreen(): ReactElement {
           </View>
           <View style={styles.bandArea}>
             <View style={[styles.band, { paddingTop: bandTop }]}>
-              <RoundTile text="ابزار" picture={pictures.wrench} size={circle} route="ToolsScreen" />
-              <RoundTile text="یادگیری" picture={pictures.book} size={circle} route="LearnListScreen" />
+              <RoundTile
+                text="ابزار"
+                picture={pictures.wrench}
+                size={circle}
+                width={tileWidth}
+                route="ToolsScreen"
+              />
+              <RoundTile
+                text="یادگیری"
+                picture={pictures.book}
+                size={circle}
+                width={tileWidth}
+                route="LearnListScreen"
+              />
               <RoundTile
                 text="روند خواب"
                 picture={pictures.progress}
                 size={circle}
+                width={tileWidth}
                 route="SleepProgressScreen"
               />
             </View>
@@ -187,8 +207,8 @@ const styles = StyleSheet.create({
   bandArea: { flex: 1, justifyContent: 'center' },
   // The tiles hang from one line, so a caption wrapped under its circle at a large text size
   // does not lift that circle out of line with the others.
-  band: { minHeight: BAND_HEIGHT, flexDirection: 'row', alignItems: 'flex-start' },
-  roundTile: { flex: 1, alignItems: 'center' },
+  band: { minHeight: BAND_HEIGHT, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
+  roundTile: { alignItems: 'center' },
   circle: {
     margin: CIRCLE_MARGIN,
     borderRadius: 999,

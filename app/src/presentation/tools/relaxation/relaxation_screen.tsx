@@ -15,16 +15,27 @@ export function RelaxationScreen(): ReactElement {
       {relaxationExercises.map((exercise, index) => (
         <Fragment key={exercise.route}>
           {index > 0 ? <Divider /> : null}
-          <TouchableRipple
-            onPress={() => push(exercise.route)}
-            accessibilityRole="button"
-            accessibilityLabel={exercise.title}
-            // The summary is read after the name: as the description on the web, the hint on phones.
-            aria-describedby={`relaxation-summary-${index}`}
-            accessibilityHint={exercise.summary}
-            style={styles.entry}
-          >
-            <View style={styles.entryLine}>
+          {/* The button is named by the title and described by the summary, so a screen reader
+              reads both, once. Its texts are drawn over it, outside it: inside, the summary
+              would be visible text missing from the name. Taps pass through them. */}
+          <View style={styles.entry}>
+            <TouchableRipple
+              onPress={() => push(exercise.route)}
+              accessibilityRole="button"
+              accessibilityLabel={exercise.title}
+              aria-describedby={`relaxation-summary-${index}`}
+              accessibilityHint={exercise.summary}
+              style={StyleSheet.absoluteFill}
+            >
+              <View />
+            </TouchableRipple>
+            <View
+              style={styles.entryLine}
+              pointerEvents="none"
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              aria-hidden
+            >
               <View style={styles.entryTexts}>
                 <AppText style={styles.entryTitle}>{exercise.title}</AppText>
                 <AppText style={styles.entrySummary} nativeID={`relaxation-summary-${index}`}>
@@ -33,7 +44,7 @@ export function RelaxationScreen(): ReactElement {
               </View>
               <AppIcon name="chevron-left" size={18} color={fixedColors.grey600} />
             </View>
-          </TouchableRipple>
+          </View>
         </Fragment>
       ))}
     </Screen>
