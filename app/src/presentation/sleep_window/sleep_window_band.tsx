@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { AppStyles } from '../../core/app_styles';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
+import { isCurrentSession, sessionEpoch } from '../../core/session_epoch';
 import { colorScheme, typescale } from '../../core/theme';
 import { AppText } from '../share_widget/share_widgets';
 import { followSleepWindow } from '../reminders/window_link';
@@ -21,16 +22,30 @@ function confirmedWindow(controller: SleepWindowController): SleepWindow | null 
   return controller.window ?? null;
 }
 
+/** Reads the window and moves the reminders by it, unless the session ended while it was read. */
+function readAndFollow(controller: SleepWindowController): void {
+  const epoch = sessionEpoch();
+  void controller.load().then(() => {
+    if (isCurrentSession(epoch)) followSleepWindow(confirmedWindow(controller), epoch);
+  });
+}
+
 /**
  * The hub's "توصیهی زمان خواب" area: the nights still needed before the first window, then the bed
  * and rising times, with a badge while a newly confirmed window is unopened. Read again each time
- * the hub comes into view; absent while unanswered and when the service does not offer it.
+ * the hub comes into view, and when the app comes back from the background with the hub in view
+ * (a window confirmed meanwhile moves the reminders then); absent while unanswered and when the
+ * service does not offer it.
  */
 export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement | null {
   const controller = useController(SleepWindowController);
   useFocusEffect(
     useCallback(() => {
-      void controller.load().then(() => followSleepWindow(confirmedWindow(controller)));
+      readAndFollow(controller);
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') readAndFollow(controller);
+      });
+      return () => subscription.remove();
     }, [controller]),
   );
   if (controller.availability !== 'offered') return null;
