@@ -1,9 +1,25 @@
 // `npm test`: every check — types, lint, the generated native projects, the app's tests (in two
-// time zones), the server's, the journeys.
+// time zones, and with the machine's clock a year ahead), the server's, the journeys.
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureInstalled, root, run } from './lib.mjs';
 
 ensureInstalled();
+
+/**
+ * Debian's `faketime` moves the clock of Node and its workers a year on, so a test that passes
+ * only near the day it was written fails here. `.ci/run` installs it.
+ */
+const hasFaketime = spawnSync('faketime', ['-f', '+0d', 'true']).status === 0;
+const yearAhead = hasFaketime
+  ? [
+      'app tests a year ahead',
+      'faketime',
+      ['-f', '+365d', 'npx', 'jest', '--ci', '--testTimeout=20000', '--selectProjects', 'app'],
+      {},
+      'app',
+    ]
+  : ['app tests a year ahead (skipped: apt-get install faketime)', 'true', []];
 
 const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
@@ -29,6 +45,7 @@ const steps = [
     { TZ: 'Asia/Tehran' },
     'app',
   ],
+  yearAhead,
   ['server tests', 'npm', ['test', '-w', 'server']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];

@@ -2,6 +2,7 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { configFault } from './config';
+import { clock } from './core/clock';
 import { configUserSession, hasStoredToken, isSessionConfigured } from './core/app_session';
 import { fontSources } from './core/font_sources';
 import { EarlyLoginView } from './presentation/login/early_login_view';
@@ -55,11 +56,11 @@ function afterNextFrame(): Promise<void> {
  * Elsewhere the splash first shows now.
  */
 function splashFirstPaintedAt(): number {
-  if (Platform.OS !== 'web' || typeof performance.getEntriesByType !== 'function') return Date.now();
+  if (Platform.OS !== 'web' || typeof performance.getEntriesByType !== 'function') return clock.now();
   const paint = performance
     .getEntriesByType('paint')
     .find((entry) => entry.name === 'first-contentful-paint');
-  return paint ? performance.timeOrigin + paint.startTime : Date.now();
+  return paint ? performance.timeOrigin + paint.startTime : clock.now();
 }
 
 /**
