@@ -13,7 +13,6 @@ afterAll(() => http.restore());
 describe('signOut', () => {
   beforeEach(async () => {
     http.reset();
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await appSession().logout();
   });
 

@@ -32,7 +32,6 @@ async function trigger(id: string): Promise<unknown> {
 describe('the reminders follow the sleep window the hub reads', () => {
   beforeEach(async () => {
     http.reset();
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await appSession().logout();
     device.status = 'granted';
   });
