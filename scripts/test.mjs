@@ -25,7 +25,7 @@ const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
   ['formatting', 'npm', ['run', 'format:check']],
-  ['import cycles', 'npm', ['run', 'cycles']],
+  ['import cycles and layer rules', 'npm', ['run', 'cycles']],
   ['native projects', 'npm', ['run', 'check:native']],
   // Jest runs inside app/ so that Babel finds the app's own configuration. Whole-app screen
   // tests can pass Jest's 5 s default on a loaded machine, and only the command line sets it for

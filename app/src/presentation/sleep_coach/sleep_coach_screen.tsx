@@ -32,7 +32,7 @@ import {
 import { QuestionRow, Section, YesNoRow } from './widgets/form_rows';
 import { NumberPickerWidget } from './widgets/number_picker_widget';
 import { QualityPickerWidget } from './widgets/quality_picker_widget';
-import { TimePickerWidget } from './widgets/time_picker_widget';
+import { TimePickerWidget } from '../share_widget/time_picker_widget';
 
 type TimeAnswer = {
   [K in keyof DiaryAnswers]: DiaryAnswers[K] extends Duration | undefined ? K : never;
