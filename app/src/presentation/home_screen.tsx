@@ -11,7 +11,7 @@ import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { config } from '../config';
 import { appSession, noteSignedIn } from '../core/app_session';
 import type { RouteName } from '../routes';
-import { revokeToken } from '../service_api';
+import { revokeAfterSignOut } from '../revocation_retry';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { AppIcon, AppText, titleHeading, type IconName } from './share_widget/share_widgets';
@@ -118,13 +118,14 @@ function signOut(): void {
   resetTo('LoginScreen');
 }
 
-/** Tells the service to end the stored token (not waiting for it), then empties the store. */
+/** Empties the store, then tells the service to end the token (not waiting for it). */
 async function endSession(): Promise<void> {
   const session = appSession();
   // Read before the store empties; the read never rejects.
   const token = await session.getUserToken();
-  if (token !== undefined && token !== '') revokeToken(token);
   await session.logout();
+  // After the clear, so that a revocation that fails is remembered in the emptied store.
+  if (token !== undefined && token !== '') void revokeAfterSignOut(token);
 }
 
 const MobileHeader = observer(function MobileHeader({ state }: { state: SliderViewState }) {
