@@ -160,9 +160,11 @@ function smsSettings(env: Env): SmsSettings {
   } catch {
     parsed = undefined;
   }
-  if (parsed === undefined || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')) {
+  // The secret and the codes travel in the request: plain HTTP only to this machine.
+  const loopback = parsed !== undefined && ['127.0.0.1', 'localhost', '[::1]'].includes(parsed.hostname);
+  if (parsed === undefined || !(parsed.protocol === 'https:' || (parsed.protocol === 'http:' && loopback))) {
     throw new SettingsError(
-      `CLINIC_SMS_WEBHOOK_URL must be the SMS gateway's http(s) address, got "${url ?? ''}"`,
+      `CLINIC_SMS_WEBHOOK_URL must be the SMS gateway's https address (http only on this machine), got "${url ?? ''}"`,
     );
   }
   const secret = text(env, 'CLINIC_SMS_WEBHOOK_SECRET');

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 import { SmsOutbox } from '../src/auth/sms.js';
 import { openDatabase } from '../src/db/database.js';
 import { Patients } from '../src/db/patients.js';
-import type { Settings } from '../src/settings.js';
+import { loadSettings, type Settings } from '../src/settings.js';
 import { startTestServer, type TestServer } from './helpers.js';
 
 const PATIENT = '09120000001';
@@ -237,4 +237,35 @@ void test('start-up warns of number sign-in with closed enrolment, and of codes 
   const server = await startTestServer({ logLevel: 'warn' }, { logStream: quiet });
   await server.close();
   assert.equal(quiet.text.join(''), '');
+});
+
+void test('sign-in settings: code by default with closed enrolment; the webhook needs https and a secret', () => {
+  assert.equal(loadSettings({}).signIn, 'number');
+  assert.equal(loadSettings({ CLINIC_ENROLMENT: 'closed' }).signIn, 'code');
+  assert.equal(loadSettings({ CLINIC_ENROLMENT: 'closed', CLINIC_SIGN_IN: 'number' }).signIn, 'number');
+  const webhook = { CLINIC_SMS: 'webhook', CLINIC_SMS_WEBHOOK_SECRET: 'k' };
+  assert.deepEqual(loadSettings({ ...webhook, CLINIC_SMS_WEBHOOK_URL: 'https://sms.clinic.ir/send' }).sms, {
+    kind: 'webhook',
+    url: 'https://sms.clinic.ir/send',
+    secret: 'k',
+    timeoutMs: 5000,
+  });
+  for (const [env, problem] of [
+    [{ ...webhook, CLINIC_SMS_WEBHOOK_URL: 'http://sms.clinic.ir/send' }, /CLINIC_SMS_WEBHOOK_URL/],
+    [{ ...webhook }, /CLINIC_SMS_WEBHOOK_URL/],
+    [
+      { CLINIC_SMS: 'webhook', CLINIC_SMS_WEBHOOK_URL: 'https://sms.clinic.ir/' },
+      /CLINIC_SMS_WEBHOOK_SECRET/,
+    ],
+    [
+      {
+        ...webhook,
+        CLINIC_SMS_WEBHOOK_URL: 'https://sms.clinic.ir/',
+        CLINIC_SMS_WEBHOOK_TIMEOUT_SECONDS: '0',
+      },
+      /TIMEOUT/,
+    ],
+  ] as const) {
+    assert.throws(() => loadSettings(env), problem);
+  }
 });
