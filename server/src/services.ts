@@ -1,4 +1,6 @@
 import { RateLimiter } from './auth/rate_limit.js';
+import { SignInCodes } from './auth/sign_in_codes.js';
+import { smsSender, type SmsSender } from './auth/sms.js';
 import { Tokens } from './auth/tokens.js';
 import type { Db } from './db/database.js';
 import { Diary } from './db/diary.js';
@@ -7,8 +9,6 @@ import { Patients } from './db/patients.js';
 import { Sessions } from './db/sessions.js';
 import { Windows } from './db/windows.js';
 import type { Settings } from './settings.js';
-
-const HOUR_MS = 60 * 60 * 1000;
 
 /** What the routes and the staff command line work with, over one open database. */
 export interface Services {
@@ -20,7 +20,9 @@ export interface Services {
   feedback: Feedback;
   windows: Windows;
   tokens: Tokens;
-  limits: { perNumberAndAddress: RateLimiter; perAddress: RateLimiter; perNumber: RateLimiter };
+  limits: { perNumberAndAddress: RateLimiter; perAddress: RateLimiter };
+  codes: SignInCodes;
+  sms: SmsSender;
 }
 
 export function createServices(settings: Settings, db: Db, clock: () => number): Services {
@@ -44,7 +46,8 @@ export function createServices(settings: Settings, db: Db, clock: () => number):
         clock,
       ),
       perAddress: new RateLimiter(settings.rateLimitPerAddress, settings.rateLimitWindowMs, clock),
-      perNumber: new RateLimiter(settings.rateLimitPerNumber, HOUR_MS, clock),
     },
+    codes: new SignInCodes(settings.codesPerNumberPerHour, clock),
+    sms: smsSender(settings.sms, db, clock),
   };
 }

@@ -2,8 +2,9 @@ import { isRealDate, todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
 import { questionKeys } from '../diary/questions.js';
 import type { Services } from '../services.js';
-import { mobileArg, UsageError } from './args.js';
+import { mobileArg, table, UsageError } from './args.js';
 import { DEMO_DAYS, demoFeedback, demoNights, demoWindow } from './demo.js';
+import { signInUsage, smsCommand, tokensCommand } from './sign_in.js';
 import { windowCommand, windowUsage } from './window.js';
 
 export const usage = `Usage: npm run clinic -w server -- <command>
@@ -16,6 +17,7 @@ Commands:
   demo <mobile>                               fill a demo patient with ${DEMO_DAYS} nights ending today, with notes
                                               and a confirmed sleep window
 ${windowUsage}
+${signInUsage}
 
 Question keys: ${questionKeys.join(', ')}
 The database is CLINIC_DB (default data/clinic.sqlite); dates are YYYY-MM-DD.`;
@@ -41,15 +43,7 @@ function list(services: Services): string {
     p.lastEntry ?? '-',
     String(p.liveSessions),
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i]?.length ?? 0)));
-  return [header, ...lines]
-    .map((line) =>
-      line
-        .map((cell, i) => cell.padEnd(widths[i] ?? 0))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
+  return table(header, lines);
 }
 
 function feedback(services: Services, args: string[]): string {
@@ -122,6 +116,10 @@ export function runCommand(services: Services, argv: readonly string[]): string 
       return demo(services, args);
     case 'window':
       return windowCommand(services, args);
+    case 'tokens':
+      return tokensCommand(services, args);
+    case 'sms':
+      return smsCommand(services, args);
     case undefined:
     case 'help':
     case '--help':

@@ -79,6 +79,18 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX sleep_windows_by_patient ON sleep_windows (patient_id, id);
   `,
+  // Whether a session was ever used (only unused or long-idle ones make room at the cap), the address
+  // it was issued to (for staff), and the development outbox of sign-in codes.
+  `
+  ALTER TABLE sessions ADD COLUMN used INTEGER NOT NULL DEFAULT 1 CHECK (used IN (0, 1));
+  ALTER TABLE sessions ADD COLUMN address TEXT;
+  CREATE TABLE sms_outbox (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    text TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const schemaVersion = migrations.length;
