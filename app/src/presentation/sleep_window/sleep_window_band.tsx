@@ -6,11 +6,11 @@ import { AppStyles } from '../../core/app_styles';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { colorScheme, typescale } from '../../core/theme';
-import { AppText } from '../share_widget/share_widgets';
+import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { followSleepWindow } from '../reminders/window_link';
 import type { SleepWindow } from './data/sleep_window';
 import { SleepWindowController } from './sleep_window_controller';
-import { progressText, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
+import { CAUTION_REMINDER, progressText, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
 
 export const NEW_BADGE = 'جدید';
 
@@ -22,8 +22,9 @@ function confirmedWindow(controller: SleepWindowController): SleepWindow | null 
 }
 
 /**
- * The hub's "توصیهی زمان خواب" area: the nights still needed before the first window, then the bed
- * and rising times, with a badge while a newly confirmed window is unopened. Read again each time
+ * The hub's "توصیهی زمان خواب" area: the nights still needed before the first window (or that it waits
+ * for the coach), then the bed and rising times with a one-line reminder of the cautions, and a badge
+ * while a newly confirmed window is unopened. Read again each time
  * the hub comes into view; absent while unanswered and when the service does not offer it.
  */
 export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement | null {
@@ -64,6 +65,10 @@ export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement
         <View style={styles.divider} />
         <Time caption="زمان بیداری" value={window.riseTime} />
       </View>
+      <View style={styles.reminder}>
+        <AppIcon name="information-outline" size={16} color={colorScheme.error} />
+        <AppText style={styles.reminderText}>{CAUTION_REMINDER}</AppText>
+      </View>
     </Pressable>
   );
 });
@@ -100,4 +105,6 @@ const styles = StyleSheet.create({
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 4, backgroundColor: colorScheme.outlineVariant },
   caption: { ...typescale.labelMedium, color: colorScheme.onSurfaceVariant },
   value: { ...typescale.headlineSmall, fontWeight: 'bold', color: colorScheme.primary },
+  reminder: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginBottom: 2 },
+  reminderText: { ...typescale.labelMedium, color: colorScheme.onSurfaceVariant, flexShrink: 1 },
 });
