@@ -241,8 +241,8 @@ describe('HomeScreen and its side menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
     await waitFor(() => expect(revocations()).toHaveLength(1));
     await act(flushPromises);
-    // Kept under the secret store, not among the plain values.
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // Kept under the secret store, not among the plain values (the install's own mark stays).
+    expect(await AsyncStorage.getAllKeys()).toEqual(['installed']);
 
     http.onPost('revoketoken').replyOnce(200, { message: 'ok' });
     await act(() => retryPendingRevocations());
