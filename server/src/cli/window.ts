@@ -4,6 +4,7 @@ import { hhmm } from '../diary/entry.js';
 import { duration } from '../format.js';
 import { type Proposal, STEP_MINUTES, type Window } from '../reports/window.js';
 import type { Services } from '../services.js';
+import { unchanged } from '../window/review.js';
 import { confirmProposal, setWindow, standing, today, WindowRefused } from '../window/sleep_window.js';
 import { clockArg, mobileArg, takeFlags, UsageError } from './args.js';
 
@@ -77,7 +78,7 @@ function list(services: Services): string {
       const now =
         inForce === undefined
           ? 'no window yet'
-          : `in force ${times(inForce)} from ${inForce.fromDate}${inForce.seenAt === null ? ', not opened yet' : ''}`;
+          : `in force ${times(inForce)} from ${inForce.fromDate}, unchanged ${String(unchanged(services.windows.history(p.id), day)?.weeks ?? 0)} weeks${inForce.seenAt === null ? ', not opened yet' : ''}`;
       const next =
         outlook.kind === 'proposal'
           ? `PROPOSAL ${times(outlook.proposal)}, ${why(outlook.proposal)}; ${proposalNotes(outlook.proposal, day)}`

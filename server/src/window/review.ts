@@ -134,7 +134,8 @@ function windowOn(history: readonly ConfirmedWindow[], date: string): ConfirmedW
   return found;
 }
 
-function unchanged(
+/** Since when the last window's times have stood as they are, and for how many whole weeks by `day`. */
+export function unchanged(
   history: readonly ConfirmedWindow[],
   day: string,
 ): { since: string; weeks: number } | null {

@@ -211,7 +211,8 @@ export function setWindow(
         const bar = firstWindowBar(services, patientId, overrideNote);
         if (bar !== undefined) throw new WindowRefused(bar);
       }
-      checkRiseMove(inForce?.riseTime, options.riseTime, options.riseMoveAgreed === true);
+      const usual = now.kind === 'proposal' ? now.proposal.figures.usualRiseTime : undefined;
+      checkRiseMove(inForce?.riseTime ?? usual, options.riseTime, options.riseMoveAgreed === true);
       return services.windows.confirm(patientId, {
         bedTime: options.bedTime,
         riseTime: options.riseTime,

@@ -107,11 +107,7 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
     expect(within(band).getByText('00:45')).toBeTruthy();
     expect(within(band).getByText('06:45')).toBeTruthy();
     expect(screen.getByText('جدید')).toBeTruthy();
-    expect(
-      within(band).getByText(
-        'پیش از اجرای این زمان‌ها هشدارها را بخوانید؛ اگر خواب‌آلود هستید رانندگی نکنید.',
-      ),
-    ).toBeTruthy();
+    expect(within(band).getByText('خواب‌آلود رانندگی نکنید؛ پیش از اجرا هشدارها را بخوانید.')).toBeTruthy();
     expect(sleepWindowPosts()[0]?.data).toBe('{}');
 
     fireEvent.press(band);

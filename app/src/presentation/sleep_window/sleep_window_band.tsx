@@ -80,7 +80,7 @@ export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement
         <Time caption="زمان بیداری" value={window.riseTime} />
       </View>
       <View style={styles.reminder}>
-        <AppIcon name="information-outline" size={16} color={colorScheme.error} />
+        <AppIcon name="information-outline" size={14} color={colorScheme.error} />
         <AppText style={styles.reminderText}>{CAUTION_REMINDER}</AppText>
       </View>
     </Pressable>
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingVertical: 3,
     borderRadius: 12,
     backgroundColor: colorScheme.surfaceContainerLowest,
   },
@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
   time: { flex: 1, alignItems: 'center' },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 4, backgroundColor: colorScheme.outlineVariant },
   caption: { ...typescale.labelMedium, color: colorScheme.onSurfaceVariant },
-  value: { ...typescale.headlineSmall, fontWeight: 'bold', color: colorScheme.primary },
-  reminder: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginBottom: 2 },
-  reminderText: { ...typescale.labelMedium, color: colorScheme.onSurfaceVariant, flexShrink: 1 },
+  // A tighter line than the style's own, so the reminder fits above the hub's bottom bar.
+  value: { ...typescale.headlineSmall, lineHeight: 28, fontWeight: 'bold', color: colorScheme.primary },
+  reminder: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  reminderText: { ...typescale.labelSmall, color: colorScheme.onSurfaceVariant, flexShrink: 1 },
 });

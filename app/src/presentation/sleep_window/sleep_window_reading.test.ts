@@ -139,7 +139,7 @@ describe('the window in plain Persian', () => {
     // A first window waits for the coach: no more diary is asked for, whatever this week holds.
     expect(
       progressText(new FirstWindowProgress({ nightsNeeded: 0, nightsThisWeek: 0, waitingForCoach: true })),
-    ).toBe('توصیه‌ی شما آماده است و منتظر بررسی همیار است؛ پس از تأیید همیار همین‌جا نمایش داده می‌شود');
+    ).toBe('توصیه‌ی شما آماده است و منتظر بررسی همیار است');
     expect(
       read({}, { nightsRequired: 4, nightsThisWeek: 0, nightsNeeded: 0, waitingForCoach: true }).progress
         ?.waitingForCoach,

@@ -18,12 +18,10 @@ export function durationWords(text: string): string {
   return `${String(hours)} ساعت و ${String(minutes)} دقیقه`;
 }
 
-export const WAITING_FOR_COACH =
-  'توصیه‌ی شما آماده است و منتظر بررسی همیار است؛ پس از تأیید همیار همین‌جا نمایش داده می‌شود';
+export const WAITING_FOR_COACH = 'توصیه‌ی شما آماده است و منتظر بررسی همیار است';
 
 /** The hub's one-line reminder of the cautions, beside the times. */
-export const CAUTION_REMINDER =
-  'پیش از اجرای این زمان‌ها هشدارها را بخوانید؛ اگر خواب‌آلود هستید رانندگی نکنید.';
+export const CAUTION_REMINDER = 'خواب‌آلود رانندگی نکنید؛ پیش از اجرا هشدارها را بخوانید.';
 
 /** What the band says before the first window. */
 export function progressText(progress: FirstWindowProgress | undefined): string {
