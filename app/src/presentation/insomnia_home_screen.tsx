@@ -11,6 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { AppStyles } from '../core/app_styles';
+import { clock } from '../core/clock';
 import { COLUMN_WIDTH, columnStyle } from '../core/layout';
 import { webTextScale } from '../core/text_scale';
 import { push } from '../core/navigation';
@@ -44,7 +45,7 @@ async function openSleepRules(): Promise<void> {
 
 /** The diary form opens on the moment of the tap, not on when the hub was built. */
 function openDiaryForNow(): void {
-  push('SleepCoachScreen', { date: Date.now() });
+  push('SleepCoachScreen', { date: clock.now() });
 }
 
 function Tile(props: {
@@ -114,7 +115,7 @@ export function InsomniaHomeScreen(): ReactElement {
   const tileWidth = Math.max(webTextScale, window.fontScale) > 1.5 ? '50%' : '33.333%';
   const circle = Math.max(0, Math.min(MAX_CIRCLE, column / 3 - 2 * CIRCLE_MARGIN));
   // Where centring one line of caption under the circle in the band puts the tiles' top.
-  const tileHeight = circle + 2 * CIRCLE_MARGIN + (typescale.titleLarge.lineHeight ?? 28);
+  const tileHeight = circle + 2 * CIRCLE_MARGIN + typescale.titleLarge.lineHeight;
   const bandTop = Math.max(0, (BAND_HEIGHT - tileHeight) / 2);
   return (
     <ImageBackground source={pictures.bg} resizeMode="cover" style={styles.page}>
