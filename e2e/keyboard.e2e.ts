@@ -155,22 +155,27 @@ void describe('keyboard only: sign-in, a diary entry, the progress pages and an 
     await page.keyboard.press('Enter');
     const pages = ['sleep-summary-page', 'sleep-efficiency-page', 'fallen-sleep-page'];
     await page.getByTestId(pages[0] ?? '').waitFor({ state: 'visible', timeout: 15_000 });
+    // A page shows its testID once its report is in: wait for it, within reason.
     const inView = async (id: string): Promise<boolean> => {
-      const box = await page.getByTestId(id).boundingBox();
-      return box !== null && box.x >= -1 && box.x + box.width <= 1281;
+      for (let i = 0; i < 40; i += 1) {
+        const box = await page
+          .getByTestId(id)
+          .boundingBox({ timeout: 250 })
+          .catch(() => null);
+        if (box !== null && box.x >= -1 && box.x + box.width <= 1281) return true;
+        await page.waitForTimeout(250);
+      }
+      return false;
     };
     const next = await tabTo(page, 'صفحه بعد');
     assert.equal(next.role, 'button');
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(900);
     assert.ok(await inView(pages[1] ?? ''), 'the next button turned to the second page');
     await phone.screenshot('keyboard-progress-2');
     // The focus stays in the pages: the arrow keys turn them (later pages lie to the left).
     await page.keyboard.press('ArrowLeft');
-    await page.waitForTimeout(900);
     assert.ok(await inView(pages[2] ?? ''), 'ArrowLeft turned to the third page');
     await page.keyboard.press('Home');
-    await page.waitForTimeout(900);
     assert.ok(await inView(pages[0] ?? ''), 'Home went back to the first page');
     await tabTo(page, 'بازگشت', { backwards: true });
     await page.keyboard.press('Enter');

@@ -16,6 +16,13 @@ interface OpenDialog {
   id: number;
   render: (close: () => void) => ReactNode;
   options: DialogOptions;
+  /** On the web, where the keyboard's focus was when the dialog opened. */
+  returnFocus: HTMLElement | null;
+}
+
+function focusedElement(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  return document.activeElement instanceof HTMLElement ? document.activeElement : null;
 }
 
 class DialogStack {
@@ -29,7 +36,7 @@ class DialogStack {
   show(render: OpenDialog['render'], options: DialogOptions): () => void {
     this.counter += 1;
     const id = this.counter;
-    this.open = [...this.open, { id, render, options }];
+    this.open = [...this.open, { id, render, options, returnFocus: focusedElement() }];
     return () => this.close(id, 'action');
   }
 
@@ -38,6 +45,13 @@ class DialogStack {
     if (!dialog) return;
     this.remove(id);
     dialog.options.onClose?.(how);
+    // The focus goes back where it was, unless the dialog's action took it elsewhere (a new screen).
+    const back = dialog.returnFocus;
+    if (back !== null)
+      setTimeout(() => {
+        const now = focusedElement();
+        if (back.isConnected && (now === null || now === document.body)) back.focus();
+      }, 0);
   }
 
   private remove(id: number): void {
