@@ -104,6 +104,12 @@ function RoundTile(props: {
   );
 }
 
+const roundTiles = [
+  { text: 'ابزار', picture: pictures.wrench, route: 'ToolsScreen' },
+  { text: 'یادگیری', picture: pictures.book, route: 'LearnListScreen' },
+  { text: 'روند خواب', picture: pictures.progress, route: 'SleepProgressScreen' },
+] as const;
+
 /** The hub: one large button per feature of the programme. */
 export function InsomniaHomeScreen(): ReactElement {
   // Sized from the column, not stretched with it: on a wide window three stretched circles
@@ -153,27 +159,9 @@ export function InsomniaHomeScreen(): ReactElement {
           </View>
           <View style={styles.bandArea}>
             <View style={[styles.band, { paddingTop: bandTop }]}>
-              <RoundTile
-                text="ابزار"
-                picture={pictures.wrench}
-                size={circle}
-                width={tileWidth}
-                route="ToolsScreen"
-              />
-              <RoundTile
-                text="یادگیری"
-                picture={pictures.book}
-                size={circle}
-                width={tileWidth}
-                route="LearnListScreen"
-              />
-              <RoundTile
-                text="روند خواب"
-                picture={pictures.progress}
-                size={circle}
-                width={tileWidth}
-                route="SleepProgressScreen"
-              />
+              {roundTiles.map((tile) => (
+                <RoundTile key={tile.route} {...tile} size={circle} width={tileWidth} />
+              ))}
             </View>
             <SleepWindowBand />
           </View>

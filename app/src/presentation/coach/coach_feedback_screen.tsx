@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { useController } from '../../core/registry';
 import { colorScheme, shadows, typescale } from '../../core/theme';
 import { LoadingWidget } from '../share_widget/loading_widget';
 import { Screen } from '../share_widget/screen';
 import { AppIcon, AppText } from '../share_widget/share_widgets';
-import { PagedView, NEXT_PAGE, PREVIOUS_PAGE } from '../share_widget/paged_view';
+import { PageArrow, PagedView } from '../share_widget/paged_view';
 import type { SwipePagerHandle } from '../share_widget/swipe_pager';
 import { CoachController } from './coach_controller';
 import type { SleepDaily } from './data/coach_feedback_response';
@@ -85,27 +84,11 @@ const _CoachFeedbackScreen = function DayPage({
     <View style={height === undefined ? styles.page : { height }}>
       <View style={styles.card}>
         <View style={styles.dateRow}>
-          <IconButton
-            icon="chevron-right"
-            size={28}
-            iconColor={colorScheme.primary}
-            disabled={index < 1}
-            onPress={onPrevious}
-            accessibilityLabel={PREVIOUS_PAGE}
-            style={styles.arrow}
-          />
+          <PageArrow towards="previous" disabled={index < 1} onPress={onPrevious} />
           <AppText style={styles.date} numberOfLines={1} adjustsFontSizeToFit>
             {day.formattedDate}
           </AppText>
-          <IconButton
-            icon="chevron-left"
-            size={28}
-            iconColor={colorScheme.primary}
-            disabled={index >= count - 1}
-            onPress={onNext}
-            accessibilityLabel={NEXT_PAGE}
-            style={styles.arrow}
-          />
+          <PageArrow towards="next" disabled={index >= count - 1} onPress={onNext} />
         </View>
         <AppText style={styles.totalLabel}>کل زمان خواب</AppText>
         <AppText style={styles.total}>{day.totalTimeSleep ?? ''}</AppText>
@@ -195,7 +178,6 @@ const styles = StyleSheet.create({
     boxShadow: shadows.card,
   },
   dateRow: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { margin: 0, width: 48, height: 48 },
   date: {
     ...typescale.titleLarge,
     fontWeight: 'bold',

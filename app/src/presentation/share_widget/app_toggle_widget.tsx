@@ -1,8 +1,9 @@
 import { useState, type ReactElement } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from '../../core/reduced_motion';
 import { colorScheme, FONT_FAMILY, fixedColors, shadows } from '../../core/theme';
 import { useAnimatedTo } from './animated_to';
+import { webKeyDown } from './web_keys';
 
 interface AppToggleWidgetProps {
   value: boolean;
@@ -30,16 +31,11 @@ export function AppToggleWidget(props: AppToggleWidgetProps): ReactElement {
   };
 
   // A switch takes Space as well as Enter (the web's Pressable presses only on Enter for it).
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault(): void }) => {
-            if (event.key !== ' ' || props.disabled === true) return;
-            event.preventDefault();
-            toggle();
-          },
-        }
-      : {};
+  const keys = webKeyDown((event) => {
+    if (event.key !== ' ' || props.disabled === true) return;
+    event.preventDefault();
+    toggle();
+  });
 
   // In a right-to-left row "yes" sits at the start (right) side.
   const knobOffset = position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] });

@@ -1,10 +1,11 @@
 import { useImperativeHandle, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { COLUMN_WIDTH } from '../../core/layout';
 import { useReducedMotion } from '../../core/reduced_motion';
 import { colorScheme } from '../../core/theme';
 import { SwipePager, type SwipePagerHandle } from './swipe_pager';
+import { webKeyDown } from './web_keys';
 
 export const PREVIOUS_PAGE = 'صفحه قبل';
 export const NEXT_PAGE = 'صفحه بعد';
@@ -19,6 +20,29 @@ interface PagedViewProps {
   controls?: boolean;
   ref?: Ref<SwipePagerHandle>;
   testID?: string;
+}
+
+/**
+ * The button to the previous or the next page. Later pages lie to the left, so "previous"
+ * stands at the right of its row and points right, "next" at the left pointing left.
+ */
+export function PageArrow(props: {
+  towards: 'previous' | 'next';
+  disabled: boolean;
+  onPress: () => void;
+}): ReactElement {
+  const previous = props.towards === 'previous';
+  return (
+    <IconButton
+      icon={previous ? 'chevron-right' : 'chevron-left'}
+      size={28}
+      iconColor={colorScheme.primary}
+      disabled={props.disabled}
+      onPress={props.onPress}
+      accessibilityLabel={previous ? PREVIOUS_PAGE : NEXT_PAGE}
+      style={styles.arrow}
+    />
+  );
 }
 
 /** What a key press means to the pages: later pages lie to the left. */
@@ -65,43 +89,22 @@ export function PagedView({ pageCount, renderPage, controls, ref, testID }: Page
     [reduceMotion],
   );
 
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; target?: unknown; preventDefault(): void }) => {
-            // Arrows in a text field move its caret.
-            const target = event.target as { tagName?: string } | undefined;
-            if (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA') return;
-            const next = pageForKey(event.key, pager.current?.currentPage() ?? page, pageCount);
-            if (next === undefined) return;
-            event.preventDefault();
-            go(next);
-          },
-        }
-      : {};
+  const keys = webKeyDown((event) => {
+    // Arrows in a text field move its caret.
+    const target = event.target as { tagName?: string } | undefined;
+    if (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA') return;
+    const next = pageForKey(event.key, pager.current?.currentPage() ?? page, pageCount);
+    if (next === undefined) return;
+    event.preventDefault();
+    go(next);
+  });
 
   return (
     <View style={styles.box} {...keys}>
       {controls === true && wide && pageCount > 1 ? (
         <View style={styles.controls}>
-          <IconButton
-            icon="chevron-right"
-            size={28}
-            iconColor={colorScheme.primary}
-            disabled={page < 1}
-            onPress={() => go(page - 1)}
-            accessibilityLabel={PREVIOUS_PAGE}
-            style={styles.arrow}
-          />
-          <IconButton
-            icon="chevron-left"
-            size={28}
-            iconColor={colorScheme.primary}
-            disabled={page >= pageCount - 1}
-            onPress={() => go(page + 1)}
-            accessibilityLabel={NEXT_PAGE}
-            style={styles.arrow}
-          />
+          <PageArrow towards="previous" disabled={page < 1} onPress={() => go(page - 1)} />
+          <PageArrow towards="next" disabled={page >= pageCount - 1} onPress={() => go(page + 1)} />
         </View>
       ) : null}
       <SwipePager

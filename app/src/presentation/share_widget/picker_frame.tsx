@@ -1,10 +1,11 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from '../../core/reduced_motion';
 import { colorScheme, fixedColors, FONT_FAMILY } from '../../core/theme';
 import { useAnimatedTo } from './animated_to';
 import { AppText } from './share_widgets';
 import { QuestionRow } from './question_row';
+import { webKeyDown } from './web_keys';
 import { WHEEL_HEIGHT } from './wheel_column';
 
 export const WHEEL_ANIMATION_MS = 600;
@@ -28,17 +29,12 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
   const height = useAnimatedTo(open ? PANEL_HEIGHT : 0, useReducedMotion() ? 0 : WHEEL_ANIMATION_MS);
   const field = useRef<View>(null);
   // Escape closes an open wheel from the field or the wheel, and the field has the focus again.
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault(): void }) => {
-            if (event.key !== 'Escape' || !open) return;
-            event.preventDefault();
-            props.onFieldTap();
-            field.current?.focus();
-          },
-        }
-      : {};
+  const keys = webKeyDown((event) => {
+    if (event.key !== 'Escape' || !open) return;
+    event.preventDefault();
+    props.onFieldTap();
+    field.current?.focus();
+  });
 
   return (
     <View style={styles.picker} testID={props.testID} {...keys}>

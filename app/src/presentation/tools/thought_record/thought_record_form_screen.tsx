@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '../../../core/navigation';
 import { colorScheme, typescale } from '../../../core/theme';
 import { RoundedBtnWidget } from '../../share_widget/rounded_btn';
@@ -10,6 +10,7 @@ import {
 } from '../../share_widget/rounded_text_input';
 import { AppIcon, AppText, UIWidgets } from '../../share_widget/share_widgets';
 import { Screen } from '../../share_widget/screen';
+import { webKeyDown } from '../../share_widget/web_keys';
 import {
   THOUGHT_FORM_TITLE,
   thoughtExamples,
@@ -49,17 +50,12 @@ export function BeliefStepper(props: {
 }): ReactElement {
   const change = (delta: number): void => props.onChange(Math.min(100, Math.max(0, props.value + delta)));
   const valueText = percentText(props.value);
-  const keys =
-    Platform.OS === 'web'
-      ? {
-          onKeyDown: (event: { key: string; preventDefault(): void }) => {
-            const next = ratingForKey(event.key, props.value);
-            if (next === undefined) return;
-            event.preventDefault();
-            props.onChange(next);
-          },
-        }
-      : {};
+  const keys = webKeyDown((event) => {
+    const next = ratingForKey(event.key, props.value);
+    if (next === undefined) return;
+    event.preventDefault();
+    props.onChange(next);
+  });
   return (
     <View style={styles.block}>
       <AppText style={styles.label}>{props.label}</AppText>
