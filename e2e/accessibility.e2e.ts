@@ -256,3 +256,51 @@ for (const size of sizes) {
     });
   });
 }
+
+void describe('what a screen reader is told', () => {
+  let journey: Journey;
+  let phone: Phone;
+  before(async () => {
+    journey = await openJourney();
+    await journey.service.demo('09120000053');
+    phone = await journey.phone();
+    await signIn(phone.page, journey.service.baseUrl, '09120000053');
+  });
+  after(() => journey.close());
+
+  void it('charts are named by a summary, the diary’s signs are not buttons, the exercises read their summaries', async () => {
+    const { page } = phone;
+    await button(page, 'روند خواب').click();
+    const chart = visible(page.getByRole('img', { name: /^نمودار/ })).first();
+    await chart.waitFor({ timeout: 15_000 });
+    const name = (await chart.getAttribute('aria-label')) ?? '';
+    assert.match(name, /کمترین .*، بیشترین .*، آخرین /, `the chart's name: ${name}`);
+    await visible(page.getByRole('button', { name: BACK }))
+      .last()
+      .click();
+
+    await button(page, 'یادداشت خواب').click();
+    await visible(page.getByText('جزییات خواب')).first().waitFor({ timeout: 15_000 });
+    assert.equal(
+      await page.getByRole('button', { name: 'توضیح پرسش' }).count(),
+      0,
+      'no button that does nothing',
+    );
+    await visible(page.getByRole('button', { name: BACK }))
+      .last()
+      .click();
+
+    await button(page, 'ابزار').click();
+    await button(page, 'آرام کردن بدن شما').click();
+    const entry = button(page, 'تنفس آرام');
+    await entry.waitFor();
+    const description = await entry.evaluate((el) =>
+      (el.getAttribute('aria-describedby') ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ')
+        .trim(),
+    );
+    assert.ok(description.length > 10, `the entry's description: "${description}"`);
+  });
+});
