@@ -155,6 +155,12 @@ void describe('keyboard only: sign-in, a diary entry, the progress pages and an 
     await page.keyboard.press('Enter');
     const pages = ['sleep-summary-page', 'sleep-efficiency-page', 'fallen-sleep-page'];
     await page.getByTestId(pages[0] ?? '').waitFor({ state: 'visible', timeout: 15_000 });
+    // The first report drawn, so that nothing lays the pages out again under the move.
+    await page
+      .getByRole('img', { name: /^نمودار/ })
+      .first()
+      .waitFor({ state: 'visible', timeout: 15_000 });
+    await page.waitForTimeout(500);
     // A page shows its testID once its report is in: wait for it, within reason.
     const inView = async (id: string): Promise<boolean> => {
       for (let i = 0; i < 40; i += 1) {
@@ -170,8 +176,9 @@ void describe('keyboard only: sign-in, a diary entry, the progress pages and an 
     const next = await tabTo(page, 'صفحه بعد');
     assert.equal(next.role, 'button');
     await page.keyboard.press('Enter');
-    assert.ok(await inView(pages[1] ?? ''), 'the next button turned to the second page');
+    const turned = await inView(pages[1] ?? '');
     await phone.screenshot('keyboard-progress-2');
+    assert.ok(turned, 'the next button turned to the second page');
     // The focus stays in the pages: the arrow keys turn them (later pages lie to the left).
     await page.keyboard.press('ArrowLeft');
     assert.ok(await inView(pages[2] ?? ''), 'ArrowLeft turned to the third page');
