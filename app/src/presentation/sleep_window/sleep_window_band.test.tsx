@@ -133,7 +133,7 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
       /چرت روزانه از فشار خواب شب کم می‌کند/,
     ];
     // Every piece of text on the screen, in the order it is drawn.
-    const texts = screen.UNSAFE_root.findAll((node) => node.type === 'Text').map((node) =>
+    const texts = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text').map((node) =>
       ([] as unknown[])
         .concat(node.props.children as unknown)
         .filter((c) => typeof c === 'string')
