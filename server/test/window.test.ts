@@ -688,7 +688,7 @@ void describe('getSleepWindow', () => {
     assert.equal(((await read()).body as { data: { isNew: boolean } }).data.isNew, false);
     assert.match(
       staff('window', 'show', '09120000007'),
-      /2024-01-22 by dr\.r: .*; opened 2024-01-22\n {4}note: هر روز/,
+      /^09120000007: 1 confirmed, the last in force; its times unchanged since 2024-01-22 \(0 weeks\)\nscreen: none of the conditions \(2024-01-22 by dr\.r\)\n2024-01-22 by dr\.r: .*; opened 2024-01-22\n {4}note: هر روز/,
     );
 
     // A window set by hand is new again and replaces the one in force.
