@@ -7,6 +7,9 @@ export interface Insets {
   bottom?: number;
   left?: number;
   right?: number;
+  /** The reading direction's start and end: right and left in Persian, on the web and on phones. */
+  start?: number;
+  end?: number;
 }
 
 export function insetsStyle(kind: 'margin' | 'padding', insets: Insets | undefined): ViewStyle {
@@ -18,5 +21,7 @@ export function insetsStyle(kind: 'margin' | 'padding', insets: Insets | undefin
   if (insets.bottom !== undefined) s[`${kind}Bottom`] = insets.bottom;
   if (insets.left !== undefined) s[`${kind}Left`] = insets.left;
   if (insets.right !== undefined) s[`${kind}Right`] = insets.right;
+  if (insets.start !== undefined) s[`${kind}Start`] = insets.start;
+  if (insets.end !== undefined) s[`${kind}End`] = insets.end;
   return s;
 }
