@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
-import { BackHandler, Linking, StyleSheet, type ViewStyle } from 'react-native';
+import { BackHandler, Linking, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import * as SafeArea from 'react-native-safe-area-context';
 import { config } from '../config';
 import { pop, stackRoutes } from '../core/navigation';
@@ -236,17 +236,23 @@ describe('HomeScreen and its side menu', () => {
   });
 });
 
-/** Where a style's margins land, left and right, when the layout runs right to left. */
+/**
+ * Where a style's margins land, left and right, in this app's right-to-left layout: a phone swaps
+ * left and right and takes start and end by the app's direction; React Native Web keeps left and
+ * right and takes start and end as left to right.
+ */
 function physicalMargins(style: unknown, on: 'phone' | 'web'): { left: number; right: number } {
   const flat = StyleSheet.flatten(style as object) as Record<string, number | undefined>;
-  const start = flat.marginStart ?? 0;
-  const end = flat.marginEnd ?? 0;
-  // A phone swaps the physical sides under right to left; the web keeps them.
-  const [left, right] =
-    on === 'phone'
-      ? [flat.marginRight ?? 0, flat.marginLeft ?? 0]
-      : [flat.marginLeft ?? 0, flat.marginRight ?? 0];
-  return { left: left + end, right: right + start };
+  const side = (key: string): number => flat[key] ?? 0;
+  const [left, right, start, end] = ['marginLeft', 'marginRight', 'marginStart', 'marginEnd'].map(side) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  return on === 'phone'
+    ? { left: right + end, right: left + start }
+    : { left: left + start, right: right + end };
 }
 
 describe('the hub at the edges of a phone', () => {
@@ -267,6 +273,7 @@ describe('the hub at the edges of a phone', () => {
   });
 
   it.each(['phone', 'web'] as const)('on a %s keeps the reminders button off the left edge', async (on) => {
+    if (on === 'web') jest.replaceProperty(Platform, 'OS', 'web');
     await renderHome();
     let button = screen.getByRole('button', { name: 'یادآورها' }).parent;
     while (button !== null && StyleSheet.flatten(button.props.style as ViewStyle).marginVertical !== 25) {

@@ -1,4 +1,8 @@
-import type { ViewStyle } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
+
+// React Native Web resolves start and end as left to right whatever the page's direction, and this
+// app's web page always runs right to left; phones resolve them by the app's own direction.
+const startAndEnd = (): [string, string] => (Platform.OS === 'web' ? ['Right', 'Left'] : ['Start', 'End']);
 
 export interface Insets {
   horizontal?: number;
@@ -21,7 +25,8 @@ export function insetsStyle(kind: 'margin' | 'padding', insets: Insets | undefin
   if (insets.bottom !== undefined) s[`${kind}Bottom`] = insets.bottom;
   if (insets.left !== undefined) s[`${kind}Left`] = insets.left;
   if (insets.right !== undefined) s[`${kind}Right`] = insets.right;
-  if (insets.start !== undefined) s[`${kind}Start`] = insets.start;
-  if (insets.end !== undefined) s[`${kind}End`] = insets.end;
+  const [start, end] = startAndEnd();
+  if (insets.start !== undefined) s[`${kind}${start}`] = insets.start;
+  if (insets.end !== undefined) s[`${kind}${end}`] = insets.end;
   return s;
 }
