@@ -9,7 +9,7 @@ import { toDuration } from '../../core/time_mixin';
 import { AppToggleWidget } from '../share_widget/app_toggle_widget';
 import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets } from '../share_widget/share_widgets';
-import { TimePickerWidget, timeFieldText } from '../sleep_coach/widgets/time_picker_widget';
+import { TimePickerWidget, timeFieldText } from '../share_widget/time_picker_widget';
 import { reminderTime } from './reminder_schedule';
 import { reminders, type RemindersController } from './reminders_controller';
 import {
