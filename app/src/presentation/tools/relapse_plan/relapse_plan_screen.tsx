@@ -181,6 +181,7 @@ const styles = StyleSheet.create({
     ...typescale.bodySmall,
     color: colorScheme.onSurface,
     writingDirection: 'rtl',
-    textAlign: 'right',
+    // A phone swaps left and right under right to left: there 'left' is the start, the right side.
+    textAlign: Platform.OS === 'web' ? 'right' : 'left',
   },
 });
