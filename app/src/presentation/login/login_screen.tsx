@@ -10,6 +10,7 @@ import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets } from '../share_widget/share_widgets';
 import { LoginController } from './login_controller';
 import { takeLoginDraft } from './login_draft';
+import { loginLayout } from './login_layout';
 
 const INVALID_MOBILE_MESSAGE = 'لطفا شماره  موبایل معتبری وارد کنید';
 const MOBILE_PATTERN = /^09\d{9}$/;
@@ -34,8 +35,9 @@ const LoginButton = observer(function LoginButton({
       text="ورود"
       textColor={colorScheme.onPrimary}
       onTap={onTap}
-      margin={{ horizontal: 5, vertical: 4 }}
-      padding={{ horizontal: 30, vertical: 12 }}
+      margin={loginLayout.buttonMargin}
+      padding={loginLayout.buttonPadding}
+      radius={loginLayout.buttonRadius}
       style={styles.button}
     />
   );
@@ -75,8 +77,7 @@ export function LoginScreen(): ReactElement {
           enabled
           accessibilityLabel="شماره موبایل"
           autoFocus={draft.focused}
-          // 48 high, the smallest touch target.
-          contentPadding={{ horizontal: 16, vertical: 14 }}
+          contentPadding={loginLayout.fieldPadding}
         />
         <LoginButton controller={controller} onTap={submit} />
       </View>
@@ -85,7 +86,7 @@ export function LoginScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', margin: 16, gap: 16 },
+  column: loginLayout.column,
   prompt: { ...typescale.bodyMedium, color: colorScheme.onSurface },
   button: { alignSelf: 'center' },
 });
