@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppStyles } from '../core/app_styles';
 import { clock } from '../core/clock';
 import { push } from '../core/navigation';
@@ -87,7 +87,9 @@ function RoundTile(props: {
 /** The hub: one large button per feature of the programme. */
 export function InsomniaHomeScreen(): ReactElement {
   return (
-    <ImageBackground source={pictures.bg} resizeMode="cover" style={styles.page}>
+    <View style={styles.page}>
+      {/* What ImageBackground drew, which React Native deprecates. */}
+      <Image source={pictures.bg} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={styles.topRow}>
         <RoundedBtnWidget
           text="روز های هفته  "
@@ -133,7 +135,7 @@ export function InsomniaHomeScreen(): ReactElement {
       >
         <AppText style={styles.bottomCaption}>قوانین خواب</AppText>
       </Pressable>
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -63,7 +63,7 @@ function content(): unknown[] {
   const box = hostViews(list)[0];
   return box === undefined
     ? []
-    : hostViews(box).map((n) => StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>).width);
+    : hostViews(box).map((n) => StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>)?.width);
 }
 
 const mounted = (): string[] => screen.queryAllByText(/^page \d/).map((t) => String(t.props.children));

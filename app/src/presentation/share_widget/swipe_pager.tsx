@@ -4,6 +4,7 @@ import {
   useImperativeHandle,
   useRef,
   useState,
+  type ComponentRef,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -19,6 +20,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { cubic } from '../../core/easing_curves';
 
 export interface SwipePagerHandle {
   /** Moves to a page over 600 ms with the standard ease, cubic Bézier (0.25, 0.1, 0.25, 1.0). */
@@ -48,7 +50,7 @@ const MIN_SETTLE_MS = 100;
 /** How far a finger goes before it counts as moving sideways or up and down, CSS px. */
 const DRAG_SLOP = 10;
 // Fast at first, carrying on the finger's motion, then slowing into place.
-const settleEase = Easing.out(Easing.cubic);
+const settleEase = Easing.out(cubic);
 /** A finger leaving at least this fast (CSS px per ms) after moving this far flicks to the next page. */
 const FLICK_VELOCITY = 0.2;
 const FLICK_DISTANCE = 24;
@@ -160,7 +162,7 @@ export function SwipePager({
   ref,
   testID,
 }: SwipePagerProps): ReactElement {
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   // The web lets a horizontal list's cells grow with their content, so a page taller than the
   // pager would run past its bottom instead of scrolling: every page gets the pager's height.

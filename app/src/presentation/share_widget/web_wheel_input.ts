@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, type ComponentRef, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 
 /** Wheel notches on a trackpad arrive in small pieces; this much scroll counts as one step. */
@@ -27,7 +27,10 @@ function scrollerIn(root: HTMLElement): HTMLElement | undefined {
  * about two rows. This makes one notch or arrow key one item, lets the mouse drag the list or
  * click a row, and settles the list on the nearest item whenever it stops between two.
  */
-export function useWebWheelInput(rootRef: RefObject<View | null>, input: WebWheelInput): void {
+export function useWebWheelInput(
+  rootRef: RefObject<ComponentRef<typeof View> | null>,
+  input: WebWheelInput,
+): void {
   const { itemHeight, count, step } = input;
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
