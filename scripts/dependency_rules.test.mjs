@@ -3,6 +3,7 @@
 // project's own configuration.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -66,7 +67,8 @@ function cruise() {
     ],
     { cwd: work, encoding: 'utf8' },
   );
-  return { status: result.status, out: `${result.stdout}${result.stderr}` };
+  // Plain text: in a CI environment the report comes in colour.
+  return { status: result.status, out: stripVTControlCharacters(`${result.stdout}${result.stderr}`) };
 }
 
 lay(tree);

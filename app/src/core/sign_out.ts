@@ -21,10 +21,9 @@ export async function signOut(options: SignOutOptions = {}): Promise<void> {
   noteSignedIn(false);
   resetTo('LoginScreen');
   const session = appSession();
-  if (options.revoke !== undefined) {
-    // Read before the store empties; the read never rejects.
-    const token = await session.getUserToken();
-    if (token !== undefined && token !== '') options.revoke(token);
-  }
+  // Read before the store empties; the read never rejects.
+  const token = options.revoke !== undefined ? await session.getUserToken() : undefined;
   await session.logout();
+  // After the clear, so that a revocation that fails is remembered in the emptied store.
+  if (token !== undefined && token !== '') options.revoke?.(token);
 }

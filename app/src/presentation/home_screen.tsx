@@ -12,7 +12,7 @@ import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { config } from '../config';
 import { appSession } from '../core/app_session';
 import type { RouteName } from '../routes';
-import { revokeToken } from '../service_api';
+import { revokeAfterSignOut } from '../revocation_retry';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { AppIcon, AppText, titleHeading, type IconName } from './share_widget/share_widgets';
@@ -114,7 +114,7 @@ const menuEntries: MenuEntry[] = [
 
 /** The store empties in the background; the menu leaves with the home shell. */
 function signOutFromMenu(): void {
-  void signOut({ revoke: revokeToken });
+  void signOut({ revoke: (token) => void revokeAfterSignOut(token) });
 }
 
 const MobileHeader = observer(function MobileHeader({ state }: { state: SliderViewState }) {

@@ -7,11 +7,11 @@ import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { isCurrentSession, sessionEpoch } from '../../core/session_epoch';
 import { colorScheme, typescale } from '../../core/theme';
-import { AppText } from '../share_widget/share_widgets';
+import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { followSleepWindow } from '../reminders/window_link';
 import type { SleepWindow } from './data/sleep_window';
 import { SleepWindowController } from './sleep_window_controller';
-import { progressText, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
+import { CAUTION_REMINDER, progressText, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
 
 export const NEW_BADGE = 'جدید';
 
@@ -31,11 +31,11 @@ function readAndFollow(controller: SleepWindowController): void {
 }
 
 /**
- * The hub's "توصیهی زمان خواب" area: the nights still needed before the first window, then the bed
- * and rising times, with a badge while a newly confirmed window is unopened. Read again each time
- * the hub comes into view, and when the app comes back from the background with the hub in view
- * (a window confirmed meanwhile moves the reminders then); absent while unanswered and when the
- * service does not offer it.
+ * The hub's "توصیهی زمان خواب" area: the nights still needed before the first window (or that it waits
+ * for the coach), then the bed and rising times with a one-line reminder of the cautions, and a badge
+ * while a newly confirmed window is unopened. Read again each time the hub comes into view, and when
+ * the app comes back from the background with the hub in view (a window confirmed meanwhile moves the
+ * reminders then); absent while unanswered and when the service does not offer it.
  */
 export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement | null {
   const controller = useController(SleepWindowController);
@@ -79,6 +79,10 @@ export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement
         <View style={styles.divider} />
         <Time caption="زمان بیداری" value={window.riseTime} />
       </View>
+      <View style={styles.reminder}>
+        <AppIcon name="information-outline" size={14} color={colorScheme.error} />
+        <AppText style={styles.reminderText}>{CAUTION_REMINDER}</AppText>
+      </View>
     </Pressable>
   );
 });
@@ -96,7 +100,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingVertical: 3,
     borderRadius: 12,
     backgroundColor: colorScheme.surfaceContainerLowest,
   },
@@ -114,5 +118,8 @@ const styles = StyleSheet.create({
   time: { flex: 1, alignItems: 'center' },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 4, backgroundColor: colorScheme.outlineVariant },
   caption: { ...typescale.labelMedium, color: colorScheme.onSurfaceVariant },
-  value: { ...typescale.headlineSmall, fontWeight: 'bold', color: colorScheme.primary },
+  // A tighter line than the style's own, so the reminder fits above the hub's bottom bar.
+  value: { ...typescale.headlineSmall, lineHeight: 28, fontWeight: 'bold', color: colorScheme.primary },
+  reminder: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  reminderText: { ...typescale.labelSmall, color: colorScheme.onSurfaceVariant, flexShrink: 1 },
 });
