@@ -11,15 +11,19 @@ ensureInstalled();
  * only near the day it was written fails here. `.ci/run` installs it.
  */
 const hasFaketime = spawnSync('faketime', ['-f', '+0d', 'true']).status === 0;
+const aYearAhead = (args) => ['-f', '+365d', ...args];
 const yearAhead = hasFaketime
   ? [
-      'app tests a year ahead',
-      'faketime',
-      ['-f', '+365d', 'npx', 'jest', '--ci', '--testTimeout=20000', '--selectProjects', 'app'],
-      {},
-      'app',
+      [
+        'app tests a year ahead',
+        'faketime',
+        aYearAhead(['npx', 'jest', '--ci', '--testTimeout=20000', '--selectProjects', 'app']),
+        {},
+        'app',
+      ],
+      ['server tests a year ahead', 'faketime', aYearAhead(['npm', 'test', '-w', 'server'])],
     ]
-  : ['app tests a year ahead (skipped: apt-get install faketime)', 'true', []];
+  : [['app and server tests a year ahead (skipped: apt-get install faketime)', 'true', []]];
 
 const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
@@ -45,8 +49,8 @@ const steps = [
     { TZ: 'Asia/Tehran' },
     'app',
   ],
-  yearAhead,
   ['server tests', 'npm', ['test', '-w', 'server']],
+  ...yearAhead,
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
 

@@ -306,7 +306,7 @@ describe('the hub at the edges of a phone', () => {
     if (on === 'web') jest.replaceProperty(Platform, 'OS', 'web');
     await renderHome();
     let button = screen.getByRole('button', { name: 'یادآورها' }).parent;
-    while (button !== null && StyleSheet.flatten(button.props.style as ViewStyle).marginVertical !== 25) {
+    while (button !== null && StyleSheet.flatten(button.props.style as ViewStyle)?.marginVertical !== 25) {
       button = button.parent;
     }
     expect(button && physicalMargins(button.props.style, on)).toEqual({ left: 20, right: 0 });

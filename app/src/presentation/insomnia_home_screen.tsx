@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStyles } from '../core/app_styles';
 import { clock } from '../core/clock';
@@ -90,7 +90,9 @@ export function InsomniaHomeScreen(): ReactElement {
   // The rules bar ends above the home indicator or the navigation bar, in its own colour.
   const { bottom } = useSafeAreaInsets();
   return (
-    <ImageBackground source={pictures.bg} resizeMode="cover" style={styles.page}>
+    <View style={styles.page}>
+      {/* What ImageBackground drew, which React Native deprecates. */}
+      <Image source={pictures.bg} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={styles.topRow}>
         <RoundedBtnWidget
           text="روز های هفته  "
@@ -137,7 +139,7 @@ export function InsomniaHomeScreen(): ReactElement {
       >
         <AppText style={styles.bottomCaption}>قوانین خواب</AppText>
       </Pressable>
-    </ImageBackground>
+    </View>
   );
 }
 

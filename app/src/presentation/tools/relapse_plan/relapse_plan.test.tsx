@@ -43,7 +43,9 @@ describe('the relapse-prevention plan', () => {
   });
 
   it('ticks are kept on the device and the share button sends the whole plan', async () => {
-    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const shared = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await renderApp({ initialRoute: 'RelapsePlanScreen' });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'در طول روز چرت می‌زنم.' }));
     await waitFor(() => expect(relapsePlan.plan.warnings).toEqual(['naps']));
