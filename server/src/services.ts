@@ -7,7 +7,7 @@ import { Diary } from './db/diary.js';
 import { Feedback } from './db/feedback.js';
 import { Patients } from './db/patients.js';
 import { Sessions } from './db/sessions.js';
-import { Windows } from './db/windows.js';
+import { Screens, Windows } from './db/windows.js';
 import type { Settings } from './settings.js';
 
 /** What the routes and the staff command line work with, over one open database. */
@@ -19,6 +19,7 @@ export interface Services {
   diary: Diary;
   feedback: Feedback;
   windows: Windows;
+  screens: Screens;
   tokens: Tokens;
   limits: { perNumberAndAddress: RateLimiter; perAddress: RateLimiter };
   codes: SignInCodes;
@@ -34,6 +35,7 @@ export function createServices(settings: Settings, db: Db, clock: () => number):
     diary: new Diary(db),
     feedback: new Feedback(db),
     windows: new Windows(db),
+    screens: new Screens(db),
     tokens: new Tokens(
       new Sessions(db),
       { idleMs: settings.tokenIdleMs, lifetimeMs: settings.tokenLifetimeMs, cap: settings.tokenCap },

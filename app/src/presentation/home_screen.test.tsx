@@ -129,7 +129,12 @@ describe('HomeScreen and its side menu', () => {
         handlers.some((handler) => handler({ timeStamp: 0 } as never) === true);
       expect(pressBack()).toBe(false);
       await openMenu();
-      expect(pressBack()).toBe(true);
+      // The press closes the menu: a state change, so inside act.
+      let handled = false;
+      act(() => {
+        handled = pressBack();
+      });
+      expect(handled).toBe(true);
       settle();
       expect(menuIsOpen()).toBe(false);
       expect(pressBack()).toBe(false);
@@ -214,8 +219,9 @@ describe('HomeScreen and its side menu', () => {
       await act(async () => {
         if (settle) answer(settle);
         await Promise.resolve();
-        jest.advanceTimersByTime(100);
       });
+      // Outside the async act: fake timers would run act's own microtask before it is awaited.
+      act(() => jest.advanceTimersByTime(100));
       await act(flushPromises);
 
       expect(logout).toHaveBeenCalledTimes(1);
@@ -235,8 +241,8 @@ describe('HomeScreen and its side menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
     await waitFor(() => expect(revocations()).toHaveLength(1));
     await act(flushPromises);
-    // Kept under the secret store, not among the plain values.
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    // Kept under the secret store, not among the plain values (the install's own mark stays).
+    expect(await AsyncStorage.getAllKeys()).toEqual(['installed']);
 
     http.onPost('revoketoken').replyOnce(200, { message: 'ok' });
     await act(() => retryPendingRevocations());
