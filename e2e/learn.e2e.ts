@@ -344,7 +344,7 @@ void describe('learning catalogue, beliefs, guide and sleep rules', () => {
     await button(page, 'مبانی خواب').click();
     await context.setOffline(true);
     await button(page, 'مراحل خواب').click();
-    await visibleText(page, 'این صفحه بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.');
+    await visibleText(page, 'این صفحه بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.');
     await offline.screenshot('learn-page-offline');
     await context.setOffline(false);
     await button(page, 'تلاش دوباره').click();

@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 import { openJourney, signIn, texts, waitForHub, waitForText, type Journey } from './harness.ts';
 
 const TITLE = 'توصیهی زمان خواب';
+const BED = 'زودترین زمان رفتن به رختخواب';
+const RISE = 'زمان بیرون آمدن از رختخواب';
+const fa = (text: string): string => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 const HUB_BUTTONS = ['روز های هفته', 'همیار', 'یادداشت خواب', 'ابزار', 'یادگیری', 'روند خواب', 'قوانین خواب'];
 
 /** The hub fits the screen: nothing scrolls, and the bottom bar ends inside the viewport. */
@@ -62,7 +65,8 @@ void describe('the sleep window: hub area and its screen', () => {
     const shown = await journey.service.staff('window', 'show', mobile);
     const times = /by demo coach: (\d\d:\d\d)–(\d\d:\d\d)/.exec(shown);
     assert.ok(times !== null, shown);
-    const [, bed = '', rise = ''] = times;
+    // The window's screens write the service's times in Persian digits.
+    const [bed = '', rise = ''] = times.slice(1).map(fa);
 
     const small = await journey.phone({ viewport: { width: 360, height: 640 } });
     await signIn(small.page, journey.service.baseUrl, mobile);
@@ -75,32 +79,31 @@ void describe('the sleep window: hub area and its screen', () => {
     const phone = await journey.phone();
     const { page } = phone;
     await signIn(page, journey.service.baseUrl, mobile);
-    const fresh = band(
-      page,
-      new RegExp(`^${TITLE}\\s*جدید\\s*زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}$`),
-    );
+    const fresh = band(page, new RegExp(`^${TITLE}\\s*جدید\\s*${BED}\\s*${bed}\\s*${RISE}\\s*${rise}$`));
     await fresh.waitFor();
     await afterSignInMessage(page);
     await assertHubFits(page);
     await phone.screenshot('sleep-window-hub-new');
 
     await fresh.click();
-    await onScreen(page, 'رفتن به رختخواب');
+    await onScreen(page, BED);
     await onScreen(page, bed);
     await onScreen(page, rise);
     await page
-      .getByText(/^میانگین خواب شما در هفته گذشته .* بود، پس زمان در تخت به اندازه‌ی همین خواب، .* تعیین شد$/)
+      .getByText(
+        /^میانگین خواب شما در هفته‌ی گذشته .* بود، پس زمان در رختخواب به اندازه‌ی همین خواب، .* تعیین شد$/,
+      )
       .waitFor();
-    await page.getByText(/^بازدهی خواب: \d+٪$/).waitFor();
+    await page.getByText(/^بازده خواب: [۰-۹]+٪$/).waitFor();
     await waitForText(page, 'یادداشت همیار');
-    await page.getByText(/ساعت بیدار شدن را حتی در روزهای تعطیل ثابت نگه دارید/).waitFor();
+    await page.getByText(/زمان بیرون آمدن از رختخواب را حتی در روزهای تعطیل ثابت نگه دارید/).waitFor();
     await phone.screenshot('sleep-window-screen');
     await page.getByText('احتیاط', { exact: true }).scrollIntoViewIfNeeded();
     await page.getByText(/صرع، اختلال دوقطبی یا آپنه‌ی خواب درمان‌نشده/).waitFor();
     await phone.screenshot('sleep-window-screen-cautions');
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    const opened = band(page, new RegExp(`^${TITLE}\\s*زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}$`));
+    const opened = band(page, new RegExp(`^${TITLE}\\s*${BED}\\s*${bed}\\s*${RISE}\\s*${rise}$`));
     await opened.waitFor();
     assert.equal(await page.getByText('جدید', { exact: true }).count(), 0);
     await phone.screenshot('sleep-window-hub-opened');
@@ -112,10 +115,7 @@ void describe('the sleep window: hub area and its screen', () => {
     assert.equal(await page.getByText('جدید', { exact: true }).count(), 0);
     await journey.service.staff('window', 'set', mobile, '00:30', '06:30', '--note', 'یک ربع زودتر بخوابید');
     await page.reload();
-    await band(
-      page,
-      new RegExp(`^${TITLE}\\s*جدید\\s*زمان خواب\\s*00:30\\s*زمان بیداری\\s*06:30$`),
-    ).waitFor();
+    await band(page, new RegExp(`^${TITLE}\\s*جدید\\s*${BED}\\s*۰۰:۳۰\\s*${RISE}\\s*۰۶:۳۰$`)).waitFor();
     await phone.close();
   });
 

@@ -88,7 +88,7 @@ describe('values of the deployment', () => {
     expect(offenders).toEqual([]);
   });
 
-  it('the depression page names the crisis lines of the build, the social-emergency line only when set', () => {
+  it('the depression page names the crisis lines of the build, the social-emergency line unless set empty', () => {
     const text = (html: string) => html.replace(/<[^>]+>|[\u2066\u2069]/g, '').replace(/\s+/g, ' ');
     const two = text(pages.depression({ emergency: '115', counselling: '1480', socialEmergency: '' }));
     expect(two).toContain('با پزشک، اورژانس ۱۱۵ یا صدای مشاور ۱۴۸۰ تماس بگیرید');
@@ -108,7 +108,7 @@ describe('values of the deployment', () => {
     expect([config.emergencyLine, config.counsellingLine, config.socialEmergencyLine]).toEqual([
       '115',
       '1480',
-      '',
+      '123',
     ]);
   });
 });
@@ -260,5 +260,65 @@ describe.each(screens)('the screen %s', (_screen, texts) => {
     const kinds = [/[0-9]/, /[\u06F0-\u06F9]/, /[\u0660-\u0669]/].filter((digit) => digit.test(figures));
     expect(kinds.length).toBeLessThanOrEqual(1);
     expect(figures).not.toMatch(/[\u0660-\u0669]/);
+  });
+});
+
+/** Our own words anywhere in the app's source and the service's messages, quoted texts taken out. */
+const SERVER_SRC = join(SRC, '..', '..', 'server', 'src');
+// A short quoted text is taken out only where it stands whole in a literal or an element.
+const withoutQuotes = (code: string): string =>
+  quoted.whole.reduce(
+    (rest, q) => [`'${q}'`, `"${q}"`, `>${q}<`, `«${q}»`].reduce((r, form) => r.split(form).join("''"), rest),
+    quoted.inside.reduce((rest, q) => rest.split(q).join(' '), code),
+  );
+const ownCode = [
+  ...sources,
+  ...sourceFiles(SERVER_SRC).map((path) => ({
+    file: relative(SRC, path),
+    code: readFileSync(path, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/(^|[^:])\/\/.*$/gm, '$1'),
+  })),
+].map((s) => ({ file: s.file, code: withoutQuotes(s.code) }));
+
+function codeHits(pattern: RegExp, files = ownCode): string[] {
+  const global = new RegExp(pattern.source, 'g');
+  return files.flatMap((s) =>
+    [...s.code.matchAll(global)].map(
+      (m) => `${s.file}: ${s.code.slice(Math.max(0, m.index - 20), m.index + 30)}`,
+    ),
+  );
+}
+
+describe('one vocabulary, one spelling', () => {
+  it.each([
+    ['time in bed is «زمان در رختخواب»', /زمان در تخت/],
+    ['sleep efficiency is «بازده خواب»', /بازدهی/],
+    ['«زمان بیداری» is never a name (it clashes with the night wakings)', /زمان بیداری/],
+    ['the coach is «همیار», for screen readers too', /مربی/],
+    ['loading is «بارگذاری»', /بارگیری/],
+    ['«لطفاً» with its tanvin', /لطفا(?!\u064B)/],
+    [
+      'the ezafe of هفته, بدنه and صفحه written «‌ی»',
+      /هفته (?:گذشته|\$\{[^}]*\} برنامه|[0-9۰-۹]+ برنامه)|بدنه درخواست|صفحه (?:قبل|بعد)/,
+    ],
+    ['«چشم‌ها», «به‌سختی», «یک‌باره» and «رختخواب» joined', /چشم ها|به سختی|یکباره|رخت\u200cخواب/],
+    ['«رابطه‌ی زناشویی», not «رابطه‌ی جنسی»', /رابطه‌ی جنسی/],
+    ['«رزمندگان و جانبازان», not «سربازان پس از جنگ»', /سربازان/],
+  ])('%s', (_rule, wrong) => {
+    expect(codeHits(wrong)).toEqual([]);
+  });
+
+  it('the rising time has one name on the window, its reminders and the relapse plan', () => {
+    // A page's heading repeats its title in the catalogue, which is quoted.
+    const windowFiles = ownCode
+      .filter((s) =>
+        /sleep_window\/|reminders\/reminders_content|relapse_plan\/|learn_pages_sleep_time|cli\/demo/.test(
+          s.file,
+        ),
+      )
+      .map((s) => ({ ...s, code: s.code.replace(/<h2[^>]*>[^<]*<\/h2>/g, '') }));
+    expect(codeHits(/(?:زمان|ساعت) بیدار شدن|زمان بیداری/, windowFiles)).toEqual([]);
+    expect(codeHits(/زمان بیرون آمدن از رختخواب/, windowFiles).length).toBeGreaterThan(4);
   });
 });

@@ -4,14 +4,14 @@ import { parseMobileBody } from '../auth/mobile.js';
 import { presentedToken } from '../http/auth.js';
 import type { Services } from '../services.js';
 
-const REFUSED = 'ورود با این شماره ممکن نیست؛ لطفا با کلینیک تماس بگیرید';
+const REFUSED = 'ورود با این شماره ممکن نیست؛ لطفاً با کلینیک تماس بگیرید';
 
 /** A refusal over a sign-in limit, logged with the client's address (never the number or a token). */
 function rateLimited(request: FastifyRequest, limit: string, retryAfter: number): ApiError {
   request.log.warn({ address: request.ip, limit, retryAfter }, 'sign-in refused: over a limit');
   return new ApiError(
     429,
-    `تعداد تلاش‌ها بیش از حد مجاز است؛ لطفا ${retryAfter} ثانیه دیگر دوباره تلاش کنید`,
+    `تعداد تلاش‌ها بیش از حد مجاز است؛ لطفاً ${retryAfter} ثانیه دیگر دوباره تلاش کنید`,
     { 'retry-after': String(retryAfter) },
   );
 }

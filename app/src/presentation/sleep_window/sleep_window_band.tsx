@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppStyles } from '../../core/app_styles';
+import { persianDigits } from '../../core/digits';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { colorScheme, typescale } from '../../core/theme';
@@ -10,7 +11,7 @@ import { AppText } from '../share_widget/share_widgets';
 import { followSleepWindow } from '../reminders/window_link';
 import type { SleepWindow } from './data/sleep_window';
 import { SleepWindowController } from './sleep_window_controller';
-import { progressText, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
+import { BED_TIME_CAPTION, progressText, RISE_TIME_CAPTION, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
 
 export const NEW_BADGE = 'جدید';
 
@@ -39,7 +40,7 @@ export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement
     return (
       <View style={[styles.card, AppStyles.boxShadow]} testID="sleep-window-band">
         <AppText style={styles.title}>{SLEEP_WINDOW_TITLE}</AppText>
-        <AppText style={styles.progress}>{progressText(controller.progress)}</AppText>
+        <AppText style={styles.progress}>{persianDigits(progressText(controller.progress))}</AppText>
       </View>
     );
   }
@@ -60,9 +61,9 @@ export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement
         ) : null}
       </View>
       <View style={styles.times}>
-        <Time caption="زمان خواب" value={window.bedTime} />
+        <Time caption={BED_TIME_CAPTION} value={window.bedTime} />
         <View style={styles.divider} />
-        <Time caption="زمان بیداری" value={window.riseTime} />
+        <Time caption={RISE_TIME_CAPTION} value={window.riseTime} />
       </View>
     </Pressable>
   );
@@ -72,7 +73,7 @@ function Time({ caption, value }: { caption: string; value: string }): ReactElem
   return (
     <View style={styles.time}>
       <AppText style={styles.caption}>{caption}</AppText>
-      <AppText style={styles.value}>{value}</AppText>
+      <AppText style={styles.value}>{persianDigits(value)}</AppText>
     </View>
   );
 }

@@ -21,7 +21,7 @@ export const thoughtRecordContent = {
   removeConfirm: 'حذف شود',
   cancel: 'انصراف',
   loadFailed: 'یادداشت‌ها خوانده نشدند.',
-  saveFailed: 'ذخیره نشد. نوشته‌هایتان سر جایش است؛ دوباره تلاش کنید.',
+  saveFailed: 'ذخیره نشد. نوشته‌هایتان سر جایشان است؛ دوباره تلاش کنید.',
   removeFailed: 'حذف نشد. دوباره تلاش کنید.',
 } as const;
 
