@@ -50,7 +50,7 @@ void describe('the sleep window: hub area and its screen', () => {
       const phone = await journey.phone(viewport === undefined ? {} : { viewport });
       const { page } = phone;
       await signIn(page, journey.service.baseUrl, viewport === undefined ? '09123000001' : '09123000002');
-      await waitForText(page, 'برای اولین توصیه، این هفته 4 روز دیگر یادداشت خواب بنویسید');
+      await waitForText(page, 'برای اولین توصیه، این هفته ۴ روز دیگر یادداشت خواب بنویسید');
       await waitForText(page, TITLE);
       await afterSignInMessage(page);
       await assertHubFits(page);
