@@ -101,39 +101,33 @@ export const RelapsePlanView = observer(function RelapsePlanView({ store }: { st
               <AppText style={styles.windowNote}>{content.windowNote}</AppText>
             </View>
           )}
-          <AppText style={exerciseText.heading}>{content.helpedHeading}</AppText>
-          <Checklist
+          <ChecklistSection
+            plan={plan}
+            list="helped"
+            heading={content.helpedHeading}
             items={helpedItems}
-            marked={plan.helped}
-            onChange={(id, on) => save(store.toggle('helped', id, on))}
+            noteLabel={content.helpedNote}
+            onToggle={(id, on) => save(store.toggle('helped', id, on))}
+            onNote={(helpedNote) => save(store.update({ helpedNote }))}
           />
-          <Note
-            label={content.helpedNote}
-            text={plan.helpedNote}
-            onChange={(helpedNote) => save(store.update({ helpedNote }))}
-          />
-          <AppText style={exerciseText.heading}>{content.warningsHeading}</AppText>
-          <Checklist
+          <ChecklistSection
+            plan={plan}
+            list="warnings"
+            heading={content.warningsHeading}
             items={warningItems}
-            marked={plan.warnings}
-            onChange={(id, on) => save(store.toggle('warnings', id, on))}
+            noteLabel={content.warningsNote}
+            onToggle={(id, on) => save(store.toggle('warnings', id, on))}
+            onNote={(warningsNote) => save(store.update({ warningsNote }))}
           />
-          <Note
-            label={content.warningsNote}
-            text={plan.warningsNote}
-            onChange={(warningsNote) => save(store.update({ warningsNote }))}
-          />
-          <AppText style={exerciseText.heading}>{content.highRiskHeading}</AppText>
-          <AppText style={exerciseText.note}>{content.highRiskIntro}</AppText>
-          <Checklist
+          <ChecklistSection
+            plan={plan}
+            list="highRisk"
+            heading={content.highRiskHeading}
+            intro={content.highRiskIntro}
             items={highRiskItems}
-            marked={plan.highRisk}
-            onChange={(id, on) => save(store.toggle('highRisk', id, on))}
-          />
-          <Note
-            label={content.highRiskNote}
-            text={plan.highRiskNote}
-            onChange={(highRiskNote) => save(store.update({ highRiskNote }))}
+            noteLabel={content.highRiskNote}
+            onToggle={(id, on) => save(store.toggle('highRisk', id, on))}
+            onNote={(highRiskNote) => save(store.update({ highRiskNote }))}
           />
           <AppText style={exerciseText.heading}>{content.actionsHeading}</AppText>
           <AppText style={exerciseText.note}>{content.oneNight}</AppText>
@@ -157,6 +151,29 @@ export const RelapsePlanView = observer(function RelapsePlanView({ store }: { st
     </Screen>
   );
 });
+
+const NOTE_OF = { helped: 'helpedNote', warnings: 'warningsNote', highRisk: 'highRiskNote' } as const;
+
+/** A heading, the items to tick and the patient's own note below them. */
+function ChecklistSection(props: {
+  plan: RelapsePlan;
+  list: keyof typeof NOTE_OF;
+  heading: string;
+  intro?: string;
+  items: readonly PlanItem[];
+  noteLabel: string;
+  onToggle: (id: string, on: boolean) => void;
+  onNote: (text: string) => void;
+}): ReactElement {
+  return (
+    <>
+      <AppText style={exerciseText.heading}>{props.heading}</AppText>
+      {props.intro === undefined ? null : <AppText style={exerciseText.note}>{props.intro}</AppText>}
+      <Checklist items={props.items} marked={props.plan[props.list]} onChange={props.onToggle} />
+      <Note label={props.noteLabel} text={props.plan[NOTE_OF[props.list]]} onChange={props.onNote} />
+    </>
+  );
+}
 
 function Checklist(props: {
   items: readonly PlanItem[];
