@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { deviceNotes, type DeviceNotes } from '../../../core/device_notes';
-import { onSignOut } from '../../../core/sign_out';
+import { isCurrentSession, onSignOut, sessionEpoch } from '../../../core/session_epoch';
 
 /** The last sleep window the coach set, kept so the plan still has it after the programme. */
 export interface KeptWindow {
@@ -76,7 +76,6 @@ export function readRelapsePlan(raw: unknown): RelapsePlan {
 export class RelapsePlanStore {
   plan: RelapsePlan = emptyPlan();
   loaded = false;
-  private generation = 0;
   private writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly notes: DeviceNotes = deviceNotes) {
@@ -84,9 +83,9 @@ export class RelapsePlanStore {
   }
 
   async load(): Promise<void> {
-    const generation = this.generation;
+    const epoch = sessionEpoch();
     const stored = await this.notes.read(RELAPSE_PLAN_KEY);
-    if (generation !== this.generation) return;
+    if (!isCurrentSession(epoch)) return;
     runInAction(() => {
       this.plan = readRelapsePlan(stored);
       this.loaded = true;
@@ -97,12 +96,10 @@ export class RelapsePlanStore {
   update(patch: Partial<RelapsePlan>): Promise<void> {
     this.plan = { ...this.plan, ...patch };
     const snapshot = this.plan;
-    const generation = this.generation;
+    const epoch = sessionEpoch();
     this.writing = this.writing
       .catch(() => undefined)
-      .then(() =>
-        generation === this.generation ? this.notes.write(RELAPSE_PLAN_KEY, snapshot) : undefined,
-      );
+      .then(() => (isCurrentSession(epoch) ? this.notes.write(RELAPSE_PLAN_KEY, snapshot) : undefined));
     return this.writing;
   }
 
@@ -124,7 +121,6 @@ export class RelapsePlanStore {
   }
 
   reset(): void {
-    this.generation += 1;
     this.plan = emptyPlan();
     this.loaded = false;
   }
