@@ -213,7 +213,7 @@ describe('a page whose renderer cannot be fetched', () => {
           <Flaky />
         </PageLoadBoundary>,
       );
-      expect(screen.getByText(/این صفحه بارگیری نشد/)).toBeTruthy();
+      expect(screen.getByText(/این صفحه بارگذاری نشد/)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
       expect(onRetry).toHaveBeenCalledTimes(1);
       expect(await screen.findByText('متن صفحه')).toBeTruthy();

@@ -18,7 +18,7 @@ import { takeLoginDraft } from './login_draft';
 import { loginLayout } from './login_layout';
 
 const INVALID_MOBILE_MESSAGE = 'لطفا شماره  موبایل معتبری وارد کنید';
-const INCOMPLETE_CODE_MESSAGE = 'لطفا کد ورود را کامل وارد کنید';
+const INCOMPLETE_CODE_MESSAGE = 'لطفاً کد ورود را کامل وارد کنید';
 const MOBILE_PATTERN = /^09\d{9}$/;
 
 /** Says so when the number is not a mobile number. */
