@@ -62,6 +62,18 @@ export class Tokens {
     this.cache.delete(hash.toString('base64'));
   }
 
+  /** The patient's sign-ins (stored sessions), newest first. */
+  signIns(patientId: number): { createdAt: number; lastUsedAt: number; expiresAt: number }[] {
+    return this.sessions.ofPatient(patientId);
+  }
+
+  /** Ends every token of the patient at once (a lost phone); returns how many were live or stored. */
+  revokeAll(patientId: number): number {
+    const hashes = this.sessions.deleteOfPatient(patientId);
+    for (const hash of hashes) this.cache.delete(hash.toString('base64'));
+    return hashes.length;
+  }
+
   /** The caller a live token belongs to, or undefined for a malformed, unknown, revoked or expired one. */
   verify(token: string): Caller | undefined {
     if (!TOKEN_SHAPE.test(token)) return undefined;

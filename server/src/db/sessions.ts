@@ -61,6 +61,26 @@ export class Sessions {
     return this.deleteAllDead.run(now, now - idleMs).changes;
   }
 
+  /** The patient's sign-ins, newest first. */
+  ofPatient(patientId: number): { createdAt: number; lastUsedAt: number; expiresAt: number }[] {
+    return this.db
+      .prepare<[number], { createdAt: number; lastUsedAt: number; expiresAt: number }>(
+        `SELECT created_at AS createdAt, last_used_at AS lastUsedAt, expires_at AS expiresAt
+           FROM sessions WHERE patient_id = ? ORDER BY id DESC`,
+      )
+      .all(patientId);
+  }
+
+  /** Ends every session of the patient; returns the hashes removed. */
+  deleteOfPatient(patientId: number): Buffer[] {
+    return this.db
+      .prepare<[number], { token_hash: Buffer }>(
+        'DELETE FROM sessions WHERE patient_id = ? RETURNING token_hash',
+      )
+      .all(patientId)
+      .map((row) => row.token_hash);
+  }
+
   find(hash: Buffer): SessionRow | undefined {
     const row = this.lookupRow.get(hash);
     if (row === undefined) return undefined;
