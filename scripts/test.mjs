@@ -1,5 +1,5 @@
 // `npm test`: every check — types, lint, the generated native projects, the app's tests (in two
-// time zones), the server's, the journeys.
+// time zones), the server's, the staff console's build, the journeys.
 import { join } from 'node:path';
 import { ensureInstalled, root, run } from './lib.mjs';
 
@@ -30,6 +30,7 @@ const steps = [
     'app',
   ],
   ['server tests', 'npm', ['test', '-w', 'server']],
+  ['staff console build', 'npm', ['run', 'build:staff']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
 

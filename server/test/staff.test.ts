@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, describe, it } from 'node:test';
 import { runCommand, runCommandAsync } from '../src/cli/commands.js';
@@ -358,5 +361,40 @@ void describe('the staff console API', () => {
     assert.doesNotMatch(text, /0912000000\d/);
     for (const password of passwords.values()) assert.ok(!text.includes(password));
     assert.doesNotMatch(text, /clinic_staff=/);
+  });
+});
+
+void describe('the console at /staff/', () => {
+  void it('serves its own files under its own policy, and never a file outside its folder', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'console-root-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>console</title>');
+    fs.writeFileSync(path.join(root, 'console.js'), 'void 0;');
+    const server = await startTestServer({ staffRoot: root });
+    try {
+      const page = await fetch(`${server.url}/staff/`);
+      assert.equal(page.status, 200);
+      assert.match(page.headers.get('content-security-policy') ?? '', /script-src 'self';/);
+      assert.doesNotMatch(page.headers.get('content-security-policy') ?? '', /unsafe/);
+      assert.equal(page.headers.get('cache-control'), 'no-store');
+      assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+      const script = await fetch(`${server.url}/staff/console.js`);
+      assert.match(script.headers.get('content-type') ?? '', /javascript/);
+      for (const sneaky of [
+        '/staff/..%2fclinic.sqlite',
+        '/staff/%2e%2e/%2e%2e/package.json',
+        '/staff/patient/09120000001',
+      ]) {
+        const answer = await fetch(`${server.url}${sneaky}`);
+        const text = await answer.text();
+        assert.ok(
+          answer.status === 404 || text.includes('<title>console</title>'),
+          `${sneaky}: ${String(answer.status)}`,
+        );
+        assert.ok(!text.includes('"name"'), sneaky);
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
   });
 });
