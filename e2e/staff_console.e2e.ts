@@ -206,6 +206,8 @@ void describe('the staff console', () => {
       .last()
       .click();
     await waitForText(phone.page, text);
+    await phone.page.getByText('شما با موفقیت وارد شدید').waitFor({ state: 'hidden', timeout: 15_000 });
+    await phone.page.getByText(text).scrollIntoViewIfNeeded();
     await phone.screenshot('staff-feedback-in-coach');
     await phone.close();
   });
@@ -262,6 +264,8 @@ void describe('the staff console', () => {
     const other = await journey.phone(desk);
     const p = other.page;
     await p.goto(`${base}/staff/`);
+    await p.getByLabel('نام کاربری').waitFor();
+    assert.equal(await p.getByRole('status').count(), 0, 'a first visit is no ended session');
     let last = '';
     for (let i = 0; i < 5; i += 1) {
       await p.getByLabel('نام کاربری').fill('maryam');

@@ -41,8 +41,8 @@ async function send(path: string, body: unknown): Promise<Response> {
     } catch {
       // The fallback stands.
     }
-    // Sign-in's own 401s (a wrong password or code) are answers, not the end of a session.
-    if (response.status === 401 && path !== 'signin' && path !== 'code') onSignedOut();
+    // Sign-in's own 401s (a wrong password or code, no session yet) are answers, not the end of a session.
+    if (response.status === 401 && !['signin', 'code', 'me'].includes(path)) onSignedOut();
     throw new ApiFailure(response.status, message);
   }
   return response;

@@ -73,3 +73,6 @@ export function hoursText(minutes: number): string {
 
 /** Bed and rising times in reading order: "00:45 تا 06:15" (an LTR dash range would turn round in RTL). */
 export const timeSpan = (w: { bedTime: string; riseTime: string }): string => `${w.bedTime} تا ${w.riseTime}`;
+
+/** Today in the desk's own calendar, as YYYY-MM-DD. */
+export const todayIso = (): string => new Intl.DateTimeFormat('en-CA').format(new Date());

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { call } from './api';
-import { hoursText, jalaliDay, jalaliLong, timeSpan } from './dates';
+import { hoursText, jalaliDay, jalaliLong, timeSpan, todayIso } from './dates';
 import { failureText } from './queue';
 import { changeLabels } from './texts';
 import type { PatientPage } from './types';
@@ -30,7 +30,7 @@ export function PrintSummary({ mobile }: { mobile: string }) {
         خلاصهٔ درمان بی‌خوابی (CBT-I): <span dir="ltr">{mobile}</span>
       </h1>
       <p>
-        تهیه‌شده در {jalaliLong(new Date().toISOString().slice(0, 10))}؛ {page.nights.length} شب در دفترچه
+        تهیه‌شده در {jalaliLong(todayIso())}؛ {page.nights.length} شب در دفترچه
         {page.nights[0] === undefined
           ? ''
           : `، از ${jalaliLong(page.nights[0].date)} تا ${jalaliLong(page.nights.at(-1)?.date ?? null)}`}

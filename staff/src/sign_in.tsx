@@ -86,7 +86,8 @@ export function SignInScreen({ notice, onSignedIn }: { notice: string; onSignedI
                 <h2 id="setup-title">راه‌اندازی کد یک‌بارمصرف</h2>
                 <p>
                   این کلید را در برنامهٔ احراز هویت گوشی خود (مانند Google Authenticator یا FreeOTP) وارد کنید،
-                  سپس کد شش‌رقمی‌ای را که نشان می‌دهد بنویسید. این کلید فقط همین یک بار نشان داده می‌شود.
+                  سپس کد شش‌رقمی‌ای را که نشان می‌دهد بنویسید. پس از نخستین کد درست، این کلید دیگر نشان داده
+                  نمی‌شود.
                 </p>
                 <p className="secret" dir="ltr" data-secret={setup.secret}>
                   {grouped(setup.secret)}
