@@ -133,7 +133,7 @@ void describe('the staff console', () => {
     assert.equal(await page.evaluate('document.cookie'), '');
   });
 
-  void it('shows the review queue with proposals first, and only her own patients', async () => {
+  void it('shows the review queue ranked as the command line ranks it, and only her own patients', async () => {
     const rows = page.locator('table.queue tbody tr');
     await rows.first().waitFor();
     assert.equal(await rows.count(), 2);
@@ -148,8 +148,23 @@ void describe('the staff console', () => {
     await deskPhone.screenshot('staff-queue');
   });
 
-  void it('confirms a proposal from the queue, and the patient’s hub shows the window', async () => {
-    const proposal = page.locator('table.queue tbody tr').first().locator('.proposal .times');
+  void it('records the screen, confirms a proposal from the queue, and the patient’s hub shows it', async () => {
+    // A first window needs the screen: refused from the queue until it is recorded.
+    await page.getByRole('button', { name: `تأیید پیشنهاد ${NEW_PATIENT}` }).click();
+    await page
+      .getByRole('alert')
+      .getByText(/no screen is recorded/)
+      .waitFor();
+    await page.getByRole('link', { name: NEW_PATIENT, exact: true }).click();
+    await page.getByRole('heading', { name: 'غربالگری' }).waitFor();
+    await page.getByRole('button', { name: 'ثبت غربالگری' }).click();
+    await waitForText(page, 'غربالگری ثبت شد');
+    await page.getByText(/آخرین غربالگری: maryam/).waitFor();
+    await noAxeViolations(page, 'patient page with a proposal');
+    await deskPhone.screenshot('staff-screening');
+    await page.getByRole('link', { name: 'بازگشت به صف بازبینی' }).click();
+    const row = page.locator('table.queue tbody tr').filter({ hasText: NEW_PATIENT });
+    const proposal = row.locator('.proposal .times');
     const [bed = '', rise = ''] = (await proposal.innerText()).split(' تا ');
     await page.getByRole('button', { name: `تأیید پیشنهاد ${NEW_PATIENT}` }).click();
     await waitForText(page, `${NEW_PATIENT}: زمان خواب تأیید شد`);
@@ -163,10 +178,13 @@ void describe('the staff console', () => {
   });
 
   void it('opens a patient’s page: window, prescribed against actual, the diary week by week', async () => {
-    await page.getByRole('link', { name: PATIENT }).click();
+    await page.getByRole('link', { name: PATIENT, exact: true }).click();
     await page.getByRole('heading', { name: `پرونده بیمار ${PATIENT}` }).waitFor();
     await page.getByRole('img', { name: /نمودار ساعت رفتن به رخت‌خواب/ }).waitFor();
-    await page.getByRole('heading', { name: 'هفتهٔ 5' }).waitFor();
+    await page
+      .getByRole('heading', { name: /^هفتهٔ \d+$/ })
+      .first()
+      .waitFor();
     await waitForText(page, 'تاریخچهٔ زمان خواب');
     await page
       .getByText(/demo coach/)

@@ -192,12 +192,21 @@ void describe('the staff console API', () => {
     assert.deepEqual(all.map((p) => p.mobile).sort(), ['09120000001', '09120000002']);
     const page = await admin.post('patient', { mobile: '09120000001' });
     assert.equal(page.status, 200);
-    const nights = page.body.data?.nights as { date: string; prescribedBed: string | null }[];
-    assert.equal(nights.length, 35);
-    assert.ok(
-      nights.some((n) => n.prescribedBed !== null),
-      'the demo window is prescribed from its week on',
-    );
+    assert.equal((page.body.data?.nights as unknown[]).length, 35);
+    assert.equal((page.body.data?.windows as { confirmedBy: string }[])[0]?.confirmedBy, 'demo coach');
+    const review = page.body.data?.review as { mobile: string; window: { bedTime: string } | null };
+    assert.equal(review.mobile, '09120000001', 'the page carries the patient’s review row');
+    assert.match(review.window?.bedTime ?? '', /^\d\d:\d\d$/);
+
+    // The screen before a first window is recorded here as on the command line.
+    const screen = await admin.post('screen', {
+      mobile: '09120000002',
+      conditions: ['epilepsy', 'epilepsy'],
+    });
+    assert.equal(screen.status, 200);
+    assert.equal((await admin.post('screen', { mobile: '09120000002', conditions: ['flu'] })).status, 400);
+    const screened = await admin.post('patient', { mobile: '09120000002' });
+    assert.deepEqual((screened.body.data?.screening as { conditions: string[] }).conditions, ['epilepsy']);
   });
 
   void it('writes, changes and removes feedback that the patient then reads', async () => {

@@ -3,7 +3,7 @@ import { call, download } from './api';
 import { WindowChart } from './chart';
 import { hoursText, jalaliDay, jalaliLong, jalaliMoment, timeSpan } from './dates';
 import { failureText, Message, useMessage } from './queue';
-import { changeLabels, columnLabels } from './texts';
+import { changeLabels, columnLabels, screenLabels } from './texts';
 import type { Answer, Night, PatientPage, Report } from './types';
 
 const cellText = (value: unknown): string =>
@@ -178,24 +178,23 @@ function WindowForms({ page, reload, say }: { page: PatientPage; reload: () => v
   const [bed, setBed] = useState('');
   const [handRise, setHandRise] = useState('');
   const [handNote, setHandNote] = useState('');
+  const [override, setOverride] = useState('');
+  const [agreed, setAgreed] = useState(false);
   async function send(path: string, body: Record<string, string>) {
     try {
-      const { message } = await call(path, { mobile, ...body });
+      const { message } = await call(path, { mobile, ...body, override, agreed });
       say(message);
       reload();
     } catch (error) {
       say(failureText(error), true);
     }
   }
-  const p = page.proposal;
+  const p = page.review?.proposal ?? null;
+  const first = page.windows.length === 0;
   return (
     <div className="forms">
       {p === null ? (
-        <p>
-          {page.waiting === null
-            ? 'اکنون پیشنهادی برای تأیید نیست.'
-            : `پیشنهادی برای تأیید نیست: این هفته (از ${jalaliLong(page.waiting.thisWeekStart)}) ${page.waiting.thisWeekNights} شب ثبت شده است.`}
-        </p>
+        <p>اکنون پیشنهادی برای تأیید نیست.</p>
       ) : (
         <form
           onSubmit={(e) => {
@@ -206,9 +205,10 @@ function WindowForms({ page, reload, say }: { page: PatientPage; reload: () => v
           <h3>پیشنهاد این هفته</h3>
           <p>
             <span className="times">{timeSpan(p)}</span> ({p.timeInBed} در رخت‌خواب؛{' '}
-            {changeLabels[p.change] ?? p.change}؛ هفتهٔ {p.week}: {p.nights} شب، بازده {p.sleepEfficiency}%
-            {p.floored ? '؛ در حداقل نگه داشته شد' : ''})، از {jalaliLong(p.fromDate)}
+            {changeLabels[p.change] ?? p.change}
+            {p.floored ? '؛ در حداقل نگه داشته شد' : ''}؛ در انتظار از {jalaliLong(p.waitingSince)})
           </p>
+          {p.riseNeedsCoach && <p className="error">ساعت برخاستن را با بیمار تعیین کنید و در زیر بنویسید.</p>}
           <label htmlFor="confirm-rise">ساعت برخاستن دیگر (اختیاری، HH:MM)</label>
           <input
             id="confirm-rise"
@@ -261,7 +261,75 @@ function WindowForms({ page, reload, say }: { page: PatientPage; reload: () => v
         />
         <button type="submit">ثبت زمان خواب</button>
       </form>
+      <fieldset className="window-checks">
+        <legend>برای هر دو فرم</legend>
+        <label className="check">
+          <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
+          جابه‌جایی ساعت برخاستن بیش از دو ساعت را با بیمار هماهنگ کرده‌ام
+        </label>
+        {first && (
+          <>
+            <label htmlFor="override">
+              دلیل تأیید نخستین زمان خواب با وجود شرایط غربالگری (در صورت نیاز)
+            </label>
+            <textarea
+              id="override"
+              rows={2}
+              maxLength={2000}
+              value={override}
+              onChange={(e) => setOverride(e.target.value)}
+            />
+          </>
+        )}
+      </fieldset>
     </div>
+  );
+}
+
+function ScreeningForm({ page, reload, say }: { page: PatientPage; reload: () => void; say: Say }) {
+  const [chosen, setChosen] = useState<string[]>(page.screening?.conditions ?? []);
+  async function save() {
+    try {
+      const { message } = await call('screen', { mobile: page.patient.mobile, conditions: chosen });
+      say(message);
+      reload();
+    } catch (error) {
+      say(failureText(error), true);
+    }
+  }
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+    >
+      <p>
+        {page.screening === null
+          ? 'غربالگری هنوز ثبت نشده است؛ پیش از نخستین زمان خواب لازم است.'
+          : `آخرین غربالگری: ${page.screening.recordedBy}، ${jalaliLong(page.screening.recordedAt)}؛ ${
+              page.screening.conditions.length === 0
+                ? 'هیچ‌یک از شرایط'
+                : page.screening.conditions.map((c) => screenLabels[c] ?? c).join('، ')
+            }`}
+      </p>
+      <fieldset>
+        <legend>شرایطی که بیمار دارد (هیچ‌کدام را نزنید اگر ندارد)</legend>
+        {Object.entries(screenLabels).map(([key, label]) => (
+          <label key={key} className="check">
+            <input
+              type="checkbox"
+              checked={chosen.includes(key)}
+              onChange={(e) =>
+                setChosen(e.target.checked ? [...chosen, key] : chosen.filter((c) => c !== key))
+              }
+            />
+            {label}
+          </label>
+        ))}
+      </fieldset>
+      <button type="submit">ثبت غربالگری</button>
+    </form>
   );
 }
 
@@ -437,13 +505,11 @@ export function PatientScreen({ mobile }: { mobile: string }) {
 
       <section aria-labelledby="screening-title">
         <h2 id="screening-title">غربالگری</h2>
-        <p>
-          {page.screening === null ? 'پاسخ‌های غربالگری هنوز ثبت نشده است.' : JSON.stringify(page.screening)}
-        </p>
+        <ScreeningForm page={page} reload={load} say={say} />
       </section>
 
       <section aria-labelledby="signins-title">
-        <h2 id="signins-title">ورودهای بیمار</h2>
+        <h2 id="signins-title">ورودهای فعال بیمار</h2>
         {page.signIns.length === 0 ? (
           <p>ورودی ثبت نشده است.</p>
         ) : (
@@ -453,15 +519,13 @@ export function PatientScreen({ mobile }: { mobile: string }) {
               <tr>
                 <th scope="col">ورود</th>
                 <th scope="col">آخرین استفاده</th>
-                <th scope="col">وضعیت</th>
               </tr>
             </thead>
             <tbody>
               {page.signIns.map((s, i) => (
                 <tr key={i}>
                   <td>{jalaliMoment(s.createdAt)}</td>
-                  <td>{jalaliMoment(s.lastUsedAt)}</td>
-                  <td>{s.live ? 'فعال' : 'منقضی'}</td>
+                  <td>{s.lastUsedAt === null ? 'هنوز استفاده نشده' : jalaliMoment(s.lastUsedAt)}</td>
                 </tr>
               ))}
             </tbody>

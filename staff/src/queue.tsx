@@ -1,6 +1,6 @@
 import { type SyntheticEvent, useCallback, useEffect, useState } from 'react';
 import { ApiFailure, call } from './api';
-import { jalaliLong, timeSpan } from './dates';
+import { timeSpan } from './dates';
 import { changeLabels, flagLabels } from './texts';
 import type { QueueRow, Staff } from './types';
 
@@ -59,8 +59,8 @@ export function QueueScreen({ staff }: { staff: Staff }) {
     <>
       <h1>صف بازبینی هفتگی</h1>
       <p className="lead">
-        {staff.role === 'admin' ? 'همهٔ بیماران کلینیک' : 'بیمارانی که به شما سپرده شده‌اند'}؛ بیمارانی که
-        پیشنهاد زمان خواب دارند در بالای فهرست‌اند.
+        {staff.role === 'admin' ? 'همهٔ بیماران کلینیک' : 'بیمارانی که به شما سپرده شده‌اند'}، به ترتیب فوریت
+        بازبینی هفتگی.
       </p>
       <Message message={message} />
       {rows === undefined ? (
@@ -72,10 +72,9 @@ export function QueueScreen({ staff }: { staff: Staff }) {
           <caption className="visually-hidden">بیماران و وضعیت هفتهٔ آن‌ها</caption>
           <thead>
             <tr>
+              <th scope="col">ردیف</th>
               <th scope="col">شماره</th>
-              <th scope="col">هفته</th>
-              <th scope="col">آخرین شب ثبت‌شده</th>
-              <th scope="col">بازده هفتهٔ پیش</th>
+              <th scope="col">هفتهٔ گذشته</th>
               <th scope="col">زمان خواب فعلی</th>
               <th scope="col">پیشنهاد</th>
               <th scope="col">نشانه‌ها</th>
@@ -84,30 +83,36 @@ export function QueueScreen({ staff }: { staff: Staff }) {
           <tbody>
             {rows.map((row) => (
               <tr key={row.mobile}>
+                <td>{row.rank}</td>
                 <th scope="row">
                   <a href={`#/patient/${row.mobile}`} dir="ltr">
                     {row.mobile}
                   </a>
                 </th>
-                <td>{row.week ?? '-'}</td>
-                <td>{jalaliLong(row.lastEntry)}</td>
-                <td>{row.lastWeekEfficiency === null ? '-' : `${row.lastWeekEfficiency}%`}</td>
                 <td>
-                  {row.inForce === null ? 'ندارد' : <span className="times">{timeSpan(row.inForce)}</span>}
+                  {row.week === null
+                    ? '-'
+                    : `هفتهٔ ${row.week.week}: ${row.week.nights} شب، بازده ${row.week.sleepEfficiency === null ? '-' : `${row.week.sleepEfficiency}%`}`}
+                </td>
+                <td>
+                  {row.window === null ? (
+                    'ندارد'
+                  ) : (
+                    <>
+                      <span className="times">{timeSpan(row.window)}</span>
+                      {row.window.opened ? '' : '، هنوز دیده نشده'}
+                    </>
+                  )}
                 </td>
                 <td>
                   {row.proposal === null ? (
-                    row.waiting === null || row.waiting.nightsNeeded === 0 ? (
-                      '-'
-                    ) : (
-                      `${row.waiting.nightsNeeded} شب دیگر لازم است`
-                    )
+                    '-'
                   ) : (
                     <div className="proposal">
                       <span>
                         <span className="times">{timeSpan(row.proposal)}</span> (
-                        {changeLabels[row.proposal.change] ?? row.proposal.change}، بازده{' '}
-                        {row.proposal.sleepEfficiency}%)
+                        {changeLabels[row.proposal.change] ?? row.proposal.change}، {row.proposal.waitedDays}{' '}
+                        روز در انتظار)
                       </span>
                       <button
                         type="button"

@@ -20,38 +20,61 @@ export interface WindowRecord {
   sleepEfficiency: number | null;
 }
 
-export interface Proposal {
-  bedTime: string;
-  riseTime: string;
-  timeInBed: string;
-  fromDate: string;
-  change: string;
-  floored: boolean;
-  week: number;
-  nights: number;
-  sleepEfficiency: number;
+export type Flag =
+  | 'reassess'
+  | 'notKept'
+  | 'outOfOrder'
+  | 'waiting'
+  | 'noScreen'
+  | 'screenConditions'
+  | 'irregularRise'
+  | 'naps'
+  | 'missingDays';
+
+export interface Screening {
+  conditions: string[];
+  recordedAt: string;
+  recordedBy: string;
 }
 
-export interface Waiting {
-  thisWeekStart: string;
-  thisWeekNights: number;
-  nightsNeeded: number;
-}
-
-export type Flag = 'proposal' | 'noDiary' | 'lowEfficiency' | 'notOpened' | 'noWindow';
-
+/** One row of the weekly review, as the command line's review gives it. */
 export interface QueueRow {
+  rank: number;
   mobile: string;
-  enrolled: boolean;
-  entries: number;
-  lastEntry: string | null;
-  liveSignIns: number;
-  week: number | null;
-  lastWeekEfficiency: number | null;
-  inForce: WindowRecord | null;
-  proposal: Proposal | null;
-  waiting: Waiting | null;
+  urgency: number;
   flags: Flag[];
+  unchangedSince: string | null;
+  unchangedWeeks: number | null;
+  screen: Screening | null;
+  window: {
+    bedTime: string;
+    riseTime: string;
+    timeInBed: string;
+    fromDate: string;
+    change: string;
+    confirmedBy: string;
+    opened: boolean;
+  } | null;
+  proposal: {
+    bedTime: string;
+    riseTime: string;
+    timeInBed: string;
+    change: string;
+    floored: boolean;
+    riseNeedsCoach: boolean;
+    waitingSince: string;
+    waitedDays: number;
+  } | null;
+  week: {
+    week: number;
+    weekStart: string;
+    entries: number;
+    nights: number;
+    sleepEfficiency: number | null;
+    meanSleep: number | null;
+    offWindowNights: number | null;
+    missingDays: number;
+  } | null;
 }
 
 export interface Answer {
@@ -83,9 +106,8 @@ export interface PatientPage {
   patient: { mobile: string; enrolledAt: string | null; firstSeen: string };
   nights: Night[];
   windows: WindowRecord[];
-  proposal: Proposal | null;
-  waiting: Waiting | null;
+  review: QueueRow | null;
   reports: Record<string, Report>;
-  screening: null | Record<string, unknown>;
-  signIns: { createdAt: string; lastUsedAt: string; live: boolean }[];
+  screening: Screening | null;
+  signIns: { createdAt: string; lastUsedAt: string | null }[];
 }

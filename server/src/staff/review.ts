@@ -1,18 +1,12 @@
 import type { ConfirmedWindow } from '../db/windows.js';
-import { daysBetween, todayIn } from '../diary/dates.js';
+import { todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
 import { questions } from '../diary/questions.js';
 import { nightMetrics, timelineToClock } from '../reports/night.js';
 import { buildViews, reportBuilders } from '../reports/reports.js';
-import { programmeWeekIndex, programmeWeeks } from '../reports/views.js';
-import { weekFigures } from '../reports/window.js';
+import { weekIndex } from '../reports/window.js';
 import type { Services } from '../services.js';
-import { standing } from '../window/sleep_window.js';
-
-/** A patient without a diary night for this many days is flagged in the queue. */
-const QUIET_DAYS = 3;
-
-export type Flag = 'proposal' | 'noDiary' | 'lowEfficiency' | 'notOpened' | 'noWindow';
+import { weeklyReview } from '../window/review.js';
 
 const windowWire = (w: ConfirmedWindow, timeZone: string) => ({
   bedTime: hhmm(w.bedTime),
@@ -28,85 +22,46 @@ const windowWire = (w: ConfirmedWindow, timeZone: string) => ({
   sleepEfficiency: w.figures?.sleepEfficiency ?? null,
 });
 
-function outlookWire(services: Services, patientId: number) {
-  const { outlook, inForce, nights } = standing(services, patientId);
-  const proposal =
-    outlook.kind === 'proposal'
-      ? {
-          bedTime: hhmm(outlook.proposal.bedTime),
-          riseTime: hhmm(outlook.proposal.riseTime),
-          timeInBed: hhmm(outlook.proposal.timeInBed),
-          fromDate: outlook.proposal.fromDate,
-          change: outlook.proposal.change,
-          floored: outlook.proposal.floored,
-          week: outlook.proposal.figures.week + 1,
-          nights: outlook.proposal.figures.nights,
-          sleepEfficiency: outlook.proposal.figures.sleepEfficiency,
-        }
-      : null;
-  const waiting =
-    outlook.kind === 'waiting'
-      ? {
-          thisWeekStart: outlook.thisWeekStart,
-          thisWeekNights: outlook.thisWeekNights,
-          nightsNeeded: outlook.nightsNeeded,
-        }
-      : null;
-  return { proposal, waiting, inForce, nights };
-}
+const clockOf = (w: { bedTime: number; riseTime: number; timeInBed: number }) => ({
+  bedTime: hhmm(w.bedTime),
+  riseTime: hhmm(w.riseTime),
+  timeInBed: hhmm(w.timeInBed),
+});
 
 /**
- * The weekly review queue over the patients the staff member sees: patients with a proposal waiting
- * first, then those with the most flags, then by number. Built on the window's own standing, so the
- * queue and the command line's window list agree.
+ * The weekly review queue over the patients the staff member sees: the command line's review (same
+ * rows, flags and order), with clock times as HH:MM.
  */
 export function reviewQueue(services: Services, visible: Set<number> | undefined) {
-  const now = services.clock();
-  const today = todayIn(services.settings.timeZone, now);
-  const rows = services.patients
-    .list(now, services.settings.tokenIdleMs)
-    .filter((p) => visible === undefined || visible.has(p.id))
-    .map((p) => {
-      const { proposal, waiting, inForce, nights } = outlookWire(services, p.id);
-      const first = nights[0];
-      const thisWeek = first === undefined ? 0 : programmeWeekIndex(first.date, today);
-      const lastEnded = programmeWeeks(nights)
-        .filter((w) => w.index < thisWeek)
-        .at(-1);
-      const lastEfficiency = lastEnded === undefined ? null : weekFigures(lastEnded).sleepEfficiency;
-      const flags: Flag[] = [];
-      if (proposal !== null) flags.push('proposal');
-      if (p.lastEntry === null || daysBetween(p.lastEntry, today) >= QUIET_DAYS) flags.push('noDiary');
-      if (lastEfficiency !== null && lastEfficiency < services.settings.window.lowerBelow)
-        flags.push('lowEfficiency');
-      if (inForce === undefined) flags.push('noWindow');
-      else if (inForce.seenAt === null) flags.push('notOpened');
-      return {
-        mobile: p.mobile,
-        enrolled: p.enrolledAt !== null,
-        entries: p.entries,
-        lastEntry: p.lastEntry,
-        liveSignIns: p.liveSessions,
-        week: first === undefined ? null : thisWeek + 1,
-        lastWeekEfficiency: lastEfficiency,
-        inForce: inForce === undefined ? null : windowWire(inForce, services.settings.timeZone),
-        proposal,
-        waiting,
+  return weeklyReview(services)
+    .filter((row) => visible === undefined || visible.has(row.patientId))
+    .map(
+      ({ window, proposal, week, rank, mobile, urgency, flags, unchangedSince, unchangedWeeks, screen }) => ({
+        rank,
+        mobile,
+        urgency,
         flags,
-      };
-    });
-  return rows.sort(
-    (a, b) =>
-      Number(b.proposal !== null) - Number(a.proposal !== null) ||
-      b.flags.length - a.flags.length ||
-      a.mobile.localeCompare(b.mobile),
-  );
+        unchangedSince,
+        unchangedWeeks,
+        screen,
+        window: window === null ? null : { ...window, ...clockOf(window) },
+        proposal: proposal === null ? null : { ...proposal, ...clockOf(proposal) },
+        week:
+          week === null
+            ? null
+            : {
+                ...week,
+                meanSleep: week.meanSleep === null ? null : Math.round(week.meanSleep),
+                meanTimeInBed: week.meanTimeInBed === null ? null : Math.round(week.meanTimeInBed),
+              },
+      }),
+    );
 }
 
-/** The window in force on each date: the last confirmed whose first day is on or before it. */
+/** The window in force on the night of `date`: the last one begun before that date, as the review reads it. */
 function prescribedOn(history: readonly ConfirmedWindow[], date: string): ConfirmedWindow | undefined {
   let found: ConfirmedWindow | undefined;
-  for (const w of history) if (w.fromDate <= date) found = w;
+  for (const w of history) if (w.fromDate < date) found = w;
   return found;
 }
 
@@ -119,13 +74,14 @@ export function patientPage(
   const entries = services.diary.all(patient.id);
   const history = services.windows.history(patient.id);
   const notes = services.feedback.detailed(patient.id);
-  const first = entries[0];
+  // Programme weeks count from the anchor the review uses, so the page and the queue agree.
+  const anchor = services.diary.anchor(patient.id) ?? entries[0]?.date;
   const nights = entries.map((entry) => {
     const m = nightMetrics(entry);
     const prescribed = prescribedOn(history, entry.date);
     return {
       date: entry.date,
-      week: first === undefined ? 1 : programmeWeekIndex(first.date, entry.date) + 1,
+      week: anchor === undefined ? 1 : weekIndex(anchor, entry.date) + 1,
       answers: questions.map((q) => ({
         key: q.key,
         question: q.text,
@@ -148,7 +104,7 @@ export function patientPage(
   const reports = Object.fromEntries(
     Object.entries(reportBuilders).map(([path, build]) => [path, build(views)]),
   );
-  const { proposal, waiting } = outlookWire(services, patient.id);
+  const screen = services.screens.latest(patient.id);
   return {
     patient: {
       mobile: patient.mobile,
@@ -157,15 +113,20 @@ export function patientPage(
     },
     nights,
     windows: history.map((w) => windowWire(w, tz)),
-    proposal,
-    waiting,
+    review: reviewQueue(services, new Set([patient.id]))[0] ?? null,
     reports,
-    // Screening answers are recorded by the window's screening step; none are kept yet.
-    screening: null,
-    signIns: services.tokens.signIns(patient.id).map((s) => ({
+    screening:
+      screen === undefined
+        ? null
+        : {
+            conditions: screen.conditions,
+            recordedBy: screen.recordedBy,
+            recordedAt: todayIn(tz, screen.recordedAt),
+          },
+    // Live sign-ins only; ended and expired ones are gone from the service.
+    signIns: services.tokens.list(patient.id).map((s) => ({
       createdAt: new Date(s.createdAt).toISOString(),
-      lastUsedAt: new Date(s.lastUsedAt).toISOString(),
-      live: s.expiresAt > services.clock() && s.lastUsedAt + services.settings.tokenIdleMs > services.clock(),
+      lastUsedAt: s.lastUsedAt === null ? null : new Date(s.lastUsedAt).toISOString(),
     })),
   };
 }

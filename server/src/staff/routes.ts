@@ -8,6 +8,7 @@ import { parseHhmm } from '../diary/entry.js';
 import { questionKeys } from '../diary/questions.js';
 import { checkBody } from '../request_body.js';
 import type { Services } from '../services.js';
+import { screenConditionKeys } from '../db/windows.js';
 import { confirmProposal, setWindow, WindowRefused } from '../window/sleep_window.js';
 import { type StaffAccount, StaffAccounts } from './accounts.js';
 import { AuditLog } from './audit.js';
@@ -79,6 +80,9 @@ const labels = {
   riseTime: 'ساعت برخاستن',
   bedTime: 'ساعت رفتن به رخت‌خواب',
   note: 'یادداشت',
+  override: 'دلیل تأیید با وجود شرایط غربالگری',
+  agreed: 'توافق با بیمار',
+  conditions: 'شرایط غربالگری',
 };
 
 function windowRefusal(error: unknown): never {
@@ -278,22 +282,34 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
     return { message: 'بازخورد ثبت شد' };
   });
 
+  // A first window needs a recorded screen (and a reason when it found a condition); a rising time moved
+  // by more than two hours needs the coach's word that the patient agreed, as on the command line.
+  const windowExtras = { note: noteSchema, override: noteSchema, agreed: z.boolean().optional() };
+  const extras = (body: {
+    note?: string | undefined;
+    override?: string | undefined;
+    agreed?: boolean | undefined;
+  }) => ({
+    note: body.note === undefined || body.note === '' ? null : body.note,
+    overrideNote: body.override === undefined || body.override === '' ? null : body.override,
+    riseMoveAgreed: body.agreed === true,
+  });
+
   const confirmBody = z.strictObject({
     mobile: mobileSchema,
     riseTime: clockSchema.optional(),
-    note: noteSchema,
+    ...windowExtras,
   });
   app.post('/api/staff/window/confirm', (request) => {
     const { account } = caller(request, 'full');
     const body = checkBody(confirmBody, request.body, labels);
     const patient = patientOf(account, body.mobile, 'window confirm');
     const riseTime = body.riseTime === undefined ? undefined : parseHhmm(body.riseTime);
-    const note = body.note === undefined || body.note === '' ? null : body.note;
     let window;
     try {
       window = confirmProposal(services, patient.id, {
+        ...extras(body),
         by: account.name,
-        note,
         ...(riseTime === undefined ? {} : { riseTime }),
       });
     } catch (error) {
@@ -307,26 +323,48 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
     mobile: mobileSchema,
     bedTime: clockSchema,
     riseTime: clockSchema,
-    note: noteSchema,
+    ...windowExtras,
   });
   app.post('/api/staff/window/set', (request) => {
     const { account } = caller(request, 'full');
     const body = checkBody(setBody, request.body, labels);
     const patient = patientOf(account, body.mobile, 'window set');
-    const note = body.note === undefined || body.note === '' ? null : body.note;
     let window;
     try {
       window = setWindow(services, patient.id, {
+        ...extras(body),
+        by: account.name,
         bedTime: parseHhmm(body.bedTime) ?? 0,
         riseTime: parseHhmm(body.riseTime) ?? 0,
-        by: account.name,
-        note,
       });
     } catch (error) {
       windowRefusal(error);
     }
     audit.record(account.name, 'set window', patient.id, `from ${window.fromDate}`);
     return { message: 'زمان خواب ثبت شد' };
+  });
+
+  const screenBody = z.strictObject({
+    mobile: mobileSchema,
+    conditions: z.array(z.enum(screenConditionKeys)).max(20),
+  });
+  app.post('/api/staff/screen', (request) => {
+    const { account } = caller(request, 'full');
+    const { mobile, conditions } = checkBody(screenBody, request.body, labels);
+    const patient = patientOf(account, mobile, 'screen');
+    const unique = [...new Set(conditions)];
+    services.screens.record(patient.id, {
+      conditions: unique,
+      recordedBy: account.name,
+      recordedAt: clock(),
+    });
+    audit.record(
+      account.name,
+      'recorded screen',
+      patient.id,
+      unique.length === 0 ? 'none' : unique.join(' '),
+    );
+    return { message: 'غربالگری ثبت شد' };
   });
 
   app.post('/api/staff/enrol', (request) => {
@@ -345,7 +383,7 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
     const { account } = caller(request, 'full');
     const { mobile } = checkBody(mobileBody, request.body, labels);
     const patient = patientOf(account, mobile, 'end sign-ins');
-    const ended = services.tokens.revokeAll(patient.id);
+    const ended = services.tokens.end(patient.id, 'all');
     audit.record(account.name, 'ended sign-ins', patient.id, String(ended));
     return { message: `${ended} ورود پایان یافت`, data: { ended } };
   });

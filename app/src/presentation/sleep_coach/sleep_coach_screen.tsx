@@ -18,6 +18,7 @@ import { RoundedTextInputWidget } from '../share_widget/rounded_text_input';
 import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets, subheading } from '../share_widget/share_widgets';
 import { fillAnswers, prepareSave, type DiaryAnswers } from './diary_answers';
+import { timeOrderSlip } from './diary_time_order';
 import { SleepCoachController } from './sleep_coach_controller';
 import {
   COMMENT_COUNT_FROM,
@@ -32,7 +33,8 @@ import {
 import { QuestionRow, Section, YesNoRow } from './widgets/form_rows';
 import { NumberPickerWidget } from './widgets/number_picker_widget';
 import { QualityPickerWidget } from './widgets/quality_picker_widget';
-import { TimePickerWidget } from './widgets/time_picker_widget';
+import { TimePickerWidget } from '../share_widget/time_picker_widget';
+import { showTimeOrderDialog } from './widgets/time_order_dialog';
 
 type TimeAnswer = {
   [K in keyof DiaryAnswers]: DiaryAnswers[K] extends Duration | undefined ? K : never;
@@ -77,8 +79,13 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
 
   const save = (): void => {
     const result = prepareSave(date, answers.current, comment.text);
-    if ('message' in result) UIWidgets.showSimpleSnackBar(result.message, { group: 'sleep-coach-check' });
-    else void controller.addSleepDiary(result.body);
+    if ('message' in result) {
+      UIWidgets.showSimpleSnackBar(result.message, { group: 'sleep-coach-check' });
+      return;
+    }
+    const slip = timeOrderSlip(answers.current);
+    if (slip === undefined) void controller.addSleepDiary(result.body);
+    else showTimeOrderDialog(slip, () => void controller.addSleepDiary(result.body));
   };
 
   return (
