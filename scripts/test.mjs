@@ -1,5 +1,6 @@
 // `npm test`: every check — types, lint, the generated native projects, the app's tests (in two
-// time zones, and with the machine's clock a year ahead), the server's, the journeys.
+// time zones, and with the machine's clock a year ahead), the server's, the staff console's build,
+// the journeys.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureInstalled, root, run } from './lib.mjs';
@@ -51,6 +52,7 @@ const steps = [
   ],
   ['server tests', 'npm', ['test', '-w', 'server']],
   ...yearAhead,
+  ['staff console build', 'npm', ['run', 'build:staff']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
 
