@@ -16,11 +16,11 @@ export function diaryRoutes(app: FastifyInstance, services: Services): void {
   // here or by the staff command line) moves on; least recently used patients go first.
   const coachCache = new Map<number, { revision: number; json: Buffer }>();
 
-  app.post('/api/AddSleepDaily', (request) => {
+  app.post('/api/AddSleepDaily', async (request) => {
     const { patientId } = authenticate(tokens, request);
     const now = clock();
     const entry = parseEntryBody(request.body, diaryDates(settings.timeZone, now));
-    diary.upsert(patientId, entry, now);
+    await diary.save(patientId, entry, now);
     return { message: 'اطلاعات خواب شما ثبت شد' };
   });
 
