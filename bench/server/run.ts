@@ -216,7 +216,9 @@ async function run(): Promise<void> {
   });
   try {
     await waitFor(`${base}/health`);
-    const auth = await signIn(base, MOBILE);
+    const signedIn = await signIn(base, MOBILE);
+    // As a browser's or a phone's HTTP stack sends it; the coach list is also timed without, for reference.
+    const auth = { ...signedIn, 'accept-encoding': 'gzip, deflate, br' };
     const rssBefore = rssMb(server.pid);
     const json = { ...auth, 'content-type': 'application/json' };
     const write = JSON.stringify({
@@ -258,6 +260,17 @@ async function run(): Promise<void> {
           }),
         ]);
       }
+      if (connections === CONNECTIONS) {
+        rows.push([
+          at('POST Getsleepcoach (identity)'),
+          await load('Getsleepcoach', server.pid, {
+            url: `${base}/api/Getsleepcoach`,
+            method: 'POST',
+            headers: signedIn,
+            connections,
+          }),
+        ]);
+      }
       rows.push([
         at('POST AddSleepDaily'),
         await load('AddSleepDaily', server.pid, {
@@ -286,7 +299,7 @@ async function run(): Promise<void> {
         `${os.cpus().length} CPUs, Node ${process.version}, load average ${os.loadavg()[0]?.toFixed(1) ?? '?'}\n`,
     );
     process.stdout.write(
-      `${'endpoint @connections'.padEnd(32)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}` +
+      `${'endpoint @connections'.padEnd(40)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}` +
         `${'ratio'.padStart(8)}${'server µs/req'.padStart(15)}  ${'target'.padEnd(18)}verdict\n`,
     );
     const missed: string[] = [];
@@ -298,7 +311,7 @@ async function run(): Promise<void> {
       const ok = target === undefined ? undefined : meets(target, ratio, result.latency.p99);
       if (ok === false) missed.push(endpoint);
       process.stdout.write(
-        `${name.padEnd(32)}${result.requests.average.toFixed(0).padStart(10)}${String(result.latency.p50).padStart(9)}` +
+        `${name.padEnd(40)}${result.requests.average.toFixed(0).padStart(10)}${String(result.latency.p50).padStart(9)}` +
           `${String(result.latency.p99).padStart(9)}${ratio.toFixed(2).padStart(8)}` +
           (cpuPerRequestUs === undefined ? 'n/a' : cpuPerRequestUs.toFixed(0)).padStart(15) +
           (target === undefined ? '' : `  ${describe(target).padEnd(18)}${ok === true ? 'met' : 'NOT met'}`) +
