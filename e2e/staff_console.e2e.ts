@@ -180,7 +180,7 @@ void describe('the staff console', () => {
   void it('opens a patient’s page: window, prescribed against actual, the diary week by week', async () => {
     await page.getByRole('link', { name: PATIENT, exact: true }).click();
     await page.getByRole('heading', { name: `پرونده بیمار ${PATIENT}` }).waitFor();
-    await page.getByRole('img', { name: /نمودار ساعت رفتن به رخت‌خواب/ }).waitFor();
+    await page.getByRole('img', { name: /نمودار ساعت رفتن به رختخواب/ }).waitFor();
     await page
       .getByRole('heading', { name: /^هفتهٔ \d+$/ })
       .first()
@@ -208,7 +208,7 @@ void describe('the staff console', () => {
     await page.locator('details.night').first().getByText(text).waitFor();
     await deskPhone.screenshot('staff-feedback');
 
-    await page.getByLabel('ساعت رفتن به رخت‌خواب (HH:MM)').fill('00:15');
+    await page.getByLabel('ساعت رفتن به رختخواب (HH:MM)').fill('00:15');
     await page.getByLabel('ساعت برخاستن (HH:MM)').fill('06:15');
     await page.getByLabel('یادداشت برای بیمار', { exact: true }).fill('ساعت برخاستن را ثابت نگه دارید');
     await page.getByRole('button', { name: 'ثبت زمان خواب' }).click();
@@ -303,7 +303,7 @@ void describe('the staff console', () => {
     // A reset ends every session of the account: the open console asks to sign in again.
     password = passwordOf(await journey.service.staff('staff', 'reset', 'maryam'));
     await page.getByRole('link', { name: 'میز کار کلینیک خواب' }).click();
-    await waitForText(page, 'نشست شما پایان یافت؛ لطفا دوباره وارد شوید');
+    await waitForText(page, 'نشست شما پایان یافت؛ لطفاً دوباره وارد شوید');
     await deskPhone.screenshot('staff-session-ended');
     await signInAtDesk('maryam', password);
     await page.getByRole('heading', { name: 'راه‌اندازی کد یک‌بارمصرف' }).waitFor();

@@ -36,7 +36,7 @@ export function WindowChart({ nights }: { nights: Night[] }) {
       <svg
         viewBox={`0 0 ${W} ${H}`}
         role="img"
-        aria-label="نمودار ساعت رفتن به رخت‌خواب و برخاستن، تجویزشده و واقعی؛ جدول زیر همین داده‌ها را دارد"
+        aria-label="نمودار ساعت رفتن به رختخواب و برخاستن، تجویزشده و واقعی؛ جدول زیر همین داده‌ها را دارد"
       >
         {hours.map((v) => (
           <g key={v}>
@@ -62,8 +62,8 @@ export function WindowChart({ nights }: { nights: Night[] }) {
         })}
       </svg>
       <figcaption>
-        <span className="key actual-bed">رفتن به رخت‌خواب (واقعی)</span>
-        <span className="key prescribed-bed">رفتن به رخت‌خواب (تجویزشده)</span>
+        <span className="key actual-bed">رفتن به رختخواب (واقعی)</span>
+        <span className="key prescribed-bed">رفتن به رختخواب (تجویزشده)</span>
         <span className="key actual-rise">برخاستن (واقعی)</span>
         <span className="key prescribed-rise">برخاستن (تجویزشده)</span>
       </figcaption>

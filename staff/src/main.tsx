@@ -29,7 +29,7 @@ function App() {
     whenSignedOut(() => {
       setCsrf('');
       setStaff(null);
-      setNotice('نشست شما پایان یافت؛ لطفا دوباره وارد شوید');
+      setNotice('نشست شما پایان یافت؛ لطفاً دوباره وارد شوید');
     });
     call<Staff>('me')
       .then(({ data }) => {

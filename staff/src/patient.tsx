@@ -204,7 +204,7 @@ function WindowForms({ page, reload, say }: { page: PatientPage; reload: () => v
         >
           <h3>پیشنهاد این هفته</h3>
           <p>
-            <span className="times">{timeSpan(p)}</span> ({p.timeInBed} در رخت‌خواب؛{' '}
+            <span className="times">{timeSpan(p)}</span> ({p.timeInBed} در رختخواب؛{' '}
             {changeLabels[p.change] ?? p.change}
             {p.floored ? '؛ در حداقل نگه داشته شد' : ''}؛ در انتظار از {jalaliLong(p.waitingSince)})
           </p>
@@ -235,7 +235,7 @@ function WindowForms({ page, reload, say }: { page: PatientPage; reload: () => v
         }}
       >
         <h3>تعیین دستی زمان خواب</h3>
-        <label htmlFor="set-bed">ساعت رفتن به رخت‌خواب (HH:MM)</label>
+        <label htmlFor="set-bed">ساعت رفتن به رختخواب (HH:MM)</label>
         <input
           id="set-bed"
           dir="ltr"
@@ -455,7 +455,7 @@ export function PatientScreen({ mobile }: { mobile: string }) {
           <thead>
             <tr>
               <th scope="col">شب</th>
-              <th scope="col">رفتن به رخت‌خواب</th>
+              <th scope="col">رفتن به رختخواب</th>
               <th scope="col">تجویزشده</th>
               <th scope="col">برخاستن</th>
               <th scope="col">تجویزشده</th>

@@ -42,7 +42,7 @@ export function PrintSummary({ mobile }: { mobile: string }) {
             <th scope="col">هفته</th>
             <th scope="col">شب‌ها</th>
             <th scope="col">میانگین خواب</th>
-            <th scope="col">میانگین زمان در رخت‌خواب</th>
+            <th scope="col">میانگین زمان در رختخواب</th>
             <th scope="col">بازده خواب</th>
           </tr>
         </thead>
@@ -71,7 +71,7 @@ export function PrintSummary({ mobile }: { mobile: string }) {
             <tr>
               <th scope="col">از</th>
               <th scope="col">ساعت‌ها</th>
-              <th scope="col">زمان در رخت‌خواب</th>
+              <th scope="col">زمان در رختخواب</th>
               <th scope="col">تغییر</th>
               <th scope="col">تأییدکننده</th>
             </tr>
@@ -96,7 +96,7 @@ export function PrintSummary({ mobile }: { mobile: string }) {
         <thead>
           <tr>
             <th scope="col">شب</th>
-            <th scope="col">رفتن به رخت‌خواب</th>
+            <th scope="col">رفتن به رختخواب</th>
             <th scope="col">برخاستن</th>
             <th scope="col">خواب</th>
             <th scope="col">بازده</th>

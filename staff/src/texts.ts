@@ -36,14 +36,14 @@ export const changeLabels: Record<string, string> = {
 
 export const columnLabels: Record<string, string> = {
   date: 'تاریخ',
-  totalTimeInBed: 'زمان در رخت‌خواب',
+  totalTimeInBed: 'زمان در رختخواب',
   totalAsleep: 'زمان خواب',
   percentage: 'بازده خواب',
-  wentToBed: 'رفتن به رخت‌خواب',
+  wentToBed: 'رفتن به رختخواب',
   lightsOut: 'خاموشی چراغ',
   fellAsleep: 'به خواب رفتن',
   awakeMinutes: 'بیداری در شب',
-  getOutOfBed: 'بیرون آمدن از رخت‌خواب',
+  getOutOfBed: 'بیرون آمدن از رختخواب',
   wokeUp: 'بیدار شدن',
   wakingEarlyMinutes: 'زودتر بیدار شدن',
 };
