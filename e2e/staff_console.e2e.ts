@@ -9,6 +9,11 @@ import { base32Decode, hotp, stepAt } from '../server/src/staff/totp.ts';
 import { axeViolations } from './axe.ts';
 import { openJourney, repoRoot, signIn, waitForText, type Journey, type Phone } from './harness.ts';
 
+// The hub's window area, as the patient reads it: its own labels, the times in Persian digits.
+const HUB_BED = 'زودترین زمان رفتن به رختخواب';
+const HUB_RISE = 'زمان بیرون آمدن از رختخواب';
+const fa = (text: string): string => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
 const PATIENT = '09124000001';
 const NEW_PATIENT = '09124000002';
 const NOT_HERS = '09124000003';
@@ -171,7 +176,9 @@ void describe('the staff console', () => {
     const phone = await journey.phone();
     await signIn(phone.page, base, NEW_PATIENT);
     await phone.page
-      .getByRole('button', { name: new RegExp(`زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}`) })
+      .getByRole('button', {
+        name: new RegExp(`${HUB_BED}\\s*${fa(bed)}\\s*${HUB_RISE}\\s*${fa(rise)}`),
+      })
       .waitFor();
     await phone.screenshot('staff-confirmed-window-on-hub');
     await phone.close();
@@ -216,11 +223,13 @@ void describe('the staff console', () => {
 
     const phone = await journey.phone();
     await signIn(phone.page, base, PATIENT);
-    await phone.page.getByRole('button', { name: /زمان خواب\s*00:15\s*زمان بیداری\s*06:15/ }).waitFor();
+    await phone.page
+      .getByRole('button', { name: new RegExp(`${HUB_BED}\\s*۰۰:۱۵\\s*${HUB_RISE}\\s*۰۶:۱۵`) })
+      .waitFor();
     await phone.page.getByRole('button', { name: 'همیار', exact: true }).click();
     // A block with feedback opens when its answer is tapped; the comment is the day's last question.
     await phone.page
-      .getByRole('button', { name: /نمایش بازخورد مربی$/ })
+      .getByRole('button', { name: /نمایش بازخورد همیار$/ })
       .last()
       .click();
     await waitForText(phone.page, text);
