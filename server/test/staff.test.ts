@@ -8,6 +8,7 @@ import { runCommand, runCommandAsync } from '../src/cli/commands.js';
 import { openDatabase } from '../src/db/database.js';
 import { createServices, type Services } from '../src/services.js';
 import { hashPassword, verifyPassword } from '../src/staff/password.js';
+import { CONCURRENT_PASSWORD_CHECKS } from '../src/staff/routes.js';
 import { base32Decode, base32Encode, hotp, matchingStep, stepAt } from '../src/staff/totp.js';
 import { entryBody, startTestServer, type TestServer } from './helpers.js';
 
@@ -362,6 +363,21 @@ void describe('the staff console API', () => {
         .status,
       401,
     );
+  });
+
+  void it('checks only a few passwords at once and answers the rest "busy"', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        new Console(server, { 'x-forwarded-for': `198.18.0.${String(i)}` }).post('signin', {
+          name: 'burst',
+          password: 'x',
+        }),
+      ),
+    );
+    const statuses = burst.map((b) => b.status).sort();
+    assert.ok(statuses.includes(503), statuses.join(' '));
+    assert.ok(statuses.filter((s) => s === 401).length >= CONCURRENT_PASSWORD_CHECKS);
+    assert.equal(burst.find((b) => b.status === 503)?.headers.get('retry-after'), '1');
   });
 
   void it('keeps patient numbers and passwords out of the ordinary log', () => {

@@ -309,12 +309,12 @@ function ScreeningForm({ page, reload, say }: { page: PatientPage; reload: () =>
           ? 'غربالگری هنوز ثبت نشده است؛ پیش از نخستین زمان خواب لازم است.'
           : `آخرین غربالگری: ${page.screening.recordedBy}، ${jalaliLong(page.screening.recordedAt)}؛ ${
               page.screening.conditions.length === 0
-                ? 'هیچ‌یک از شرایط'
+                ? 'هیچ‌یک از این شرایط را ندارد'
                 : page.screening.conditions.map((c) => screenLabels[c] ?? c).join('، ')
             }`}
       </p>
       <fieldset>
-        <legend>شرایطی که بیمار دارد (هیچ‌کدام را نزنید اگر ندارد)</legend>
+        <legend>شرایطی که بیمار دارد (اگر هیچ‌کدام را ندارد، چیزی را علامت نزنید)</legend>
         {Object.entries(screenLabels).map(([key, label]) => (
           <label key={key} className="check">
             <input

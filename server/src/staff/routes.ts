@@ -6,6 +6,7 @@ import type { Patient } from '../db/patients.js';
 import { isRealDate } from '../diary/dates.js';
 import { parseHhmm } from '../diary/entry.js';
 import { questionKeys } from '../diary/questions.js';
+import { messages } from '../http/errors.js';
 import { checkBody } from '../request_body.js';
 import type { Services } from '../services.js';
 import { screenConditionKeys } from '../db/windows.js';
@@ -23,6 +24,8 @@ const ISSUER = 'Sleep clinic';
 const MAX_TEXT = 2000;
 /** Sign-in attempts of one address over every name together, per 10 minutes. */
 const ATTEMPTS_PER_ADDRESS = 60;
+/** Password checks at once: each takes 128 MiB, so a burst of sign-ins could otherwise exhaust memory. */
+export const CONCURRENT_PASSWORD_CHECKS = 4;
 
 const texts = {
   signIn: 'نام کاربری یا رمز عبور درست نیست',
@@ -110,6 +113,7 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
   const failures = new SignInFailures(db, clock);
   const perAddress = new RateLimiter(ATTEMPTS_PER_ADDRESS, 10 * 60 * 1000, clock);
   sessions.pruneExpired();
+  let checking = 0;
 
   /** The staff member of a request with a session at `stage`; everything but sign-in must echo its anti-forgery token. */
   function caller(
@@ -168,7 +172,16 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
     const locked = failures.lockedFor(name, request.ip);
     if (locked > 0) throw lockedError(locked);
     const account = accounts.find(name);
-    const ok = await verifyPassword(password, account?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
+    if (checking >= CONCURRENT_PASSWORD_CHECKS) {
+      throw new ApiError(503, messages.busy, { 'retry-after': '1' });
+    }
+    checking += 1;
+    let ok: boolean;
+    try {
+      ok = await verifyPassword(password, account?.passwordHash ?? UNKNOWN_ACCOUNT_HASH);
+    } finally {
+      checking -= 1;
+    }
     if (!ok || account === undefined || account.disabledAt !== null)
       failed(request, name, texts.signIn, account);
     let setup: { secret: string; uri: string } | undefined;
