@@ -173,7 +173,7 @@ void describe('keyboard only: sign-in, a diary entry, the progress pages and an 
       }
       return false;
     };
-    const next = await tabTo(page, 'صفحه بعد');
+    const next = await tabTo(page, 'صفحه‌ی بعد');
     assert.equal(next.role, 'button');
     await page.keyboard.press('Enter');
     const turned = await inView(pages[1] ?? '');

@@ -115,8 +115,8 @@ async function pointsTowards(arrow: Locator): Promise<string> {
 
 /** The previous/next pair: next at the left pointing left, previous at the right pointing right. */
 async function arrowsFaceTheirWay(page: Page): Promise<void> {
-  const next = visible(page.getByRole('button', { name: 'صفحه بعد' })).first();
-  const previous = visible(page.getByRole('button', { name: 'صفحه قبل' })).first();
+  const next = visible(page.getByRole('button', { name: 'صفحه‌ی بعد' })).first();
+  const previous = visible(page.getByRole('button', { name: 'صفحه‌ی قبل' })).first();
   const [nextBox, previousBox] = [await next.boundingBox(), await previous.boundingBox()];
   assert.ok(nextBox && previousBox && nextBox.x < previousBox.x, 'next at the left');
   assert.equal(await pointsTowards(next), 'left');
@@ -225,7 +225,7 @@ void describe('the coach’s arrows and reduced motion', () => {
     await signedIn(journey, phone, '09120000034');
     const { page } = phone;
     await open(page, 'همیار', 'کل زمان خواب');
-    await button(page, 'صفحه بعد').click();
+    await button(page, 'صفحه‌ی بعد').click();
     // A move takes 600 ms; without motion the page stands there at the next frame.
     await page.waitForTimeout(120);
     // The pager's list: the one element on the screen that scrolls sideways.

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   type DimensionValue,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStyles } from '../core/app_styles';
 import { clock } from '../core/clock';
 import { COLUMN_WIDTH, columnStyle } from '../core/layout';
@@ -123,8 +123,12 @@ export function InsomniaHomeScreen(): ReactElement {
   // Where centring one line of caption under the circle in the band puts the tiles' top.
   const tileHeight = circle + 2 * CIRCLE_MARGIN + typescale.titleLarge.lineHeight;
   const bandTop = Math.max(0, (BAND_HEIGHT - tileHeight) / 2);
+  // The rules bar ends above the home indicator or the navigation bar, in its own colour.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ImageBackground source={pictures.bg} resizeMode="cover" style={styles.page}>
+    <View style={styles.page}>
+      {/* What ImageBackground drew, which React Native deprecates. */}
+      <Image source={pictures.bg} resizeMode="cover" style={StyleSheet.absoluteFill} />
       {/* Scrolls when the hub does not fit: a short window, 200 % zoom or large text. */}
       <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
         <View style={styles.column}>
@@ -148,7 +152,8 @@ export function InsomniaHomeScreen(): ReactElement {
               height={48}
               textColor={colorScheme.primary}
               color={colorScheme.secondary}
-              margin={{ left: 20, vertical: 25 }}
+              // The end side: a physical left would turn into the start side under a phone's right to left.
+              margin={{ end: 20, vertical: 25 }}
               padding={{ horizontal: 10 }}
               onTap={() => push('RemindersScreen')}
             />
@@ -167,7 +172,7 @@ export function InsomniaHomeScreen(): ReactElement {
           </View>
         </View>
         <Pressable
-          style={styles.bottomBar}
+          style={[styles.bottomBar, { paddingBottom: 20 + bottom }]}
           onPress={() => void openSleepRules()}
           accessibilityRole="button"
           accessibilityLabel="قوانین خواب"
@@ -177,7 +182,7 @@ export function InsomniaHomeScreen(): ReactElement {
           <AppText style={styles.bottomCaption}>قوانین خواب</AppText>
         </Pressable>
       </ScrollView>
-    </ImageBackground>
+    </View>
   );
 }
 

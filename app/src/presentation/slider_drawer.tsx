@@ -1,6 +1,15 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { prefersReducedMotion } from '../core/reduced_motion';
+import { cubic } from '../core/easing_curves';
 import { fixedColors } from '../core/theme';
 
 const MENU_WIDTH = 250;
@@ -46,7 +55,7 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
   const [menuShown, setMenuShown] = useState(false);
 
   useEffect(() => {
-    const id = progress.addListener(({ value }) => {
+    const id = progress.addListener(({ value }: { value: number }) => {
       valueRef.current = value;
     });
     return () => progress.removeListener(id);
@@ -63,7 +72,7 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
         toValue: open ? 1 : 0,
         // Less motion: the menu is there, or gone, at once.
         duration: prefersReducedMotion() ? 0 : Math.round(SLIDE_MS * distance),
-        easing: Easing.out(Easing.cubic),
+        easing: Easing.out(cubic),
         useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
         if (finished && !openRef.current) setMenuShown(false);
@@ -94,7 +103,7 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
 
   // On the web an open menu takes the focus and Escape closes it; the focus then goes back to
   // where it was (the menu button), unless a menu item has sent it elsewhere.
-  const menuRef = useRef<View>(null);
+  const menuRef = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || !isOpen || typeof document === 'undefined') return undefined;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;

@@ -142,7 +142,7 @@ const _AnswerExpansion = function AnswerExpansion({
         <Pressable
           accessibilityRole="button"
           // The answer the patient sees comes first in the spoken name, then what a tap does.
-          accessibilityLabel={`${answer}، ${open ? 'بستن بازخورد مربی' : 'نمایش بازخورد مربی'}`}
+          accessibilityLabel={`${answer}، ${open ? 'بستن بازخورد همیار' : 'نمایش بازخورد همیار'}`}
           aria-expanded={open}
           onPress={() => {
             setOpen((was) => !was);

@@ -7,8 +7,8 @@ import { colorScheme } from '../../core/theme';
 import { SwipePager, type SwipePagerHandle } from './swipe_pager';
 import { webKeyDown } from './web_keys';
 
-export const PREVIOUS_PAGE = 'صفحه قبل';
-export const NEXT_PAGE = 'صفحه بعد';
+export const PREVIOUS_PAGE = 'صفحه‌ی قبل';
+export const NEXT_PAGE = 'صفحه‌ی بعد';
 
 interface PagedViewProps {
   pageCount: number;

@@ -1,4 +1,4 @@
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from '../../core/reduced_motion';
 import { colorScheme, fixedColors, FONT_FAMILY } from '../../core/theme';
@@ -27,7 +27,7 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
   const { open } = props;
   const shown = props.fieldText === '' ? FIELD_HINT : props.fieldText;
   const height = useAnimatedTo(open ? PANEL_HEIGHT : 0, useReducedMotion() ? 0 : WHEEL_ANIMATION_MS);
-  const field = useRef<View>(null);
+  const field = useRef<ComponentRef<typeof Pressable>>(null);
   // Escape closes an open wheel from the field or the wheel, and the field has the focus again.
   const keys = webKeyDown((event) => {
     if (event.key !== 'Escape' || !open) return;
