@@ -160,6 +160,11 @@ export class Diary {
     return row === undefined ? undefined : fromRow(row);
   }
 
+  /** A write made beside this class (the console's feedback) shows at once rather than within a second. */
+  forget(patientId: number): void {
+    this.revisions.delete(patientId);
+  }
+
   /** Moves on with every write of the patient's diary; reports are cached per revision. */
   revision(patientId: number, now: number): number {
     const known = this.revisions.get(patientId);
