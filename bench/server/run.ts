@@ -1,12 +1,12 @@
 /**
  * Load figures of the clinic service: requests per second and p50/p99 latency of two reports, the coach
- * list and diary writes for a patient with 365 entries, beside GET /health of the same server in the same
- * run, at 50 and 200 connections, with the server's RSS before and after. Targets at 50 connections, each
- * row's verdict printed beside it: each report at least half the trivial endpoint's throughput with p99
- * under 25 ms, the coach list at least half, a diary write at least 0.3 with p99 at most 25 ms. Then the
- * largest answer the service can give (every allowed date filled, 2,000-character notes on every
- * question) and /health's p99 while it is fetched (target < 50 ms), and the web root's bytes on the wire
- * to the login screen.
+ * list (compressed, as a browser asks; once more plain, for reference) and diary writes for a patient
+ * with 365 entries, beside GET /health of the same server in the same run, at 50 and 200 connections,
+ * with the server's RSS before and after. Targets at 50 connections, each row's verdict printed beside
+ * it: each report at least half the trivial endpoint's throughput with p99 under 25 ms, the coach list
+ * at least half, a diary write at least 0.3 with p99 at most 25 ms. Then the largest answer the service
+ * can give (every allowed date filled, 2,000-character notes on every question) and /health's p99 while
+ * it is fetched (target < 50 ms), and the web root's bytes on the wire to the login screen.
  *
  *   npm run bench:server -w server          (BENCH_SECONDS sets the length of each run, default 5)
  */

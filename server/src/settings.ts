@@ -37,6 +37,11 @@ export interface Settings {
   staffRoot: string | undefined;
   /** A console session ends after this long without a request. */
   staffIdleMs: number;
+  /**
+   * The key (64 hex digits) that seals the staff's one-time-code secrets in the database. None: a key
+   * file beside the database, made on first use.
+   */
+  staffKey: string | undefined;
   /** The sleep window's titration: efficiency thresholds, the floor of time in bed, automatic confirmation. */
   window: WindowSettings;
 }
@@ -75,12 +80,23 @@ export const defaultSettings: Settings = {
   logLevel: 'info',
   staffRoot: path.join(repoRoot, 'staff', 'dist'),
   staffIdleMs: 30 * 60 * 1000,
+  staffKey: undefined,
   window: { raiseAt: 90, lowerBelow: 85, floorMinutes: 5 * 60, autoConfirm: false },
 };
 
 export class SettingsError extends Error {}
 
 type Env = Readonly<Record<string, string | undefined>>;
+
+function staffKey(env: Env): string | undefined {
+  const value = text(env, 'CLINIC_STAFF_KEY');
+  if (value !== undefined && !/^[0-9a-fA-F]{64}$/.test(value)) {
+    throw new SettingsError(
+      'CLINIC_STAFF_KEY must be 64 hexadecimal digits (32 bytes), e.g. from `openssl rand -hex 32`',
+    );
+  }
+  return value?.toLowerCase();
+}
 
 function text(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
@@ -277,6 +293,7 @@ export function loadSettings(env: Env = process.env): Settings {
       staffRootText === undefined ? defaultSettings.staffRoot : path.resolve(repoRoot, staffRootText),
     staffIdleMs:
       positiveNumber(env, 'CLINIC_STAFF_IDLE_MINUTES', defaultSettings.staffIdleMs / 60000) * 60000,
+    staffKey: staffKey(env),
     window: windowSettings(env),
   };
 }

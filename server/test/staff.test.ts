@@ -9,6 +9,7 @@ import { openDatabase } from '../src/db/database.js';
 import { createServices, type Services } from '../src/services.js';
 import { hashPassword, verifyPassword } from '../src/staff/password.js';
 import { CONCURRENT_PASSWORD_CHECKS } from '../src/staff/routes.js';
+import { SecretBox } from '../src/staff/secret_box.js';
 import { base32Decode, base32Encode, hotp, matchingStep, stepAt } from '../src/staff/totp.js';
 import { entryBody, startTestServer, type TestServer } from './helpers.js';
 
@@ -208,6 +209,22 @@ void describe('the staff console API', () => {
     assert.equal((await admin.post('screen', { mobile: '09120000002', conditions: ['flu'] })).status, 400);
     const screened = await admin.post('patient', { mobile: '09120000002' });
     assert.deepEqual((screened.body.data?.screening as { conditions: string[] }).conditions, ['epilepsy']);
+  });
+
+  void it('keeps the one-time-code secrets sealed, and refuses a key that cannot open them', async () => {
+    await signedIn('reza');
+    const row = services.db.prepare("SELECT totp_secret FROM staff WHERE name = 'reza'").get() as {
+      totp_secret: string;
+    };
+    const secret = secrets.get('reza') ?? '';
+    assert.notEqual(secret, '');
+    assert.match(row.totp_secret, /^sealed1:/);
+    assert.ok(!row.totp_secret.includes(secret), 'the secret is not in the database as it is');
+    // Still the account's second factor: the next code signs in.
+    await signedIn('reza');
+    const other = new SecretBox(Buffer.alloc(32, 7));
+    assert.throws(() => other.open(row.totp_secret), /CLINIC_STAFF_KEY/);
+    assert.equal(other.open(other.seal(secret)), secret);
   });
 
   void it('writes, changes and removes feedback that the patient then reads', async () => {

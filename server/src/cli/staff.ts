@@ -1,6 +1,7 @@
 import { isRealDate, todayIn } from '../diary/dates.js';
 import type { Services } from '../services.js';
 import { ROLES, type Role, StaffAccounts } from '../staff/accounts.js';
+import { staffSecretBox } from '../staff/secret_box.js';
 import { AuditLog } from '../staff/audit.js';
 import { hashPassword, newPassword } from '../staff/password.js';
 import { mobileArg, takeFlags, UsageError } from './args.js';
@@ -39,7 +40,7 @@ const passwordNote = (password: string): string =>
   `password: ${password}\n(shown only now; hand it over in person. The account sets up its one-time code at the first sign-in.)`;
 
 export async function staffCommand(services: Services, args: string[]): Promise<string> {
-  const accounts = new StaffAccounts(services.db);
+  const accounts = new StaffAccounts(services.db, staffSecretBox(services.settings));
   const audit = new AuditLog(services.db, services.clock);
   const [sub, ...rest] = args;
   switch (sub) {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import type { SecretBox } from './secret_box.js';
 
 export type Role = 'coach' | 'admin';
 export const ROLES: readonly Role[] = ['coach', 'admin'];
@@ -27,14 +28,14 @@ interface Row {
   created_at: number;
 }
 
-const fromRow = (row: Row): StaffAccount => ({
+const fromRow = (row: Row, box: SecretBox): StaffAccount => ({
   id: row.id,
   name: row.name,
   // The column's CHECK constraint admits only these.
   role: row.role as Role,
   passwordHash: row.password_hash,
-  totpSecret: row.totp_secret,
-  totpPending: row.totp_pending,
+  totpSecret: row.totp_secret === null ? null : box.open(row.totp_secret),
+  totpPending: row.totp_pending === null ? null : box.open(row.totp_pending),
   totpLastStep: row.totp_last_step,
   disabledAt: row.disabled_at,
   createdAt: row.created_at,
@@ -42,16 +43,19 @@ const fromRow = (row: Row): StaffAccount => ({
 
 /** Staff accounts and the patients assigned to each coach. Admins see every patient. */
 export class StaffAccounts {
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly box: SecretBox,
+  ) {}
 
   find(name: string): StaffAccount | undefined {
     const row = this.db.prepare<[string], Row>('SELECT * FROM staff WHERE name = ?').get(name);
-    return row === undefined ? undefined : fromRow(row);
+    return row === undefined ? undefined : fromRow(row, this.box);
   }
 
   byId(id: number): StaffAccount | undefined {
     const row = this.db.prepare<[number], Row>('SELECT * FROM staff WHERE id = ?').get(id);
-    return row === undefined ? undefined : fromRow(row);
+    return row === undefined ? undefined : fromRow(row, this.box);
   }
 
   list(): (StaffAccount & { patients: number })[] {
@@ -61,7 +65,7 @@ export class StaffAccounts {
            FROM staff s ORDER BY s.name`,
       )
       .all()
-      .map((row) => ({ ...fromRow(row), patients: row.patients }));
+      .map((row) => ({ ...fromRow(row, this.box), patients: row.patients }));
   }
 
   add(name: string, role: Role, passwordHash: string, now: number): boolean {
@@ -95,7 +99,9 @@ export class StaffAccounts {
   }
 
   offerTotp(id: number, secret: string): void {
-    this.db.prepare('UPDATE staff SET totp_pending = ? WHERE id = ? AND totp_secret IS NULL').run(secret, id);
+    this.db
+      .prepare('UPDATE staff SET totp_pending = ? WHERE id = ? AND totp_secret IS NULL')
+      .run(this.box.seal(secret), id);
   }
 
   /** The code of `step` was accepted: a pending secret becomes the account's, and the step cannot be used again. */

@@ -12,6 +12,7 @@ import type { Services } from '../services.js';
 import { screenConditionKeys } from '../db/windows.js';
 import { confirmProposal, setWindow, WindowRefused } from '../window/sleep_window.js';
 import { type StaffAccount, StaffAccounts } from './accounts.js';
+import { staffSecretBox } from './secret_box.js';
 import { AuditLog } from './audit.js';
 import { UNKNOWN_ACCOUNT_HASH, verifyPassword } from './password.js';
 import { diaryCsv, patientPage, reviewQueue } from './review.js';
@@ -103,7 +104,7 @@ function windowRefusal(error: unknown): never {
 /** The staff console's API: staff accounts with a password and a one-time code, cookie sessions, audit. */
 export function staffRoutes(app: FastifyInstance, services: Services): void {
   const { db, clock } = services;
-  const accounts = new StaffAccounts(db);
+  const accounts = new StaffAccounts(db, staffSecretBox(services.settings));
   const audit = new AuditLog(db, clock);
   const sessions = new StaffSessions(
     db,

@@ -1,7 +1,8 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { SleepRecord } from '../data/awake_summary_progress';
 import { SleepDailyItem } from '../data/sleep_fallen_progress';
 import { SleepDailyList } from '../data/sleep_progress';
+import { SleepItem } from '../data/waiking_early_progress';
 import {
   AwakeMiddleNightProgressDataTableWidget,
   AwakeProgressDataTableWidget,
@@ -88,6 +89,36 @@ describe('progress tables', () => {
       />,
     );
     expect(cells('sleep-progress-table-row')).toEqual([['سه شنبه 11 دی 1403', '8:05', '']]);
+  });
+
+  it('builds a year of rows a few blocks a frame, in order, and starts again for new rows', async () => {
+    const year = (minutes: number) =>
+      Array.from(
+        { length: 365 },
+        (_, i) => new SleepItem({ date: '2024-03-20', wakingEarlyMinutes: String(i + minutes) }),
+      );
+    const column = () => cells('waking-early-table-row').map((row) => row[1]);
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i += 1) await act(() => jest.advanceTimersByTimeAsync(20));
+    };
+    jest.useFakeTimers();
+    try {
+      const first = year(0);
+      const view = render(<WakingEarlyProgressDataTable rows={first} />);
+      expect(column()).toEqual(first.slice(0, 40).map((r) => r.wakingEarlyMinutes));
+      await frames(1);
+      expect(column()).toHaveLength(80);
+      await frames(30);
+      expect(column()).toEqual(first.map((r) => r.wakingEarlyMinutes));
+
+      const next = year(1000);
+      view.rerender(<WakingEarlyProgressDataTable rows={next} />);
+      expect(column()).toEqual(next.slice(0, 40).map((r) => r.wakingEarlyMinutes));
+      await frames(30);
+      expect(column()).toEqual(next.map((r) => r.wakingEarlyMinutes));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('puts waking up before getting out of bed', () => {

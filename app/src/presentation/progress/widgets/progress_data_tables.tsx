@@ -1,8 +1,9 @@
-import { memo, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { getJalaliFullDateName } from '../../../core/time_mixin';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppText } from '../../share_widget/share_widgets';
+import { afterNextPaint } from './after_next_paint';
 import type * as awakeMiddleNight from '../data/awake_middle_night_progress';
 import type * as awakeSummary from '../data/awake_summary_progress';
 import type * as sleepEfficient from '../data/sleep_efficient_progress';
@@ -18,6 +19,7 @@ import type * as wakingEarly from '../data/waiking_early_progress';
  */
 
 const DATE_HEADER = 'تاریخ';
+const NO_ROWS: readonly (readonly string[])[] = [];
 
 interface DataTableProps {
   headers: readonly string[];
@@ -26,6 +28,7 @@ interface DataTableProps {
 }
 
 function DataTable({ headers, rows, testID }: DataTableProps): ReactElement {
+  const blocks = useGrowingBlocks(rows ?? NO_ROWS);
   return (
     <View style={styles.table} testID={testID}>
       <View style={styles.row} testID={`${testID}-header`}>
@@ -35,7 +38,7 @@ function DataTable({ headers, rows, testID }: DataTableProps): ReactElement {
           </View>
         ))}
       </View>
-      {blocksOf(rows ?? []).map((block, b) => (
+      {blocks.map((block, b) => (
         <View key={b} style={offscreenBlock(block.length)}>
           {block.map((cells, i) => (
             <View key={i} style={styles.row} testID={`${testID}-row`}>
@@ -144,6 +147,32 @@ function blocksOf<Row>(rows: readonly Row[]): Row[][] {
   const blocks: Row[][] = [];
   for (let i = 0; i < rows.length; i += BLOCK_ROWS) blocks.push(rows.slice(i, i + BLOCK_ROWS));
   return blocks;
+}
+
+/** Blocks in the first frame, then added after each frame painted. */
+const FIRST_BLOCKS = 2;
+const MORE_BLOCKS = 2;
+
+/**
+ * The table's blocks, a few more after each painted frame: a year of rows built in one go is one
+ * task of about 150 ms on a slow phone, while the first rows are all the screen shows. New rows
+ * (a fresh report, a period switch) start again from the first blocks.
+ */
+function useGrowingBlocks<Row>(rows: readonly Row[]): Row[][] {
+  const [grown, setGrown] = useState({ rows, count: FIRST_BLOCKS });
+  const current = grown.rows === rows ? grown : { rows, count: FIRST_BLOCKS };
+  if (current !== grown) setGrown(current);
+  const all = blocksOf(rows);
+  const more = current.count < all.length;
+  useEffect(() => {
+    if (!more) return undefined;
+    return afterNextPaint(() =>
+      startTransition(() =>
+        setGrown((state) => (state.rows === rows ? { rows, count: state.count + MORE_BLOCKS } : state)),
+      ),
+    );
+  }, [rows, more, current.count]);
+  return more ? all.slice(0, current.count) : all;
 }
 
 /**

@@ -22,6 +22,7 @@ import { colorScheme, typescale } from '../../../core/theme';
 import { Tabs } from '../progress_period';
 import { LoadingWidget } from '../../share_widget/loading_widget';
 import { AppText, subheading } from '../../share_widget/share_widgets';
+import { afterNextPaint } from './after_next_paint';
 import { CHART_ASPECT_RATIO } from './chart_view';
 
 /** The pieces every progress page is built from. */
@@ -42,21 +43,6 @@ export function useReportAfterFirstFrame(start: () => Promise<void>): void {
       started.current = false;
     };
   }, []);
-}
-
-/**
- * Runs `run` once the next frame has been painted (a timer started in that frame); returns what
- * cancels it.
- */
-function afterNextPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 interface Period {
