@@ -15,6 +15,7 @@ import { revokeToken } from '../service_api';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { AppIcon, AppText, titleHeading, type IconName } from './share_widget/share_widgets';
+import { diaryOutbox } from './sleep_coach/outbox/diary_outbox';
 import { SliderDrawer, rightEdge, sliderDrawerKey } from './slider_drawer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require()
@@ -124,7 +125,8 @@ async function endSession(): Promise<void> {
   // Read before the store empties; the read never rejects.
   const token = await session.getUserToken();
   if (token !== undefined && token !== '') revokeToken(token);
-  await session.logout();
+  // A 401 leaves the unsent diary for the same number; the button takes it too.
+  await Promise.allSettled([diaryOutbox.erase(), session.logout()]);
 }
 
 const MobileHeader = observer(function MobileHeader({ state }: { state: SliderViewState }) {

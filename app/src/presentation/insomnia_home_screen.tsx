@@ -6,6 +6,7 @@ import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { appSession } from '../core/app_session';
 import type { RouteName } from '../routes';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
+import { OutboxWaitingLine } from './sleep_coach/outbox/outbox_waiting_line';
 import { SleepWindowBand } from './sleep_window/sleep_window_band';
 import { AppIcon, AppText } from './share_widget/share_widgets';
 
@@ -116,6 +117,7 @@ export function InsomniaHomeScreen(): ReactElement {
         <Tile text="همیار" picture={pictures.coach} space={3} onTap={() => push('CoachFeedbackScreen')} />
         <Tile text="یادداشت خواب" picture={pictures.calendar} space={6} onTap={openDiaryForNow} />
       </View>
+      <OutboxWaitingLine />
       <View style={styles.bandArea}>
         <View style={styles.band}>
           <RoundTile text="ابزار" picture={pictures.wrench} route="ToolsScreen" />
