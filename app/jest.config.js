@@ -22,6 +22,7 @@ module.exports = {
       preset: 'jest-expo',
       rootDir: __dirname,
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],

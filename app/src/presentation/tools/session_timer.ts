@@ -1,8 +1,4 @@
-export interface Clock {
-  now(): number;
-}
-
-const systemClock: Clock = { now: () => Date.now() };
+import { clock as appClock, type Clock } from '../../core/clock';
 
 export const TICK_MS = 100;
 
@@ -19,7 +15,7 @@ export class SessionTimer {
     private readonly lengthMs: number,
     private readonly onTick: (elapsedMs: number) => void,
     private readonly onEnd: () => void,
-    private readonly clock: Clock = systemClock,
+    private readonly clock: Clock = appClock,
   ) {}
 
   get running(): boolean {

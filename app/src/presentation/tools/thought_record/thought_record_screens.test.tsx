@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { stackRoutes } from '../../../core/navigation';
 import { appSession } from '../../../core/app_session';
+import { resetClock, setClock } from '../../../core/clock';
 import { renderApp } from '../../../test_utils';
 import { thoughtRecords } from './thought_record_store';
 
@@ -10,7 +11,7 @@ describe('the thought record', () => {
   });
 
   it('writes a record from an example, lists it newest first with its Jalali date, and deletes it', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(new Date(2026, 11, 20, 10, 0).getTime());
+    setClock(new Date(2026, 11, 20, 10, 0).getTime());
     await renderApp({ initialRoute: 'ThoughtRecordScreen' });
     expect(await screen.findByText(/^هنوز فکری ثبت نکرده‌اید/)).toBeTruthy();
 
@@ -44,12 +45,11 @@ describe('the thought record', () => {
     fireEvent.press(await screen.findByText('حذف شود'));
     await waitFor(() => expect(thoughtRecords.records).toEqual([]));
     expect(screen.queryByText('یک شنبه ۲۹ آذر ۱۴۰۵')).toBeNull();
-    jest.restoreAllMocks();
+    resetClock();
   });
 
   it('shows the newest record first', async () => {
-    const now = jest.spyOn(Date, 'now');
-    now.mockReturnValue(new Date(2026, 11, 18, 9, 0).getTime());
+    setClock(new Date(2026, 11, 18, 9, 0).getTime());
     await thoughtRecords.add({
       situation: '',
       thought: 'قدیمی',
@@ -59,7 +59,7 @@ describe('the thought record', () => {
       alternative: '',
       beliefAfter: 50,
     });
-    now.mockReturnValue(new Date(2026, 11, 19, 9, 0).getTime());
+    setClock(new Date(2026, 11, 19, 9, 0).getTime());
     await thoughtRecords.add({
       situation: '',
       thought: 'تازه',
@@ -69,7 +69,7 @@ describe('the thought record', () => {
       alternative: '',
       beliefAfter: 50,
     });
-    jest.restoreAllMocks();
+    resetClock();
     await renderApp({ initialRoute: 'ThoughtRecordScreen' });
     const shown = (await screen.findAllByText(/^(قدیمی|تازه)$/)).map((node) => node.props.children as string);
     expect(shown).toEqual(['تازه', 'قدیمی']);

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { clock } from '../../../core/clock';
 import { deviceNotes, type DeviceNotes } from '../../../core/device_notes';
 import { onSignOut } from '../../../core/sign_out';
 
@@ -54,7 +55,7 @@ export class ThoughtRecordStore {
 
   constructor(
     private readonly notes: DeviceNotes = deviceNotes,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => clock.now(),
   ) {
     makeObservable<ThoughtRecordStore, 'setRecords'>(this, {
       records: observableRef,
