@@ -156,4 +156,26 @@ void describe('the diary without a connection: drafts, the outbox, sign-out', ()
     assert.equal(await page.getByText(DRAFT_LINE).count(), 0);
     assert.equal(await fieldText(page, Q.timeGetToBed), '');
   });
+
+  void it('after one visit the app opens offline at the hub, and Chromium can install it', async () => {
+    const phone = await journey.phone();
+    const { page, context, cdp } = phone;
+    await signIn(page, journey.service.baseUrl, '09121230104');
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // A journey's context is a private one, which Chromium never installs from; anything else counts.
+    const errors = installabilityErrors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+    assert.deepEqual(errors, [], 'installable');
+    // The copy is made once the app is in and the page is idle.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForHub(page);
+    await page.getByRole('button', { name: 'یادگیری', exact: true }).click();
+    await page.getByRole('button', { name: 'مبانی خواب', exact: true }).click();
+    await page.getByRole('button', { name: 'مراحل خواب', exact: true }).click();
+    await waitForText(page, 'خلاصه‌ی مراحل خواب');
+    await phone.screenshot('offline-learn-page');
+    await context.setOffline(false);
+  });
 });

@@ -4,6 +4,7 @@ import { I18nManager, Platform } from 'react-native';
 import { configFault } from './config';
 import { configUserSession, hasStoredToken, isSessionConfigured } from './core/app_session';
 import { fontSources } from './core/font_sources';
+import { registerServiceWorker } from './core/service_worker';
 import { EarlyLoginView } from './presentation/login/early_login_view';
 import { SPLASH_DURATION_MS, SplashView, markSplashShown, splashShownFor } from './presentation/splash_view';
 import type { ShellProps } from './app_shell';
@@ -113,6 +114,8 @@ export function Root({
       void loadApp().then((loaded) => {
         arrived = true;
         if (live) setShell(() => loaded);
+        // The offline copy is fetched only once the app itself is in.
+        registerServiceWorker();
       });
     };
     takeApp.current = take;
