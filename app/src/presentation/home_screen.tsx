@@ -15,6 +15,7 @@ import { revokeToken } from '../service_api';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { AppIcon, AppText, titleHeading, type IconName } from './share_widget/share_widgets';
+import { EXPORT_CAPTION, exportDiary } from './diary_export/diary_export';
 import { diaryOutbox } from './sleep_coach/outbox/diary_outbox';
 import { SliderDrawer, rightEdge, sliderDrawerKey } from './slider_drawer';
 
@@ -100,6 +101,14 @@ const menuEntries: MenuEntry[] = [
     action: () => closeThenPush('TrainingAppScreen'),
   },
   { icon: 'bell-outline', text: 'یادآورها', action: () => closeThenPush('RemindersScreen') },
+  {
+    icon: 'share-variant',
+    text: EXPORT_CAPTION,
+    action: () => {
+      sliderDrawerKey.current?.close();
+      void exportDiary();
+    },
+  },
   {
     icon: 'account-multiple',
     text: config.societyLinkLabel,
