@@ -1,4 +1,8 @@
-/** After the page has loaded and gone idle, so that the copy's downloads never slow the first screens. */
+/**
+ * The copy's downloads start this long after the page has loaded, and then only when it is idle,
+ * so that they never share the network or the CPU with the sign-in and the hub's first frames.
+ */
+const SETTLE_MS = 5000;
 const IDLE_TIMEOUT_MS = 5000;
 
 /**
@@ -13,9 +17,11 @@ export function registerServiceWorker(): void {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
       else setTimeout(run, 0);
     };
-    idle(() => {
-      navigator.serviceWorker.register('/sw.js').catch(() => undefined);
-    });
+    setTimeout(() => {
+      idle(() => {
+        navigator.serviceWorker.register('/sw.js').catch(() => undefined);
+      });
+    }, SETTLE_MS);
   };
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });

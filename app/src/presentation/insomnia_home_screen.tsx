@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppStyles } from '../core/app_styles';
 import { push } from '../core/navigation';
 import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { appSession } from '../core/app_session';
 import type { RouteName } from '../routes';
+import { openReminderTaps } from './reminders/reminder_taps';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { OutboxWaitingLine } from './sleep_coach/outbox/outbox_waiting_line';
 import { SleepWindowBand } from './sleep_window/sleep_window_band';
@@ -86,6 +87,8 @@ function RoundTile(props: {
 
 /** The hub: one large button per feature of the programme. */
 export function InsomniaHomeScreen(): ReactElement {
+  // A reminder tapped before or during this run opens its screen over the hub.
+  useEffect(() => openReminderTaps(), []);
   return (
     <ImageBackground source={pictures.bg} resizeMode="cover" style={styles.page}>
       <View style={styles.topRow}>
