@@ -2,6 +2,22 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const colourRule = {
+  selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/]',
+  message: 'A colour value belongs in core/theme_colors.ts; use its name from core/theme here.',
+};
+
+const clockRules = (where) => [
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: `Read the time through ${where}.`,
+  },
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: `Read the time through ${where}.`,
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,18 +59,27 @@ export default tseslint.config(
     },
   },
   {
-    // Colours come from the theme's names only, so that one file holds every value.
+    // Colours come from the theme's names only, so that one file holds every value; the time of
+    // day from the app's clock only, so that a test can set it.
     files: ['app/src/**/*.ts', 'app/src/**/*.tsx'],
-    ignores: ['app/src/core/theme_colors.ts', 'app/src/**/*.test.ts', 'app/src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/]',
-          message: 'A colour value belongs in core/theme_colors.ts; use its name from core/theme here.',
-        },
-      ],
-    },
+    ignores: [
+      'app/src/core/theme_colors.ts',
+      'app/src/core/clock.ts',
+      'app/src/**/*.test.ts',
+      'app/src/**/*.test.tsx',
+    ],
+    rules: { 'no-restricted-syntax': ['error', colourRule, ...clockRules('core/clock.ts (`clock.now()`)')] },
+  },
+  {
+    // The pager times its own animation frames: elapsed milliseconds, not the time of day.
+    files: ['app/src/presentation/share_widget/swipe_pager*.tsx'],
+    rules: { 'no-restricted-syntax': ['error', colourRule] },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    // Where the service's clock is made: the command line and the app's default.
+    ignores: ['server/src/cli.ts', 'server/src/app.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...clockRules('the `clock` of the services')] },
   },
   {
     // Each learn section's bodies are their own part of the web build, fetched when a page opens.

@@ -21,6 +21,7 @@ jest.mock('expo-secure-store', () => {
       return Promise.resolve();
     }),
     isAvailableAsync: jest.fn(() => Promise.resolve(true)),
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
   };
 });
 

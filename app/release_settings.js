@@ -80,6 +80,12 @@ function releaseSettingProblems(env) {
     if (!name.startsWith('EXPO_PUBLIC_') || !EXAMPLE_DOMAIN.test(value(name))) continue;
     problems.push(`${name} points at an example domain: ${value(name)}`);
   }
+  // The bundle is public: a token in it is a working sign-in for anyone who reads the script.
+  if (value('EXPO_PUBLIC_FALLBACK_TOKEN') && value('EXPO_PUBLIC_ALLOW_FALLBACK_TOKEN') !== '1') {
+    problems.push(
+      'EXPO_PUBLIC_FALLBACK_TOKEN would ship a working bearer token inside the public build; unset it, or set EXPO_PUBLIC_ALLOW_FALLBACK_TOKEN=1 if the clinic means to',
+    );
+  }
   const service = value('EXPO_PUBLIC_SERVICE_BASE_URL');
   if (service) {
     const problem = serviceAddressProblem(service, value('EXPO_PUBLIC_ALLOW_HTTP') === '1');

@@ -56,6 +56,10 @@ void describe('the shell: splash, sign-in, hub, side menu, sign-out', () => {
 
   void it('a valid number signs in to the hub, keeping the token out of clear storage', async () => {
     const { page } = phone;
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     const answer = page.waitForResponse((r) => r.url().endsWith('/api/getnewtoken') && r.status() === 200);
     await submitMobile(page, MOBILE);
     const body = (await (await answer).json()) as { meta?: { token?: unknown } };
@@ -67,6 +71,11 @@ void describe('the shell: splash, sign-in, hub, side menu, sign-out', () => {
       assert.ok(await page.getByText(caption, { exact: true }).isVisible(), caption);
     }
     await phone.screenshot('shell-hub');
+    // The hub uses nothing the web lacks (Android's back handler, say).
+    assert.deepEqual(
+      errors.filter((text) => /not supported on web/.test(text)),
+      [],
+    );
     const stored = await readStorage(page);
     const everything = JSON.stringify(stored);
     assert.ok(!everything.includes(token), `token in clear storage: ${everything}`);

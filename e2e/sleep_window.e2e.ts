@@ -4,6 +4,54 @@ import type { Page } from 'playwright-core';
 import { openJourney, signIn, texts, waitForHub, waitForText, type Journey } from './harness.ts';
 
 const TITLE = 'توصیهی زمان خواب';
+const REMINDER = 'خواب‌آلود رانندگی نکنید؛ پیش از اجرا هشدارها را بخوانید.';
+const WAITING = 'توصیه‌ی شما آماده است و منتظر بررسی همیار است';
+
+/** The date `days` from today on the machine's calendar, as the diary's keys read. */
+function dateFromToday(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${String(d.getFullYear())}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Writes nights through the service's own endpoints, as the app would. */
+async function writeNights(baseUrl: string, mobile: string, dates: readonly string[]): Promise<void> {
+  const post = (endpoint: string, body: unknown, token?: string) =>
+    fetch(`${baseUrl}/api/${endpoint}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+      body: JSON.stringify(body),
+    });
+  const signedIn = (await (await post('getnewtoken', { mobileNo: mobile })).json()) as {
+    meta: { token: string };
+  };
+  for (const date of dates) {
+    const answer = await post(
+      'AddSleepDaily',
+      {
+        dateOfSleepDaily: date,
+        didYouNapOrDozeYesterday: false,
+        napDuration: null,
+        timeGetToBed: '23:00',
+        timeToGoAsleep: '23:15',
+        howLongToFallAsleep: '00:30',
+        timesWakeUp: 2,
+        totalAwaiking: '00:40',
+        finalAwaiking: '06:30',
+        didYouWakeUpEarlier: false,
+        howMuchEarlier: null,
+        getOutOfBedTime: '06:45',
+        qualityOfSleep: 'fair',
+        comment: '',
+      },
+      signedIn.meta.token,
+    );
+    assert.equal(answer.status, 200, date);
+  }
+}
 const HUB_BUTTONS = ['روز های هفته', 'همیار', 'یادداشت خواب', 'ابزار', 'یادگیری', 'روند خواب', 'قوانین خواب'];
 
 /** The hub fits the screen: nothing scrolls, and the bottom bar ends inside the viewport. */
@@ -22,6 +70,14 @@ async function assertHubFits(page: Page): Promise<void> {
     const box = await page.getByRole('button', { name, exact: true }).boundingBox();
     assert.ok(box !== null && box.y >= 0 && box.y + box.height <= view + 0.5, `${name} is off screen`);
   }
+  // The window's area, its reminder of the cautions included, ends above the bottom bar.
+  const areas = page.getByTestId('sleep-window-band');
+  if ((await areas.count()) === 0) return;
+  const area = await areas.boundingBox();
+  assert.ok(
+    area !== null && area.y + area.height <= bar.y + 0.5,
+    `the window's area runs under the bottom bar: ${JSON.stringify(area)} ${JSON.stringify(bar)}`,
+  );
 }
 
 /** Lets the signed-in message go, so a later one would be seen. */
@@ -77,7 +133,7 @@ void describe('the sleep window: hub area and its screen', () => {
     await signIn(page, journey.service.baseUrl, mobile);
     const fresh = band(
       page,
-      new RegExp(`^${TITLE}\\s*جدید\\s*زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}$`),
+      new RegExp(`^${TITLE}\\s*جدید\\s*زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}\\s*${REMINDER}$`),
     );
     await fresh.waitFor();
     await afterSignInMessage(page);
@@ -95,12 +151,37 @@ void describe('the sleep window: hub area and its screen', () => {
     await waitForText(page, 'یادداشت همیار');
     await page.getByText(/ساعت بیدار شدن را حتی در روزهای تعطیل ثابت نگه دارید/).waitFor();
     await phone.screenshot('sleep-window-screen');
-    await page.getByText('احتیاط', { exact: true }).scrollIntoViewIfNeeded();
-    await page.getByText(/صرع، اختلال دوقطبی یا آپنه‌ی خواب درمان‌نشده/).waitFor();
-    await phone.screenshot('sleep-window-screen-cautions');
+    // The cautions, in full, come right after the times and before where they came from and the tips.
+    const top = async (text: string | RegExp) => {
+      const box = await page
+        .getByText(text, typeof text === 'string' ? { exact: true } : {})
+        .filter({ visible: true })
+        .first()
+        .boundingBox();
+      assert.ok(box !== null, String(text));
+      return box.y;
+    };
+    const tops = [
+      await top('رفتن به رختخواب'),
+      await top('احتیاط'),
+      await top(/یا سالمند هستید و خطر زمین خوردن دارید/),
+      await top(/تشنج کردید، هنگام رانندگی نزدیک بود تصادف کنید/),
+      await top('این زمان‌ها از کجا آمده است؟'),
+      await top('پایبندی به زمان خواب'),
+    ];
+    assert.deepEqual(
+      [...tops].sort((a, b) => a - b),
+      tops,
+      `out of order: ${tops.join(', ')}`,
+    );
+    await page.getByText('این زمان‌ها از کجا آمده است؟', { exact: true }).scrollIntoViewIfNeeded();
+    await phone.screenshot('sleep-window-screen-after-cautions');
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    const opened = band(page, new RegExp(`^${TITLE}\\s*زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}$`));
+    const opened = band(
+      page,
+      new RegExp(`^${TITLE}\\s*زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}\\s*${REMINDER}$`),
+    );
     await opened.waitFor();
     assert.equal(await page.getByText('جدید', { exact: true }).count(), 0);
     await phone.screenshot('sleep-window-hub-opened');
@@ -114,8 +195,24 @@ void describe('the sleep window: hub area and its screen', () => {
     await page.reload();
     await band(
       page,
-      new RegExp(`^${TITLE}\\s*جدید\\s*زمان خواب\\s*00:30\\s*زمان بیداری\\s*06:30$`),
+      new RegExp(`^${TITLE}\\s*جدید\\s*زمان خواب\\s*00:30\\s*زمان بیداری\\s*06:30\\s*${REMINDER}$`),
     ).waitFor();
+    await phone.close();
+  });
+
+  void it('a first window worked out but not yet confirmed: the hub says it waits for the coach', async () => {
+    const mobile = '09123000005';
+    // Four nights of a week that ended last week, nothing since.
+    await writeNights(journey.service.baseUrl, mobile, [-13, -12, -11, -10].map(dateFromToday));
+    const review = await journey.service.staff('review');
+    assert.match(review, new RegExp(`${mobile} \\| PROPOSAL .* first, waiting since`));
+    const phone = await journey.phone({ viewport: { width: 360, height: 640 } });
+    const { page } = phone;
+    await signIn(page, journey.service.baseUrl, mobile);
+    await waitForText(page, WAITING);
+    await afterSignInMessage(page);
+    await assertHubFits(page);
+    await phone.screenshot('sleep-window-waiting-small');
     await phone.close();
   });
 

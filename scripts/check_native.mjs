@@ -1,18 +1,29 @@
 // Generates the native projects from app.json in a temporary copy (`expo prebuild --clean`, no
 // installs, no network) and checks what would ship to the stores: permissions, backup, splash,
-// icon and Info.plist keys. A template leftover coming back fails `npm test` here.
+// icon, notification icon, Info.plist keys and the settings each build profile gets (plain HTTP
+// only for a build whose service is plain HTTP). A template leftover coming back fails `npm test`.
 // `node scripts/check_native.mjs [appDir]` checks another copy of app/ (default: ours).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { root } from './lib.mjs';
 import { releaseBuildEnv } from './release_build.mjs';
 
 const appDir = resolve(process.argv[2] ?? join(root, 'app'));
 const primary = '#246488';
 // The permissions the app may ask for; anything else in the manifest must be removed.
-const allowedPermissions = new Set(['android.permission.INTERNET', 'android.permission.VIBRATE']);
+// SCHEDULE_EXACT_ALARM: the bed, wind-down and rising reminders must come on time, and without it
+// Android 12+ may hold an alarm back by up to an hour (the reminders screen says how to allow it
+// where the system does not grant it). USE_EXACT_ALARM is for alarm-clock apps only.
+const exactAlarms = 'android.permission.SCHEDULE_EXACT_ALARM';
+const allowedPermissions = new Set([
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+  exactAlarms,
+]);
 const mustBeRemoved = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -24,6 +35,81 @@ const expect = (ok, message) => {
   if (!ok) failures.push(message);
 };
 const read = (path) => (existsSync(path) ? readFileSync(path, 'utf8') : '');
+
+/** RGBA pixels of an 8-bit, non-interlaced PNG (truecolour with alpha, or palette). */
+function pngPixels(file) {
+  const png = readFileSync(file);
+  let at = 8;
+  let header;
+  let palette;
+  let alphas;
+  const data = [];
+  while (at < png.length) {
+    const length = png.readUInt32BE(at);
+    const type = png.toString('ascii', at + 4, at + 8);
+    const body = png.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR')
+      header = {
+        width: body.readUInt32BE(0),
+        height: body.readUInt32BE(4),
+        depth: body[8],
+        colour: body[9],
+        interlace: body[12],
+      };
+    else if (type === 'PLTE') palette = body;
+    else if (type === 'tRNS') alphas = body;
+    else if (type === 'IDAT') data.push(body);
+    at += 12 + length;
+  }
+  const { width, height, depth, colour, interlace } = header;
+  const channels = { 6: 4, 3: 1, 2: 3, 4: 2, 0: 1 }[colour];
+  if (depth !== 8 || interlace !== 0 || channels === undefined)
+    throw new Error(`${file}: PNG kind not read here`);
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * channels;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const x = raw[y * (stride + 1) + 1 + i];
+      const a = i >= channels ? rows[y * stride + i - channels] : 0;
+      const b = y > 0 ? rows[(y - 1) * stride + i] : 0;
+      const c = y > 0 && i >= channels ? rows[(y - 1) * stride + i - channels] : 0;
+      const p = a + b - c;
+      const paeth =
+        Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
+          ? a
+          : Math.abs(p - b) <= Math.abs(p - c)
+            ? b
+            : c;
+      const pred = [0, a, b, (a + b) >> 1, paeth][filter];
+      rows[y * stride + i] = (x + pred) & 0xff;
+    }
+  }
+  const pixels = [];
+  for (let i = 0; i < width * height; i++) {
+    const v = rows.subarray(i * channels, (i + 1) * channels);
+    if (colour === 6) pixels.push([v[0], v[1], v[2], v[3]]);
+    else if (colour === 3)
+      pixels.push([palette[v[0] * 3], palette[v[0] * 3 + 1], palette[v[0] * 3 + 2], alphas?.[v[0]] ?? 255]);
+    else if (colour === 2) pixels.push([v[0], v[1], v[2], 255]);
+    else if (colour === 4) pixels.push([v[0], v[0], v[0], v[1]]);
+    else pixels.push([v[0], v[0], v[0], 255]);
+  }
+  return pixels;
+}
+
+/** `expo prebuild --clean` in `dir`, with `env` added to this process's; fails on an error. */
+function prebuild(dir, env = {}, args = []) {
+  const result = spawnSync('npx', ['expo', 'prebuild', '--clean', '--no-install', ...args], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+  });
+  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
+
+const application = (manifest) => manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
 
 const started = Date.now();
 const work = mkdtempSync(join(tmpdir(), 'clinic-prebuild-'));
@@ -37,12 +123,8 @@ try {
   // The workspace's packages, where Node and autolinking look for them from app/.
   symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
 
-  const result = spawnSync('npx', ['expo', 'prebuild', '--clean', '--no-install'], {
-    cwd: copy,
-    encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
-  const output = `${result.stdout}${result.stderr}`;
+  const result = prebuild(copy);
+  const output = result.output;
   if (result.status !== 0) {
     console.error(output);
     throw new Error(`expo prebuild failed (exit ${result.status})`);
@@ -54,9 +136,8 @@ try {
   // ------------------------------------------------------------------ Android
   const res = join(copy, 'android/app/src/main/res');
   const manifest = read(join(copy, 'android/app/src/main/AndroidManifest.xml'));
-  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
   expect(
-    /android:allowBackup="false"/.test(application),
+    /android:allowBackup="false"/.test(application(manifest)),
     'AndroidManifest: android:allowBackup must be "false" (a backup would carry the sign-in token)',
   );
   for (const tag of manifest.match(/<uses-permission\b[^>]*\/>/g) ?? []) {
@@ -71,7 +152,41 @@ try {
     );
   }
 
+  expect(
+    manifest.includes(`<uses-permission android:name="${exactAlarms}"/>`),
+    `AndroidManifest must ask for ${exactAlarms}: without it Android 12+ may ring a reminder up to an hour late`,
+  );
+  expect(
+    !/usesCleartextTraffic="true"/.test(application(manifest)),
+    'AndroidManifest: plain HTTP must stay refused in a build whose service is not plain HTTP',
+  );
+  expect(
+    manifest.includes(
+      '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+    ),
+    'AndroidManifest: expo-notifications must name its icon (@drawable/notification_icon)',
+  );
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    const icon = join(res, `drawable-${density}/notification_icon.png`);
+    if (!existsSync(icon)) {
+      expect(false, `drawable-${density}/notification_icon.png is missing`);
+      continue;
+    }
+    // The status bar draws the icon from its alpha alone: any colour would show as a blot.
+    const pixels = pngPixels(icon);
+    const coloured = pixels.filter(([r, g, b, a]) => a > 0 && (r < 250 || g < 250 || b < 250)).length;
+    const drawn = pixels.filter(([, , , a]) => a > 0).length;
+    expect(
+      coloured === 0 && drawn > 0 && drawn < pixels.length * 0.7,
+      `drawable-${density}/notification_icon.png must be white on transparent (${coloured} coloured, ${drawn} of ${pixels.length} drawn)`,
+    );
+  }
+
   const styles = read(join(res, 'values/styles.xml'));
+  expect(
+    /<item name="android:forceDarkAllowed">false<\/item>/.test(styles),
+    "styles.xml: the app's theme must refuse a maker's forced dark mode (android:forceDarkAllowed false)",
+  );
   const colours = read(join(res, 'values/colors.xml'));
   expect(
     /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">/.test(styles),
@@ -133,6 +248,16 @@ try {
     /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/.test(plist),
     'Info.plist: the launch screen must be the SplashScreen storyboard',
   );
+  expect(
+    /<key>CFBundleDevelopmentRegion<\/key>\s*<string>fa<\/string>/.test(plist) &&
+      /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>fa<\/string>/.test(plist),
+    'Info.plist: Persian must be the development region and a localization, or the system speaks English',
+  );
+  const pbxproj = project ? read(join(iosDir, `${project}.xcodeproj/project.pbxproj`)) : '';
+  expect(
+    /knownRegions = \([^)]*\bfa,/.test(pbxproj) && /developmentRegion = fa;/.test(pbxproj),
+    'project.pbxproj: Persian must be a known region and the development region',
+  );
   const assets = project ? join(iosDir, project, 'Images.xcassets') : '';
   const splashColour = read(join(assets, 'SplashScreenBackground.colorset/Contents.json'));
   const channel = (hex) => (parseInt(hex, 16) / 255).toFixed(3);
@@ -148,6 +273,43 @@ try {
 
   // ------------------------------------------------------------------ eas.json
   const eas = JSON.parse(read(join(copy, 'eas.json')) || '{}');
+  // A phone build's service: plain HTTP allowed exactly where the address needs it, and a loopback
+  // address (the phone itself) refused at build time.
+  const { phoneBuildProblem } = createRequire(import.meta.url)(join(copy, 'phone_build.js'));
+  const lan = 'http://192.168.1.20:8787/api/';
+  for (const [address, cleartext] of [
+    [lan, true],
+    ['https://clinic.test/api/', false],
+  ]) {
+    const built = prebuild(copy, { EAS_BUILD_PROFILE: 'internal', EXPO_PUBLIC_SERVICE_BASE_URL: address }, [
+      '--platform',
+      'android',
+    ]);
+    const tag = application(read(join(copy, 'android/app/src/main/AndroidManifest.xml')));
+    expect(
+      built.status === 0 && /usesCleartextTraffic="true"/.test(tag) === cleartext,
+      `the internal build against ${address} must ${cleartext ? 'allow' : 'refuse'} plain HTTP on Android${built.status === 0 ? '' : `; prebuild failed:\n${built.output.slice(-400)}`}`,
+    );
+  }
+  for (const address of [undefined, 'http://127.0.0.1:8787/api/']) {
+    const env = {
+      EAS_BUILD_PROFILE: 'internal',
+      ...(address ? { EXPO_PUBLIC_SERVICE_BASE_URL: address } : {}),
+    };
+    expect(
+      /Phone build refused/.test(phoneBuildProblem(env) ?? ''),
+      `a phone build against ${address ?? 'no address'} must be refused (on a phone it is the phone itself)`,
+    );
+  }
+  const refused = prebuild(
+    copy,
+    { EAS_BUILD_PROFILE: 'internal', EXPO_PUBLIC_SERVICE_BASE_URL: 'http://127.0.0.1:8787/api/' },
+    ['--platform', 'android'],
+  );
+  expect(
+    refused.status !== 0 && refused.output.includes('Phone build refused'),
+    'app.config.js must refuse a phone build whose service is 127.0.0.1',
+  );
   const pkg = JSON.parse(read(join(copy, 'package.json')));
   const hasDevClient = Boolean(pkg.dependencies?.['expo-dev-client']);
   // The phone's bundle is tree-shaken like the web export: without these flags the Android bytecode
@@ -177,4 +339,6 @@ if (failures.length > 0) {
   for (const failure of failures) console.error(`  - ${failure}`);
   process.exit(1);
 }
-console.log(`Native projects: manifest, splash, icons, Info.plist and eas.json as intended (${seconds} s).`);
+console.log(
+  `Native projects: manifest, splash, icons, notification icon, Persian, exact alarms, plain HTTP per build and eas.json as intended (${seconds} s).`,
+);

@@ -1,15 +1,31 @@
 // `npm test`: every check — types, lint, the generated native projects, the app's tests (in two
-// time zones), the server's, the journeys.
+// time zones, and with the machine's clock a year ahead), the server's, the journeys.
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureInstalled, root, run } from './lib.mjs';
 
 ensureInstalled();
 
+/**
+ * Debian's `faketime` moves the clock of Node and its workers a year on, so a test that passes
+ * only near the day it was written fails here. `.ci/run` installs it.
+ */
+const hasFaketime = spawnSync('faketime', ['-f', '+0d', 'true']).status === 0;
+const yearAhead = hasFaketime
+  ? [
+      'app tests a year ahead',
+      'faketime',
+      ['-f', '+365d', 'npx', 'jest', '--ci', '--testTimeout=20000', '--selectProjects', 'app'],
+      {},
+      'app',
+    ]
+  : ['app tests a year ahead (skipped: apt-get install faketime)', 'true', []];
+
 const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
   ['formatting', 'npm', ['run', 'format:check']],
-  ['import cycles', 'npm', ['run', 'cycles']],
+  ['import cycles and layer rules', 'npm', ['run', 'cycles']],
   ['native projects', 'npm', ['run', 'check:native']],
   // Jest runs inside app/ so that Babel finds the app's own configuration. Whole-app screen
   // tests can pass Jest's 5 s default on a loaded machine, and only the command line sets it for
@@ -29,6 +45,7 @@ const steps = [
     { TZ: 'Asia/Tehran' },
     'app',
   ],
+  yearAhead,
   ['server tests', 'npm', ['test', '-w', 'server']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];

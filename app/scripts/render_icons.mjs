@@ -565,6 +565,9 @@ function main() {
   render('adaptive-icon-monochrome.png', svg(1024, 1024, markAt(1024, 0.48, allWhite)), 1024, {
     solid: C.white,
   });
+  // Android's status bar draws a notification's icon from its alpha alone: white on transparent,
+  // 96 px (xxxhdpi of 24 dp); expo-notifications scales it for the other densities.
+  render('notification-icon.png', svg(96, 96, markAt(96, 0.8, allWhite)), 96, { solid: C.white });
   render(
     'favicon.png',
     svg(48, 48, rect(0, 0, 48, 48, 10, C.primary) + markAt(48, 0.8, { curve: C.fixed })),

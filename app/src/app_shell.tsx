@@ -17,6 +17,7 @@ import { fontSources } from './core/font_sources';
 import { reminders } from './presentation/reminders/reminders_controller';
 import { SplashView } from './presentation/splash_view';
 import type { RootParamList, RouteName } from './routes';
+import { startRevocationRetries } from './revocation_retry';
 import { screens } from './screens';
 
 /**
@@ -50,6 +51,7 @@ export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps
   const [linking] = useState(buildLinking);
   // The splash screen fetches the later screens while it shows; here it was skipped.
   const [hubUp, setHubUp] = useState(false);
+  useEffect(startRevocationRetries, []);
   useEffect(() => {
     if (initialRoute !== 'LoginScreen' || !hubUp) return undefined;
     const timer = setTimeout(() => void preloadScreens(), LATER_SCREENS_AFTER_HUB_MS);

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { config } from './config';
+import { showDebugLog } from './core/log';
 import { push, stackRoutes } from './core/navigation';
 import { UserSession } from './core/user_session';
 import { DioClient, SERVICE_TIMEOUT_MS } from './dio_client';
@@ -15,6 +16,8 @@ beforeEach(async () => {
   transport.reset();
   await session.logout();
   logLines = [];
+  // This file reads the request logger's lines; elsewhere it is quiet.
+  showDebugLog(true);
   jest.spyOn(console, 'debug').mockImplementation((line: unknown) => {
     logLines.push(String(line));
   });

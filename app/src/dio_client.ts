@@ -9,7 +9,7 @@ import axios, {
 } from 'axios';
 import { config } from './config';
 import { isJsonObject } from './core/json_reader';
-import { debugLog } from './core/log';
+import { debugLog, isDebugLogShown } from './core/log';
 import { redactBody, redactHeaders } from './core/redact';
 import { TokenInterceptor } from './core/token_interceptor';
 
@@ -57,21 +57,21 @@ function target(request: InternalAxiosRequestConfig | undefined): string {
  */
 const requestLogger = {
   onRequest(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    if (!__DEV__) return request;
+    if (!isDebugLogShown()) return request;
     debugLog(`*** Request *** ${target(request)}`);
     debugLog(`headers: ${JSON.stringify(redactHeaders(headerMap(request.headers)))}`);
     if (request.data !== undefined) debugLog(`data: ${JSON.stringify(redactBody(request.data))}`);
     return request;
   },
   onResponse(response: AxiosResponse): AxiosResponse {
-    if (!__DEV__) return response;
+    if (!isDebugLogShown()) return response;
     debugLog(`*** Response *** ${target(response.config)} ${response.status}`);
     debugLog(`headers: ${JSON.stringify(redactHeaders(headerMap(response.headers)))}`);
     debugLog(`data: ${JSON.stringify(redactBody(response.data))}`);
     return response;
   },
   onError(error: Error): Promise<never> {
-    if (__DEV__) {
+    if (isDebugLogShown()) {
       const request = isAxiosError(error) ? error.config : undefined;
       debugLog(`*** Error *** ${target(request)} ${error.message}`);
       if (isAxiosError(error) && error.response) {

@@ -2,19 +2,17 @@ import { loadAsync } from 'expo-font';
 import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { configFault } from './config';
+import { clock } from './core/clock';
 import { configUserSession, hasStoredToken, isSessionConfigured } from './core/app_session';
 import { fontSources } from './core/font_sources';
 import { registerServiceWorker } from './core/service_worker';
 import { EarlyLoginView } from './presentation/login/early_login_view';
 import { SPLASH_DURATION_MS, SplashView, markSplashShown, splashShownFor } from './presentation/splash_view';
 import type { ShellProps } from './app_shell';
+import { initialStartUp, move, type StartUpEffect, type StartUpEvent, type StartUpState } from './start_up';
 
 const SHELL_RETRY_MS = 1000;
-/**
- * How long after the early sign-in screen's first frame the shell's file starts to arrive when
- * the patient has not started typing by then: the screen and its fonts go first.
- */
-export const SHELL_AHEAD_MS = 300;
+export { SHELL_AHEAD_MS } from './start_up';
 
 export const CONFIG_FAULT_MESSAGE =
   'این نسخه از برنامه درست تنظیم نشده است و به کلینیک وصل نمی‌شود. لطفاً با کلینیک تماس بگیرید.';
@@ -56,18 +54,19 @@ function afterNextFrame(): Promise<void> {
  * Elsewhere the splash first shows now.
  */
 function splashFirstPaintedAt(): number {
-  if (Platform.OS !== 'web' || typeof performance.getEntriesByType !== 'function') return Date.now();
+  if (Platform.OS !== 'web' || typeof performance.getEntriesByType !== 'function') return clock.now();
   const paint = performance
     .getEntriesByType('paint')
     .find((entry) => entry.name === 'first-contentful-paint');
-  return paint ? performance.timeOrigin + paint.startTime : Date.now();
+  return paint ? performance.timeOrigin + paint.startTime : clock.now();
 }
 
 /**
  * The splash picture at once; the app once its code has loaded and the stored token has been
  * read. The splash needs neither, so the patient sees it while both are under way. A patient
  * who is not signed in and whose app is still arriving when the splash's time is up gets the
- * sign-in screen drawn from plain parts, so typing need not wait for the rest of the app.
+ * sign-in screen drawn from plain parts, so typing need not wait for the rest of the app. The
+ * moves between these are `start_up.ts`; this runs their effects.
  */
 export function Root({
   fault = configFault,
@@ -80,10 +79,8 @@ export function Root({
   /** Starts the download of the app's code without taking it in (the web's preload). */
   fetchAhead?: () => void;
 }): ReactElement {
-  const [Shell, setShell] = useState<ComponentType<ShellProps> | null>(null);
-  const [early, setEarly] = useState(false);
-  const takeApp = useRef<() => void>(() => undefined);
-  const fetchApp = useRef<() => void>(() => undefined);
+  const [state, setState] = useState<StartUpState<ComponentType<ShellProps>>>(initialStartUp);
+  const send = useRef<(event: StartUpEvent<ComponentType<ShellProps>>) => void>(() => undefined);
   useEffect(() => {
     markSplashShown(splashFirstPaintedAt());
     // A build that cannot reach its service says so instead of waiting for an app that never works.
@@ -92,66 +89,68 @@ export function Root({
       return;
     }
     let live = true;
-    let arrived = false;
-    let asked = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let aheadTimer: ReturnType<typeof setTimeout> | undefined;
-    let fetching = false;
-    fetchApp.current = () => {
-      clearTimeout(aheadTimer);
-      if (fetching || !live) return;
-      fetching = true;
-      fetchAhead();
-    };
-    // Taking in the app's code is one long task; it waits for the first frame after the store
-    // was read, and on the early sign-in screen for a pause in typing or the tap on "ورود".
-    const take = (): void => {
-      if (asked) return;
-      asked = true;
-      // Taking the code in fetches it too; a preload after that would only fetch it again.
-      fetching = true;
-      clearTimeout(aheadTimer);
-      void loadApp().then((loaded) => {
-        arrived = true;
-        if (live) setShell(() => loaded);
-        // The offline copy is fetched only once the app itself is in.
-        registerServiceWorker();
-      });
-    };
-    takeApp.current = take;
-    const session = isSessionConfigured() ? Promise.resolve() : configUserSession();
-    void session.then(async () => {
-      const remaining = SPLASH_DURATION_MS - splashShownFor();
-      if (!hasStoredToken()) {
-        const showEarly = (): void => {
-          if (!live || arrived) return;
-          setEarly(true);
-          void afterNextFrame().then(() => {
-            if (live && !fetching) aheadTimer = setTimeout(() => fetchApp.current(), SHELL_AHEAD_MS);
+    let current: StartUpState<ComponentType<ShellProps>> = initialStartUp;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const run = (effect: StartUpEffect<ComponentType<ShellProps>>): void => {
+      switch (effect.type) {
+        case 'takeShell':
+          void loadApp().then((Shell) => {
+            send.current({ type: 'shellArrived', Shell });
+            // The offline copy is fetched only once the app itself is in.
+            registerServiceWorker();
           });
-        };
-        if (remaining <= 0) {
-          showEarly();
           return;
-        }
-        timer = setTimeout(showEarly, remaining);
+        case 'fetchAhead':
+          fetchAhead();
+          return;
+        case 'after':
+          timers.add(setTimeout(() => send.current(effect.event), effect.ms));
+          return;
+        case 'afterNextFrame':
+          void afterNextFrame().then(() => send.current(effect.event));
+          return;
       }
-      await afterNextFrame();
-      take();
-    });
+    };
+    send.current = (event) => {
+      if (!live) return;
+      const next = move(current, event);
+      if (next.state !== current) {
+        current = next.state;
+        setState(next.state);
+      }
+      next.effects.forEach(run);
+    };
+    const session = isSessionConfigured() ? Promise.resolve() : configUserSession();
+    void session.then(() =>
+      send.current({
+        type: 'storeRead',
+        signedIn: hasStoredToken(),
+        splashLeftMs: SPLASH_DURATION_MS - splashShownFor(),
+      }),
+    );
     return () => {
       live = false;
-      clearTimeout(timer);
-      clearTimeout(aheadTimer);
+      timers.forEach(clearTimeout);
     };
   }, [fault, loadApp, fetchAhead]);
   if (fault) return <SplashView message={CONFIG_FAULT_MESSAGE} />;
-  if (Shell) return early ? <Shell initialRoute="LoginScreen" placeholder={<EarlyLoginView />} /> : <Shell />;
-  return early ? (
-    <EarlyLoginView onTyping={() => fetchApp.current()} onPause={() => takeApp.current()} />
-  ) : (
-    <SplashView />
-  );
+  switch (state.name) {
+    case 'shell':
+      return state.from === 'earlySignIn' ? (
+        <state.Shell initialRoute="LoginScreen" placeholder={<EarlyLoginView />} />
+      ) : (
+        <state.Shell />
+      );
+    case 'earlySignIn':
+      return (
+        <EarlyLoginView
+          onTyping={() => send.current({ type: 'typing' })}
+          onPause={() => send.current({ type: 'pause' })}
+        />
+      );
+    default:
+      return <SplashView />;
+  }
 }
 
 export function main(): void {

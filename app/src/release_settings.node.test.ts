@@ -83,6 +83,15 @@ describe('release settings', () => {
     expect(releaseSettingProblems({ ...realSettings, ...change })).toEqual([]);
   });
 
+  it('refuses a fallback token unless the clinic opts in to shipping one', () => {
+    const withToken = { ...realSettings, EXPO_PUBLIC_FALLBACK_TOKEN: 'abc' };
+    const problems = releaseSettingProblems(withToken);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('EXPO_PUBLIC_FALLBACK_TOKEN');
+    expect(releaseSettingProblems({ ...withToken, EXPO_PUBLIC_ALLOW_FALLBACK_TOKEN: '1' })).toEqual([]);
+    expect(releaseSettingProblems({ ...realSettings, EXPO_PUBLIC_FALLBACK_TOKEN: ' ' })).toEqual([]);
+  });
+
   it('requires a service address for a native build, which has no same origin', () => {
     const env = { ...realSettings, EXPO_PUBLIC_SERVICE_BASE_URL: '', EAS_BUILD_PLATFORM: 'android' };
     expect(releaseSettingProblems(env)).toEqual([

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { lazyScreen } from './core/lazy_screen';
+import { sessionScreen } from './core/session_screen';
 import { AboutusScreen } from './aboutus_screen';
 import { CallUsScreen } from './callus_screen';
 import { HomeScreen } from './presentation/home_screen';
@@ -20,13 +21,11 @@ const later = (): Promise<typeof import('./later_screens')> =>
   Promise.resolve(require('./later_screens') as typeof import('./later_screens'));
 
 /**
- * The screen of each route. Screens after the hub go through `lazyScreen`, so a screen can
- * again live in a file of its own later. A new later screen is exported from later_screens.ts
- * and entered here as `lazyScreen(...)`.
+ * The screen of each route of the signed-in patient. Screens after the hub go through
+ * `lazyScreen`, so a screen can again live in a file of its own later. A new later screen is
+ * exported from later_screens.ts and entered here as `lazyScreen(...)`.
  */
-export const screens: Record<RouteName, ComponentType> = {
-  SplashScreen,
-  LoginScreen,
+const patientScreens: Record<Exclude<RouteName, 'SplashScreen' | 'LoginScreen'>, ComponentType> = {
   HomeScreen,
   SleepCoachScreen: lazyScreen(() => later().then((m) => m.SleepCoachScreen)),
   WeekDaysScreen: lazyScreen(() => later().then((m) => m.WeekDaysScreen)),
@@ -63,4 +62,13 @@ export const screens: Record<RouteName, ComponentType> = {
   SleepRulesScreen: lazyScreen(() => later().then((m) => m.SleepRulesScreen)),
   SleepRuleDetailsScreen: lazyScreen(() => later().then((m) => m.SleepRuleDetailsScreen)),
   SleepWindowScreen: lazyScreen(() => later().then((m) => m.SleepWindowScreen)),
+};
+
+/** Every route's screen; the patient's show nothing once the session is over (`sessionScreen`). */
+export const screens: Record<RouteName, ComponentType> = {
+  SplashScreen,
+  LoginScreen,
+  ...(Object.fromEntries(
+    Object.entries(patientScreens).map(([name, screen]) => [name, sessionScreen(screen)]),
+  ) as typeof patientScreens),
 };

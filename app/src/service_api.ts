@@ -23,6 +23,8 @@ import { SleepWindowResponse } from './presentation/sleep_window/data/sleep_wind
 /** The endpoint names, spelt as the clinic's contract spells them. */
 const ENDPOINTS = {
   signIn: 'getnewtoken',
+  /** An extension: the second step of sign-in by a one-time code. */
+  verifySignIn: 'verifysignin',
   /** An extension of the contract; a service without it answers 404. */
   revokeToken: 'revoketoken',
   diaryEntry: 'getSleepDaily',
@@ -40,6 +42,18 @@ const ENDPOINTS = {
 type Endpoint = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];
 
 /** The text "message" of a JSON object answer, if it has one. */
+/** A failure with no answer at all: no connection or a time-out. Every answer is the clinic's word. */
+export function isNoConnection(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined;
+}
+
+/** The status and body of a failure the service answered, if it did. */
+export function failedAnswer(error: unknown): { status: number; data: unknown } | undefined {
+  if (!isAxiosError(error) || error.response === undefined) return undefined;
+  const data: unknown = error.response.data;
+  return { status: error.response.status, data };
+}
+
 export function answerMessage(data: unknown): string | undefined {
   if (!isJsonObject(data)) return undefined;
   const message = data.message;
@@ -118,12 +132,79 @@ function readAnswer<T>(
   return callService(state, endpoint, body, (data) => onOk(read(data)), options);
 }
 
+/** The sign-in screen's answers and checks: the newest replaces the older, as each follows a tap. */
+export const SIGN_IN_MESSAGES = { group: 'login-check' } as const;
+
+/** What a service that signs in by one-time code says when it has sent one. */
+export interface CodeSent {
+  message: string;
+  codeLength: number;
+  /** Seconds before another code may be asked for. */
+  resendAfter: number;
+}
+
+/**
+ * The marker of a 2xx answer to "getnewtoken" that a code was sent (`meta.codeSent` true and a
+ * text message), or undefined for any other answer, which then follows the usual rules.
+ */
+export function codeSentOf(data: unknown): CodeSent | undefined {
+  if (!isJsonObject(data) || !isJsonObject(data.meta) || data.meta.codeSent !== true) return undefined;
+  const message = answerMessage(data);
+  if (message === undefined) return undefined;
+  const { codeLength, resendAfter } = data.meta;
+  const whole = (value: unknown, fallback: number, max: number): number =>
+    typeof value === 'number' && Number.isInteger(value) && value > 0 && value <= max ? value : fallback;
+  return { message, codeLength: whole(codeLength, 6, 12), resendAfter: whole(resendAfter, 60, 3600) };
+}
+
 /**
  * Sign-in: the answer carries the bearer token. `onOk` gets the raw answer and reads the token
- * with `tokenOf` when it is ready to, so that it can store the number first.
+ * with `tokenOf` when it is ready to, so that it can store the number first. A service that
+ * signs in by code answers another 2xx with the marker instead: `onCodeSent` gets it.
  */
-export function signIn(state: BaseState, mobileNo: string, onOk: OnAnswer<unknown>): Promise<void> {
-  return callService(state, ENDPOINTS.signIn, { mobileNo }, onOk);
+export function signIn(
+  state: BaseState,
+  mobileNo: string,
+  onOk: OnAnswer<unknown>,
+  onCodeSent?: (sent: CodeSent) => void,
+): Promise<void> {
+  return callService(state, ENDPOINTS.signIn, { mobileNo }, onOk, {
+    onOtherStatus: (_status, data) => {
+      const sent = codeSentOf(data);
+      if (sent !== undefined && onCodeSent !== undefined) {
+        state.setInit();
+        showSnackBar(sent.message, SIGN_IN_MESSAGES);
+        onCodeSent(sent);
+        return;
+      }
+      const message = answerMessage(data);
+      state.setErrorMessage(message ?? '');
+      showSnackBar(message, SIGN_IN_MESSAGES);
+    },
+  });
+}
+
+/**
+ * The second step of code sign-in: the answer is the one "getnewtoken" gives a service that
+ * signs in by number. A refusal with a message (a wrong or expired code) shows that message.
+ */
+export function verifySignIn(
+  state: BaseState,
+  mobileNo: string,
+  code: string,
+  onOk: OnAnswer<unknown>,
+): Promise<void> {
+  return callService(state, ENDPOINTS.verifySignIn, { mobileNo, code }, onOk, {
+    onFailure: (error) => {
+      const status = isAxiosError(error) ? error.response?.status : undefined;
+      const message =
+        status !== undefined && status >= 400 && status < 500 && status !== 404
+          ? answerMessage(isAxiosError(error) ? error.response?.data : undefined)
+          : undefined;
+      state.setErrorMessage(message ?? '');
+      showSnackBar(message, SIGN_IN_MESSAGES);
+    },
+  });
 }
 
 /** The token of a sign-in answer; throws when it has none. */
@@ -132,12 +213,18 @@ export function tokenOf(answer: unknown): string {
 }
 
 /**
- * Asks the service to end `token` at sign-out. Nothing waits for it and nothing is shown, whatever
- * the answer: a clinic's service without this endpoint answers 404, and the sign-out on the device
- * is complete either way.
+ * Asks the service to end `token`. Nothing is shown, whatever the answer. Resolves true when
+ * nothing is left to do (ended; already gone, 401; not offered, 404), false when it is worth
+ * sending again later (no answer, time-out, 408, 429, 5xx).
  */
-export function revokeToken(token: string): void {
-  DioClient.instance.client.post(ENDPOINTS.revokeToken, {}, { revoking: token }).catch(() => undefined);
+export async function revokeToken(token: string): Promise<boolean> {
+  try {
+    await DioClient.instance.client.post(ENDPOINTS.revokeToken, {}, { revoking: token });
+    return true;
+  } catch (error) {
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    return status !== undefined && status < 500 && status !== 408 && status !== 429;
+  }
 }
 
 export function getDiaryEntry(

@@ -11,7 +11,7 @@ import { healthRoutes } from './routes/health.js';
 import { reportRoutes } from './routes/reports.js';
 import { tokenRoutes } from './routes/token.js';
 import { windowRoutes } from './routes/window.js';
-import { createServices } from './services.js';
+import { createServices, type Services } from './services.js';
 import type { Settings } from './settings.js';
 
 export interface ServerOptions {
@@ -27,6 +27,20 @@ const trustHops =
   (_address: string, hop: number): boolean =>
     hop < hops;
 
+/** Start-up warnings about sign-in settings a clinic may have chosen without meaning to. */
+function warnOfWeakSignIn(logger: FastifyBaseLogger, settings: Settings): void {
+  if (settings.enrolment === 'closed' && settings.signIn === 'number') {
+    logger.warn(
+      'CLINIC_SIGN_IN=number with closed enrolment: anyone who knows an enrolled number signs in as that patient; CLINIC_SIGN_IN=code asks for a code sent by SMS',
+    );
+  }
+  if (settings.signIn === 'code' && settings.sms.kind === 'outbox') {
+    logger.warn(
+      'sign-in codes go to the development outbox (clinic sms), not to patients: set CLINIC_SMS=webhook for a clinic',
+    );
+  }
+}
+
 /** The service, ready to listen: database opened and migrated, every route registered. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
@@ -35,13 +49,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       level: settings.logLevel,
       // Nothing logs headers or bodies; this is the net under that rule.
       redact: {
-        paths: ['req.headers.authorization', 'headers.authorization', '*.token', 'token'],
+        paths: ['req.headers.authorization', 'headers.authorization', '*.token', 'token', '*.code', 'code'],
         censor: '[hidden]',
       },
     },
     options.logStream ?? process.stdout,
   );
   const db = openDatabase(settings.dbPath, SERVICE_BUSY_TIMEOUT_MS);
+  let services: Services | undefined;
   const app = Fastify({
     loggerInstance: logger,
     // Fastify's own request lines carry headers; the onResponse hook below writes ours instead.
@@ -54,12 +69,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
   });
   app.addHook('onClose', () => {
+    services?.tokens.close();
     db.close();
   });
 
   try {
-    const services = createServices(settings, db, clock);
+    services = createServices(settings, db, clock);
     services.tokens.pruneExpired();
+    warnOfWeakSignIn(logger, settings);
     // One line per request: method, path without its query, status and time; never headers or bodies.
     app.addHook('onResponse', async (request, reply) => {
       request.log.info(

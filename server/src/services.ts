@@ -1,14 +1,14 @@
 import { RateLimiter } from './auth/rate_limit.js';
+import { SignInCodes } from './auth/sign_in_codes.js';
+import { smsSender, type SmsSender } from './auth/sms.js';
 import { Tokens } from './auth/tokens.js';
 import type { Db } from './db/database.js';
 import { Diary } from './db/diary.js';
 import { Feedback } from './db/feedback.js';
 import { Patients } from './db/patients.js';
 import { Sessions } from './db/sessions.js';
-import { Windows } from './db/windows.js';
+import { Screens, Windows } from './db/windows.js';
 import type { Settings } from './settings.js';
-
-const HOUR_MS = 60 * 60 * 1000;
 
 /** What the routes and the staff command line work with, over one open database. */
 export interface Services {
@@ -19,8 +19,11 @@ export interface Services {
   diary: Diary;
   feedback: Feedback;
   windows: Windows;
+  screens: Screens;
   tokens: Tokens;
-  limits: { perNumberAndAddress: RateLimiter; perAddress: RateLimiter; perNumber: RateLimiter };
+  limits: { perNumberAndAddress: RateLimiter; perAddress: RateLimiter };
+  codes: SignInCodes;
+  sms: SmsSender;
 }
 
 export function createServices(settings: Settings, db: Db, clock: () => number): Services {
@@ -32,6 +35,7 @@ export function createServices(settings: Settings, db: Db, clock: () => number):
     diary: new Diary(db),
     feedback: new Feedback(db),
     windows: new Windows(db),
+    screens: new Screens(db),
     tokens: new Tokens(
       new Sessions(db),
       { idleMs: settings.tokenIdleMs, lifetimeMs: settings.tokenLifetimeMs, cap: settings.tokenCap },
@@ -44,7 +48,8 @@ export function createServices(settings: Settings, db: Db, clock: () => number):
         clock,
       ),
       perAddress: new RateLimiter(settings.rateLimitPerAddress, settings.rateLimitWindowMs, clock),
-      perNumber: new RateLimiter(settings.rateLimitPerNumber, HOUR_MS, clock),
     },
+    codes: new SignInCodes(settings.codesPerNumberPerHour, clock),
+    sms: smsSender(settings.sms, db, clock),
   };
 }

@@ -2,6 +2,12 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export type Enrolment = 'open' | 'closed';
+/** `number`: the contract's sign-in by number alone; `code`: a one-time code sent by SMS first. */
+export type SignInMode = 'number' | 'code';
+
+/** Where sign-in codes go: the development outbox (`clinic sms`) or the clinic's SMS gateway. */
+export type SmsSettings =
+  { kind: 'outbox' } | { kind: 'webhook'; url: string; secret: string; timeoutMs: number };
 
 export interface Settings {
   host: string;
@@ -16,11 +22,14 @@ export interface Settings {
   rateLimitWindowMs: number;
   /** Sign-in attempts for one number from one address per window. */
   rateLimitPerNumberAndAddress: number;
+  /** Numbers new to the clinic (a patient record created) per address per window. */
   rateLimitPerAddress: number;
-  /** Sign-ins of one number from every address together, per hour: high, so a stranger cannot lock a patient out. */
-  rateLimitPerNumber: number;
-  /** Live tokens per patient; past it the least recently used one ends. */
+  /** Live tokens per patient; past it a never-used or long-idle one makes room, else the sign-in is refused. */
   tokenCap: number;
+  signIn: SignInMode;
+  /** Sign-in codes sent to one number per hour. */
+  codesPerNumberPerHour: number;
+  sms: SmsSettings;
   /** Fastify's trustProxy: false, a hop count, or the proxies' addresses. */
   trustProxy: boolean | number | string[];
   logLevel: string;
@@ -54,8 +63,10 @@ export const defaultSettings: Settings = {
   rateLimitWindowMs: 10 * 60 * 1000,
   rateLimitPerNumberAndAddress: 60,
   rateLimitPerAddress: 300,
-  rateLimitPerNumber: 600,
   tokenCap: 100,
+  signIn: 'number',
+  codesPerNumberPerHour: 5,
+  sms: { kind: 'outbox' },
   trustProxy: false,
   logLevel: 'info',
   window: { raiseAt: 90, lowerBelow: 85, floorMinutes: 5 * 60, autoConfirm: false },
@@ -126,6 +137,42 @@ function windowSettings(env: Env): WindowSettings {
     floorMinutes: floorHours * 60,
     autoConfirm: onOff(env, 'CLINIC_WINDOW_AUTO_CONFIRM', fallback.autoConfirm),
   };
+}
+
+function signInMode(env: Env, enrolment: Enrolment): SignInMode {
+  const raw = text(env, 'CLINIC_SIGN_IN');
+  // A closed clinic knows its patients' numbers and has them confirm one: that is what closing is for.
+  if (raw === undefined) return enrolment === 'closed' ? 'code' : 'number';
+  if (raw !== 'number' && raw !== 'code') {
+    throw new SettingsError(`CLINIC_SIGN_IN must be "number" or "code", got "${raw}"`);
+  }
+  return raw;
+}
+
+function smsSettings(env: Env): SmsSettings {
+  const kind = text(env, 'CLINIC_SMS') ?? 'outbox';
+  if (kind === 'outbox') return { kind };
+  if (kind !== 'webhook') throw new SettingsError(`CLINIC_SMS must be "outbox" or "webhook", got "${kind}"`);
+  const url = text(env, 'CLINIC_SMS_WEBHOOK_URL');
+  let parsed: URL | undefined;
+  try {
+    parsed = url === undefined ? undefined : new URL(url);
+  } catch {
+    parsed = undefined;
+  }
+  // The secret and the codes travel in the request: plain HTTP only to this machine.
+  const loopback = parsed !== undefined && ['127.0.0.1', 'localhost', '[::1]'].includes(parsed.hostname);
+  if (parsed === undefined || !(parsed.protocol === 'https:' || (parsed.protocol === 'http:' && loopback))) {
+    throw new SettingsError(
+      `CLINIC_SMS_WEBHOOK_URL must be the SMS gateway's https address (http only on this machine), got "${url ?? ''}"`,
+    );
+  }
+  const secret = text(env, 'CLINIC_SMS_WEBHOOK_SECRET');
+  if (secret === undefined) {
+    throw new SettingsError('CLINIC_SMS_WEBHOOK_SECRET must be set with CLINIC_SMS=webhook');
+  }
+  const timeoutMs = positiveNumber(env, 'CLINIC_SMS_WEBHOOK_TIMEOUT_SECONDS', 5) * 1000;
+  return { kind, url: parsed.href, secret, timeoutMs };
 }
 
 /** `off` (the default), a number of proxies in front, or a comma-separated list of proxy addresses or CIDR ranges. */
@@ -209,12 +256,14 @@ export function loadSettings(env: Env = process.env): Settings {
       'CLINIC_RATE_LIMIT_PER_ADDRESS',
       defaultSettings.rateLimitPerAddress,
     ),
-    rateLimitPerNumber: positiveInteger(
-      env,
-      'CLINIC_RATE_LIMIT_PER_NUMBER',
-      defaultSettings.rateLimitPerNumber,
-    ),
     tokenCap: positiveInteger(env, 'CLINIC_TOKEN_CAP', defaultSettings.tokenCap),
+    signIn: signInMode(env, enrolment),
+    codesPerNumberPerHour: positiveInteger(
+      env,
+      'CLINIC_SIGN_IN_CODES_PER_HOUR',
+      defaultSettings.codesPerNumberPerHour,
+    ),
+    sms: smsSettings(env),
     trustProxy: trustProxy(env),
     logLevel,
     window: windowSettings(env),

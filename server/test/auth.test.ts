@@ -82,48 +82,53 @@ void describe('getnewtoken', () => {
     }
   });
 
-  void test('limits per (number, address) and per address hold a stranger; the number’s ceiling is far above', async () => {
+  void test('a stranger is held per (number, address); an address only on numbers new to the clinic', async () => {
     let now = Date.now();
     const lines = new Lines();
     const server = await startTestServer(
       {
         rateLimitPerNumberAndAddress: 3,
         rateLimitPerAddress: 6,
-        rateLimitPerNumber: 8,
         rateLimitWindowMs: 60_000,
         trustProxy: 1,
         logLevel: 'warn',
       },
       { clock: () => now, logStream: lines },
     );
-    const from = async (address: string, mobileNo: string) => {
-      const answer = await request(`${server.url}/api/getnewtoken`, {
+    const from = (address: string, mobileNo: unknown) =>
+      request(`${server.url}/api/getnewtoken`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
         body: JSON.stringify({ mobileNo }),
       });
-      return answer;
-    };
-    const statuses = async (address: string, mobileNo: string, times: number) => {
+    const statuses = async (address: string, numbers: unknown[]) => {
       const got: number[] = [];
-      for (let i = 0; i < times; i += 1) got.push((await from(address, mobileNo)).status);
+      for (const mobileNo of numbers) got.push((await from(address, mobileNo)).status);
       return got;
     };
     try {
+      await server.signIn('09120000009');
       // A stranger hammering the patient's number is held after three attempts...
-      assert.deepEqual(await statuses('10.0.0.1', '09120000001', 5), [200, 200, 200, 429, 429]);
+      assert.deepEqual(await statuses('10.0.0.1', Array(5).fill('09120000001')), [200, 200, 200, 429, 429]);
       const limited = await from('10.0.0.1', '09120000001');
       const retryAfter = Number(limited.headers.get('retry-after'));
       assert.ok(retryAfter >= 1 && retryAfter <= 60, `Retry-After ${String(retryAfter)}`);
       assert.equal(typeof (limited.body as { message?: unknown }).message, 'string');
       // ...while the patient, from their own address, still signs in.
-      assert.deepEqual(await statuses('10.0.0.2', '09120000001', 1), [200]);
-      // The stranger's address has used its six attempts (the refused ones counted): other numbers too.
-      assert.deepEqual(await statuses('10.0.0.1', '09120000003', 1), [429]);
-      // Refused attempts did not reach the number's ceiling: 3 + 1 of 8 are used, so four more addresses pass.
-      const spread = [];
-      for (let i = 10; i < 15; i += 1) spread.push(...(await statuses(`10.0.1.${i}`, '09120000001', 1)));
-      assert.deepEqual(spread, [200, 200, 200, 200, 429]);
+      assert.deepEqual(await statuses('10.0.0.2', ['09120000001']), [200]);
+      // Malformed numbers count against nothing; five more new numbers pass, the sixth does not...
+      assert.deepEqual(await statuses('10.0.0.1', Array(20).fill('0912')), Array(20).fill(400));
+      const fresh = [
+        '09130000001',
+        '09130000002',
+        '09130000003',
+        '09130000004',
+        '09130000005',
+        '09130000006',
+      ];
+      assert.deepEqual(await statuses('10.0.0.1', fresh), [200, 200, 200, 200, 200, 429]);
+      // ...and a patient the clinic knows still signs in from that address.
+      assert.deepEqual(await statuses('10.0.0.1', ['09120000009']), [200]);
 
       const refusals = lines.text
         .join('')
@@ -136,14 +141,13 @@ void describe('getnewtoken', () => {
           ['10.0.0.1', 'number and address'],
           ['10.0.0.1', 'number and address'],
           ['10.0.0.1', 'number and address'],
-          ['10.0.0.1', 'address'],
-          ['10.0.1.14', 'number'],
+          ['10.0.0.1', 'new numbers from address'],
         ],
       );
       assert.ok(!lines.text.join('').includes('09120000001'), 'a refusal logs the address, not the number');
 
       now += 60_000;
-      assert.deepEqual(await statuses('10.0.0.1', '09120000003', 1), [200], 'a new window');
+      assert.deepEqual(await statuses('10.0.0.1', ['09130000007']), [200], 'a new window');
     } finally {
       await server.close();
     }
@@ -157,11 +161,11 @@ void describe('getnewtoken', () => {
       const server = await startTestServer({ rateLimitPerAddress: 1, trustProxy });
       try {
         const got: number[] = [];
-        for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
+        for (const [i, address] of ['10.0.0.1', '10.0.0.2', '10.0.0.3'].entries()) {
           const answer = await request(`${server.url}/api/getnewtoken`, {
             method: 'POST',
             headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
-            body: JSON.stringify({ mobileNo: '09120000001' }),
+            body: JSON.stringify({ mobileNo: `0912000000${i}` }),
           });
           got.push(answer.status);
         }
@@ -181,7 +185,7 @@ void describe('getnewtoken', () => {
     }
   });
 
-  void test('past the live-token cap the least recently used token ends, and the eviction is logged', async () => {
+  void test('at the cap only unused or long-idle tokens make room; else the sign-in is refused', async () => {
     let now = Date.now();
     const lines = new Lines();
     const server = await startTestServer(
@@ -191,22 +195,27 @@ void describe('getnewtoken', () => {
     const use = async (token: string) => (await server.post('Getsleepcoach', undefined, token)).status;
     try {
       const phone = await server.signIn('09120000001');
+      assert.equal(await use(phone), 200);
       const strangers: string[] = [];
-      for (let i = 0; i < 5; i += 1) {
-        // The patient keeps using the app while someone else signs in with the number.
-        now += 61_000;
-        assert.equal(await use(phone), 200);
-        now += 1000;
-        strangers.push(await server.signIn('09120000001'));
-      }
+      for (let i = 0; i < 5; i += 1) strangers.push(await server.signIn('09120000001'));
       assert.equal(await use(phone), 200, 'the token in use survives five sign-ins by another');
       assert.deepEqual(await Promise.all(strangers.map(use)), [401, 401, 401, 200, 200]);
-      const evictions = lines.text
-        .join('')
-        .split('\n')
-        .filter((l) => l.includes('live-token cap'));
-      assert.equal(evictions.length, 3);
-      for (const token of [phone, ...strangers]) assert.ok(!lines.text.join('').includes(token));
+      // Now all three are in use: a fourth sign-in is refused, and ends nothing.
+      const refused = await server.post('getnewtoken', { mobileNo: '09120000001' });
+      assert.equal(refused.status, 409);
+      assert.match((refused.body as { message: string }).message, /خارج شوید/);
+      assert.deepEqual(await Promise.all([phone, ...strangers.slice(3)].map(use)), [200, 200, 200]);
+      // A week on, the strangers' two have lain idle; the phone was used yesterday.
+      now += 6 * DAY;
+      assert.equal(await use(phone), 200);
+      now += 1.5 * DAY;
+      assert.equal(await use(await server.signIn('09120000001')), 200);
+      assert.equal(await use(await server.signIn('09120000001')), 200);
+      assert.equal((await server.post('getnewtoken', { mobileNo: '09120000001' })).status, 409);
+      assert.equal(await use(phone), 200);
+      const log = lines.text.join('');
+      assert.equal(log.split('\n').filter((l) => l.includes('every token is in use')).length, 2);
+      for (const token of [phone, ...strangers]) assert.ok(!log.includes(token));
     } finally {
       await server.close();
     }
@@ -324,10 +333,15 @@ void describe('bearer tokens', () => {
     sessions.create(
       Buffer.alloc(32, 1),
       patient.id,
-      { now: now - 40 * DAY, expiresAt: now + DAY, idleMs: 30 * DAY },
+      { now: now - 40 * DAY, expiresAt: now + DAY, idleMs: 30 * DAY, staleBefore: 0 },
       5,
     );
-    sessions.create(Buffer.alloc(32, 2), patient.id, { now, expiresAt: now + DAY, idleMs: 30 * DAY }, 5);
+    sessions.create(
+      Buffer.alloc(32, 2),
+      patient.id,
+      { now, expiresAt: now + DAY, idleMs: 30 * DAY, staleBefore: 0 },
+      5,
+    );
     db.close();
     const server = await startTestServer({ dbPath });
     try {

@@ -107,6 +107,57 @@ void describe('staff command line', () => {
     }
   });
 
+  void test('sms shows the outbox; tokens lists sign-ins and revoke ends them in the running server', async () => {
+    const server = await startTestServer({ signIn: 'code' });
+    const db = server.settings.dbPath;
+    try {
+      assert.equal((await clinic(db, 'sms')).stdout.trim(), 'the outbox is empty');
+      assert.equal((await server.post('getnewtoken', { mobileNo: '09120000001' })).status, 202);
+      const outbox = await clinic(db, 'sms', '09120000001');
+      assert.equal(outbox.code, 0);
+      const code = /\b\d{6}\b/.exec(outbox.stdout)?.[0] ?? '';
+      const signedIn = await server.post('verifysignin', { mobileNo: '09120000001', code });
+      const phone = (signedIn.body as { meta: { token: string } }).meta.token;
+      assert.equal((await server.post('Getsleepcoach', undefined, phone)).status, 200);
+      assert.equal((await server.post('getnewtoken', { mobileNo: '09120000002' })).status, 202);
+
+      const listed = await clinic(db, 'tokens', '09120000001');
+      assert.equal(listed.code, 0);
+      const rows = listed.stdout.trim().split('\n');
+      assert.match(rows[0] ?? '', /^id\s+created \(UTC\)\s+last used \(UTC\)\s+address$/);
+      assert.equal(rows.length, 2);
+      assert.match(
+        rows[1] ?? '',
+        /^\d+\s+\d{4}-\d\d-\d\d \d\d:\d\d\s+\d{4}-\d\d-\d\d \d\d:\d\d\s+127\.0\.0\.1$/,
+      );
+      const id = (rows[1] ?? '').split(/\s+/)[0] ?? '';
+      for (const [args, message] of [
+        [['tokens', 'revoke', '09120000001', 'x'], /not a sign-in id/],
+        [['tokens', 'revoke', '09120000001', '999999'], /no live sign-in 999999/],
+        [['tokens', '09120000009'], /no patient has the number/],
+      ] as const) {
+        const refused = await clinic(db, ...args);
+        assert.equal(refused.code, 2, args.join(' '));
+        assert.match(refused.stderr, message);
+      }
+      assert.match(
+        (await clinic(db, 'tokens', 'revoke', '09120000001', id)).stdout,
+        /ended 1 sign-in of 09120000001/,
+      );
+      // The running service notices another process's write within a second.
+      let status = 200;
+      for (let i = 0; i < 30 && status === 200; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        status = (await server.post('Getsleepcoach', undefined, phone)).status;
+      }
+      assert.equal(status, 401);
+      assert.match((await clinic(db, 'tokens', '09120000001')).stdout, /no live sign-ins/);
+      assert.match((await clinic(db, 'tokens', 'revoke', '09120000001', 'all')).stdout, /ended 0 sign-ins/);
+    } finally {
+      await server.close();
+    }
+  });
+
   void test('demo fills five weeks ending today, nights across midnight and notes, and is idempotent', async () => {
     const server = await startTestServer();
     const file = server.settings.dbPath;

@@ -122,7 +122,6 @@ void test(`fuzz: ${ROUNDS} generated bodies to every endpoint — no 5xx, nothin
   const server = await startTestServer({
     rateLimitPerAddress: 1_000_000,
     rateLimitPerNumberAndAddress: 1_000_000,
-    rateLimitPerNumber: 1_000_000,
   });
   try {
     const token = await server.signIn('09120000001');

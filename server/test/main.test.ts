@@ -29,7 +29,8 @@ void describe('main', () => {
       ['CLINIC_PORT', 'eighty'],
       ['CLINIC_ENROLMENT', 'invite-only'],
       ['CLINIC_TIMEZONE', 'Mars/Olympus'],
-      ['CLINIC_RATE_LIMIT_PER_NUMBER', '0'],
+      ['CLINIC_SIGN_IN', 'password'],
+      ['CLINIC_SMS', 'pigeon'],
       ['CLINIC_TRUST_PROXY', 'sometimes'],
       ['CLINIC_TOKEN_CAP', '2.5'],
     ] as const) {

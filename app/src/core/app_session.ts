@@ -1,3 +1,4 @@
+import { beginSession } from './session_epoch';
 import { UserSession } from './user_session';
 
 let session: UserSession | null = null;
@@ -8,6 +9,7 @@ export async function configUserSession(): Promise<void> {
   session = new UserSession();
   const token = await session.getUserToken();
   storedToken = token !== undefined;
+  beginSession();
 }
 
 /** The application-wide session store; start-up sets it before the first screen shows. */
@@ -26,6 +28,7 @@ export function hasStoredToken(): boolean {
 
 export function noteSignedIn(signedIn: boolean): void {
   storedToken = signedIn;
+  if (signedIn) beginSession();
 }
 
 /** Whether start-up has read the store yet. */

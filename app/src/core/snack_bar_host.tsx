@@ -108,10 +108,10 @@ const handle: SnackBarHostHandle = { show: (message, options) => queue.enqueue(m
 const DEFAULT_SNACK_BAR_MESSAGE = 'مجددا تلاش کنید';
 
 /** Shows a message on the root snack-bar host; nothing happens while no host is mounted. */
-export function showSnackBar(message: string = DEFAULT_SNACK_BAR_MESSAGE): void {
+export function showSnackBar(message: string = DEFAULT_SNACK_BAR_MESSAGE, options?: SnackBarOptions): void {
   const host = scaffoldKey.current;
   if (!host) return;
-  host.show(message);
+  host.show(message, options);
 }
 
 export const SnackBarHost = observer(function SnackBarHost() {

@@ -1,14 +1,14 @@
 import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '../config';
-import { noteSignedIn } from './app_session';
 import { debugLog } from './log';
-import { resetTo } from './navigation';
 import { maskSecret } from './redact';
+import { isCurrentSession, sessionEpoch } from './session_epoch';
+import { signOut } from './sign_out';
 import { UserSession } from './user_session';
 
 declare module 'axios' {
   interface InternalAxiosRequestConfig {
-    /** Sign-outs counted when the request was sent; see `TokenInterceptor.onError`. */
+    /** The session epoch when the request was sent; see `TokenInterceptor.onError`. */
     sessionEpoch?: number;
   }
   interface AxiosRequestConfig {
@@ -23,10 +23,10 @@ declare module 'axios' {
 /** Adds the bearer token to every request and signs the user out on a 401 answer. */
 export class TokenInterceptor {
   readonly userSession = new UserSession();
-  /** Number of sign-outs this interceptor has made. */
-  private epoch = 0;
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // Taken before the token is read: a sign-out meanwhile makes this a request of the old session.
+    request.sessionEpoch = sessionEpoch();
     const stored = request.revoking ?? (await this.userSession.getUserToken());
     const token = stored ?? (config.fallbackToken === '' ? undefined : config.fallbackToken);
     debugLog(`token is ${maskSecret(token)}`);
@@ -34,7 +34,6 @@ export class TokenInterceptor {
       request.headers.set('authorization', `Bearer ${token}`);
       debugLog(`token found ${maskSecret(token)}`);
     }
-    request.sessionEpoch = this.epoch;
     return request;
   }
 
@@ -45,19 +44,15 @@ export class TokenInterceptor {
   /**
    * The caller always gets the error. A 401 also clears the session and shows the login
    * screen alone, but only once for all requests sent before that sign-out: requests that
-   * fail together would otherwise each reset the stack and clear the store again.
+   * fail together would otherwise each reset the stack and clear the store again, and a
+   * request of a session already over must not end the one begun since.
    */
   onError(error: Error): Promise<never> {
     const passed = Promise.reject(error);
     // A refused revocation is of a session already over, maybe with another signed in since.
     if (isAxiosError(error) && error.response?.status === 401 && error.config?.revoking === undefined) {
-      const sentIn = error.config?.sessionEpoch ?? this.epoch;
-      if (sentIn === this.epoch) {
-        this.epoch += 1;
-        void this.userSession.logout();
-        noteSignedIn(false);
-        resetTo('LoginScreen');
-      }
+      const sentIn = error.config?.sessionEpoch ?? sessionEpoch();
+      if (isCurrentSession(sentIn)) void signOut();
     }
     return passed;
   }

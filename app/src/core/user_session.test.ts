@@ -276,3 +276,33 @@ describe('web store specifics', () => {
     expect(local.values.has(UserSession.tokenKey)).toBe(false);
   });
 });
+
+describe('UserSession on a phone, first run after an install', () => {
+  beforeEach(async () => {
+    await new UserSession(nativeStorage).logout();
+  });
+
+  it('forgets a token the Keychain kept from an earlier install, and keeps one signed in since', async () => {
+    // The earlier install signed in, then was deleted: its Keychain entry stays, AsyncStorage goes.
+    await new UserSession(nativeStorage).setUserToken(TOKEN);
+    await AsyncStorage.clear();
+
+    const firstRun = new UserSession(nativeStorage);
+    expect(await firstRun.getUserToken()).toBeUndefined();
+    expect(await SecureStore.getItemAsync(UserSession.tokenKey)).toBeNull();
+
+    await firstRun.setUserToken('new-patient-token');
+    expect(await new UserSession(nativeStorage).getUserToken()).toBe('new-patient-token');
+    expect(jest.mocked(SecureStore.setItemAsync)).toHaveBeenLastCalledWith(
+      UserSession.tokenKey,
+      expect.stringContaining('new-patient-token'),
+      { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY },
+    );
+  });
+
+  it('keeps the token when AsyncStorage cannot be read', async () => {
+    await new UserSession(nativeStorage).setUserToken(TOKEN);
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage broken'));
+    expect(await new UserSession(nativeStorage).getUserToken()).toBe(TOKEN);
+  });
+});

@@ -1,6 +1,6 @@
 import { platformSessionStorage } from './session_storage';
 import { allSettled, type SessionStoragePort } from './session_storage_port';
-import { runSignOutListeners } from './sign_out';
+import { runSignOutListeners } from './session_epoch';
 
 /**
  * The values kept between runs. Nothing is cached here: every call goes to the store, so

@@ -9,6 +9,7 @@ import { snackBarQueue } from '../core/snack_bar_host';
 import { UserSession } from '../core/user_session';
 import { appSession } from '../core/app_session';
 import { DioClient } from '../dio_client';
+import { resetRevocationsForTest, retryPendingRevocations } from '../revocation_retry';
 import { placeholderScreen, renderApp } from '../test_utils';
 import { HomeScreen, MENU_BUTTON_LABEL } from './home_screen';
 import { SLIDE_MS, sliderDrawerKey } from './slider_drawer';
@@ -63,6 +64,7 @@ describe('HomeScreen and its side menu', () => {
     http.resetHandlers();
     http.resetHistory();
     await new UserSession().logout();
+    resetRevocationsForTest();
     jest.useFakeTimers();
   });
   afterEach(() => {
@@ -127,7 +129,12 @@ describe('HomeScreen and its side menu', () => {
         handlers.some((handler) => handler({ timeStamp: 0 } as never) === true);
       expect(pressBack()).toBe(false);
       await openMenu();
-      expect(pressBack()).toBe(true);
+      // The press closes the menu: a state change, so inside act.
+      let handled = false;
+      act(() => {
+        handled = pressBack();
+      });
+      expect(handled).toBe(true);
       settle();
       expect(menuIsOpen()).toBe(false);
       expect(pressBack()).toBe(false);
@@ -212,8 +219,9 @@ describe('HomeScreen and its side menu', () => {
       await act(async () => {
         if (settle) answer(settle);
         await Promise.resolve();
-        jest.advanceTimersByTime(100);
       });
+      // Outside the async act: fake timers would run act's own microtask before it is awaited.
+      act(() => jest.advanceTimersByTime(100));
       await act(flushPromises);
 
       expect(logout).toHaveBeenCalledTimes(1);
@@ -224,6 +232,28 @@ describe('HomeScreen and its side menu', () => {
       logout.mockRestore();
     },
   );
+
+  it('a revocation the service could not take is kept sealed and sent again at the next start', async () => {
+    await appSession().setUserToken('secret-token');
+    http.onPost('revoketoken').replyOnce(503, { message: 'busy' });
+    await renderHome();
+    await openMenu();
+    fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
+    await waitFor(() => expect(revocations()).toHaveLength(1));
+    await act(flushPromises);
+    // Kept under the secret store, not among the plain values (the install's own mark stays).
+    expect(await AsyncStorage.getAllKeys()).toEqual(['installed']);
+
+    http.onPost('revoketoken').replyOnce(200, { message: 'ok' });
+    await act(() => retryPendingRevocations());
+    expect(revocations().map((r) => r.headers?.authorization)).toEqual([
+      'Bearer secret-token',
+      'Bearer secret-token',
+    ]);
+    // Taken: the next start sends nothing.
+    await act(() => retryPendingRevocations());
+    expect(revocations()).toHaveLength(2);
+  });
 
   it('sign-out without a stored token asks the service nothing', async () => {
     await renderHome();

@@ -6,12 +6,13 @@ import { Divider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStyles } from '../core/app_styles';
 import { debugLog } from '../core/log';
-import { push, resetTo } from '../core/navigation';
+import { push } from '../core/navigation';
+import { signOut } from '../core/sign_out';
 import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { config } from '../config';
-import { appSession, noteSignedIn } from '../core/app_session';
+import { appSession } from '../core/app_session';
 import type { RouteName } from '../routes';
-import { revokeToken } from '../service_api';
+import { revokeAfterSignOut } from '../revocation_retry';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { AppIcon, AppText, titleHeading, type IconName } from './share_widget/share_widgets';
@@ -121,21 +122,11 @@ const menuEntries: MenuEntry[] = [
   { icon: 'information', text: 'درباره ما', action: () => closeThenPush('AboutusScreen') },
 ];
 
-function signOut(): void {
-  // The store empties in the background; the menu leaves with the home shell.
-  void endSession();
-  noteSignedIn(false);
-  resetTo('LoginScreen');
-}
-
-/** Tells the service to end the stored token (not waiting for it), then empties the store. */
-async function endSession(): Promise<void> {
-  const session = appSession();
-  // Read before the store empties; the read never rejects.
-  const token = await session.getUserToken();
-  if (token !== undefined && token !== '') revokeToken(token);
+/** The store empties in the background; the menu leaves with the home shell. */
+function signOutFromMenu(): void {
   // A 401 leaves the unsent diary for the same number; the button takes it too.
-  await Promise.allSettled([diaryOutbox.erase(), session.logout()]);
+  void diaryOutbox.erase();
+  void signOut({ revoke: (token) => void revokeAfterSignOut(token) });
 }
 
 const MobileHeader = observer(function MobileHeader({ state }: { state: SliderViewState }) {
@@ -193,7 +184,7 @@ function SliderView(): ReactElement {
         isHorizontal
         margin={{ horizontal: 30, vertical: 20 }}
         padding={{ vertical: 12 }}
-        onTap={signOut}
+        onTap={signOutFromMenu}
       />
       <Divider />
       <Pressable

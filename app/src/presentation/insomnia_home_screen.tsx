@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppStyles } from '../core/app_styles';
+import { clock } from '../core/clock';
 import { push } from '../core/navigation';
 import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { appSession } from '../core/app_session';
@@ -32,7 +33,7 @@ async function openSleepRules(): Promise<void> {
 
 /** The diary form opens on the moment of the tap, not on when the hub was built. */
 function openDiaryForNow(): void {
-  push('SleepCoachScreen', { date: Date.now() });
+  push('SleepCoachScreen', { date: clock.now() });
 }
 
 function Tile(props: {

@@ -81,6 +81,7 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
 
   // Android's back closes an open menu before it leaves the screen.
   useEffect(() => {
+    if (Platform.OS === 'web') return undefined; // the browser's back is the stack's (linking)
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!openRef.current) return false;
       handle.close();

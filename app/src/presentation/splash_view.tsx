@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Image, Platform, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { clock } from '../core/clock';
 import { colorScheme } from '../core/theme_colors';
 
 // On the web the page's own splash has already fetched this picture and the face of the name's
@@ -28,12 +29,12 @@ function splashDuration(raw: string | undefined): number {
 let shownAt: number | undefined;
 
 /** Start-up notes when the splash first showed, before the navigator's splash screen existed. */
-export function markSplashShown(at = Date.now()): void {
+export function markSplashShown(at = clock.now()): void {
   shownAt ??= at;
 }
 
 /** Milliseconds since `markSplashShown`; 0 when it was never called. */
-export function splashShownFor(now = Date.now()): number {
+export function splashShownFor(now = clock.now()): number {
   return shownAt === undefined ? 0 : Math.max(0, now - shownAt);
 }
 

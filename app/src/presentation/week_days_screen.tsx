@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { currentDate } from '../core/clock';
 import { push } from '../core/navigation';
 import { useController } from '../core/registry';
 import { colorScheme, fixedColors } from '../core/theme';
@@ -20,7 +21,7 @@ export const WeekDaysScreen = observer(function WeekDaysScreen(): ReactElement {
     void diaryDrafts.load();
   }, [controller]);
 
-  const days = lastDays(new Date(), WEEK_DAYS);
+  const days = lastDays(currentDate(), WEEK_DAYS);
   const marked = controller.daysWithEntry;
 
   return (

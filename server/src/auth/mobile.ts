@@ -13,3 +13,14 @@ const mobileSchema = z.strictObject({
 export function parseMobileBody(body: unknown): string {
   return checkBody(mobileSchema, body, { mobileNo: 'شماره موبایل' }).mobileNo;
 }
+
+const codeExpected = 'شش رقم';
+const verifySchema = z.strictObject({
+  mobileNo: z.string({ error: expected }).regex(MOBILE, { error: expected }),
+  code: z.string({ error: codeExpected }).regex(/^\d{6}$/, { error: codeExpected }),
+});
+
+/** The number and code of a "verifysignin" body. */
+export function parseVerifyBody(body: unknown): { mobileNo: string; code: string } {
+  return checkBody(verifySchema, body, { mobileNo: 'شماره موبایل', code: 'کد ورود' });
+}

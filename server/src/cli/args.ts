@@ -21,12 +21,13 @@ export function clockArg(value: string | undefined, what: string): number {
 
 /**
  * Takes `--name value` out of `args`; a flag in `wordy` takes every word up to the next flag, so a
- * note need not be quoted. Returns the flags found; `args` keeps the rest.
+ * note need not be quoted; a flag in `bare` takes no value. Returns the flags found; `args` keeps the rest.
  */
 export function takeFlags(
   args: string[],
   known: readonly string[],
   wordy: readonly string[] = [],
+  bare: readonly string[] = [],
 ): Map<string, string> {
   const found = new Map<string, string>();
   for (let i = 0; i < args.length;) {
@@ -37,6 +38,11 @@ export function takeFlags(
     }
     const name = arg.slice(2);
     if (!known.includes(name)) throw new UsageError(`unknown option "${arg}"`);
+    if (bare.includes(name)) {
+      found.set(name, '');
+      args.splice(i, 1);
+      continue;
+    }
     let end = i + 2;
     if (wordy.includes(name)) while (end < args.length && !(args[end] ?? '').startsWith('--')) end += 1;
     const value = args
@@ -48,4 +54,17 @@ export function takeFlags(
     args.splice(i, end - i);
   }
   return found;
+}
+
+/** Rows in columns padded to their widest cell, the header first. */
+export function table(header: readonly string[], rows: readonly (readonly string[])[]): string {
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i]?.length ?? 0)));
+  return [header, ...rows]
+    .map((row) =>
+      row
+        .map((cell, i) => cell.padEnd(widths[i] ?? 0))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }

@@ -2,8 +2,10 @@ import { isRealDate, todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
 import { questionKeys } from '../diary/questions.js';
 import type { Services } from '../services.js';
-import { mobileArg, UsageError } from './args.js';
+import { mobileArg, table, UsageError } from './args.js';
 import { DEMO_DAYS, demoFeedback, demoNights, demoWindow } from './demo.js';
+import { signInUsage, smsCommand, tokensCommand } from './sign_in.js';
+import { reviewCommand, reviewUsage, screenCommand } from './review.js';
 import { windowCommand, windowUsage } from './window.js';
 
 export const usage = `Usage: npm run clinic -w server -- <command>
@@ -14,8 +16,10 @@ Commands:
   feedback <mobile> <date> <question> <text>  add or replace the coach's note on one answer of one day
            [--author <name>]                  (default author: coach)
   demo <mobile>                               fill a demo patient with ${DEMO_DAYS} nights ending today, with notes
-                                              and a confirmed sleep window
+                                              a screen of none and a confirmed sleep window
 ${windowUsage}
+${signInUsage}
+${reviewUsage}
 
 Question keys: ${questionKeys.join(', ')}
 The database is CLINIC_DB (default data/clinic.sqlite); dates are YYYY-MM-DD.`;
@@ -41,15 +45,7 @@ function list(services: Services): string {
     p.lastEntry ?? '-',
     String(p.liveSessions),
   ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((line) => line[i]?.length ?? 0)));
-  return [header, ...lines]
-    .map((line) =>
-      line
-        .map((cell, i) => cell.padEnd(widths[i] ?? 0))
-        .join('  ')
-        .trimEnd(),
-    )
-    .join('\n');
+  return table(header, lines);
 }
 
 function feedback(services: Services, args: string[]): string {
@@ -98,7 +94,7 @@ function demo(services: Services, args: string[]): string {
     for (const night of nights) services.diary.upsert(patient.id, night, now);
     for (const note of notes)
       services.feedback.upsert(patient.id, note.date, note.key, note.text, 'demo coach', now);
-    return demoWindow(services, patient.id, nights, today, now);
+    return demoWindow(services, patient.id, nights, now);
   })();
   const first = nights[0]?.date ?? today;
   const windowText =
@@ -122,6 +118,14 @@ export function runCommand(services: Services, argv: readonly string[]): string 
       return demo(services, args);
     case 'window':
       return windowCommand(services, args);
+    case 'tokens':
+      return tokensCommand(services, args);
+    case 'sms':
+      return smsCommand(services, args);
+    case 'screen':
+      return screenCommand(services, args);
+    case 'review':
+      return reviewCommand(services, args);
     case undefined:
     case 'help':
     case '--help':

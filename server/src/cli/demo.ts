@@ -2,9 +2,9 @@ import { createHash } from 'node:crypto';
 import type { ConfirmedWindow } from '../db/windows.js';
 import { addDays } from '../diary/dates.js';
 import type { DiaryEntry, Quality } from '../diary/entry.js';
-import { nightMetrics } from '../reports/night.js';
 import { outlook } from '../reports/window.js';
 import type { Services } from '../services.js';
+import { today as serviceToday, windowNights } from '../window/sleep_window.js';
 
 export const DEMO_DAYS = 35;
 
@@ -115,23 +115,42 @@ const DEMO_WINDOW_NOTE =
   'ساعت بیدار شدن را حتی در روزهای تعطیل ثابت نگه دارید. اگر در طول روز خیلی خواب‌آلود بودید، به ما خبر دهید.';
 
 /**
- * The window a coach would confirm today: the first one, from the last ended week. (The demo's nights
- * do not follow a window, so a chain of weekly moves would only drift to the floor.) It is not opened
- * yet, so the demo shows the hub's badge.
+ * The window a coach would confirm today: the first one, from the last ended week, after a screen that
+ * found none of the conditions. (The demo's nights do not follow a window, so a chain of weekly moves
+ * would only drift to the floor.) It is not opened yet, so the demo shows the hub's badge.
  */
 export function demoWindow(
   services: Services,
   patientId: number,
   nights: readonly DiaryEntry[],
-  today: string,
   now: number,
 ): ConfirmedWindow | undefined {
   services.windows.removeFor(patientId);
-  const next = outlook(nights.map(nightMetrics), today, undefined, services.settings.window);
+  services.screens.removeFor(patientId);
+  services.screens.record(patientId, { conditions: [], recordedBy: 'demo coach', recordedAt: now });
+  // The demo rewrites the whole diary, so its programme starts again with its first night.
+  services.diary.reanchor(patientId, nights[0]?.date ?? null);
+  const day = serviceToday(services);
+  const next = outlook(
+    windowNights(services, patientId),
+    nights[0]?.date,
+    day,
+    undefined,
+    services.settings.window,
+  );
   if (next.kind !== 'proposal') return undefined;
+  const p = next.proposal;
   return services.windows.confirm(patientId, {
-    ...next.proposal,
+    bedTime: p.bedTime,
+    riseTime: p.riseTime,
+    timeInBed: p.timeInBed,
+    fromDate: day,
+    change: p.change,
+    floored: p.floored,
+    previousTimeInBed: p.previousTimeInBed,
+    figures: p.figures,
     note: DEMO_WINDOW_NOTE,
+    overrideNote: null,
     confirmedBy: 'demo coach',
     confirmedAt: now,
   });

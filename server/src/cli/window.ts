@@ -1,18 +1,21 @@
 import type { ConfirmedWindow } from '../db/windows.js';
-import { todayIn } from '../diary/dates.js';
+import { daysBetween, todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
 import { duration } from '../format.js';
 import { type Proposal, STEP_MINUTES, type Window } from '../reports/window.js';
 import type { Services } from '../services.js';
-import { confirmProposal, setWindow, standing, WindowRefused } from '../window/sleep_window.js';
+import { unchanged } from '../window/review.js';
+import { confirmProposal, setWindow, standing, today, WindowRefused } from '../window/sleep_window.js';
 import { clockArg, mobileArg, takeFlags, UsageError } from './args.js';
 
 export const windowUsage = `  window list                                 every patient's window in force and what the rule proposes now
   window show <mobile>                        one patient's windows: what was confirmed, by whom and when
   window confirm <mobile> [--rise HH:MM]      confirm the proposal (optionally with the rising time you set)
            [--note <text>] [--by <name>]      with a note to the patient (default: by coach)
+           [--override <reason>] [--yes]      a first window despite a condition screened; a rising time
+                                              moved by more than 2 hours
   window set <mobile> <bed HH:MM> <rise HH:MM>  set bed and rising times by hand
-           [--note <text>] [--by <name>]`;
+           [--note <text>] [--by <name>] [--override <reason>] [--yes]`;
 
 const MAX_NOTE = 2000;
 
@@ -34,12 +37,32 @@ function why(p: Pick<Proposal, 'change' | 'floored' | 'figures' | 'previousTimeI
       return `-${String(STEP_MINUTES)} min: ${week}${floor}`;
     case 'fewNights':
       return `unchanged, too few nights: ${week}`;
+    case 'notKept':
+      return `unchanged, the window was not kept: ${week}`;
+    case 'reassess':
+      return `unchanged at the floor a second poor week, REASSESS (another sleep disorder?): ${week}`;
     case 'coach':
       return `set by hand; last ${week}`;
   }
 }
 
-function patientId(services: Services, mobile: string): number {
+/** The proposal's flags and wait, for the coach's lists. */
+function proposalNotes(p: Proposal, day: string): string {
+  const notes = [`waiting since ${p.waitingSince} (${String(daysBetween(p.waitingSince, day))} days)`];
+  if (p.check.offWindow.length > 0) notes.push(`${String(p.check.offWindow.length)} nights off the window`);
+  if (p.flags.includes('irregularRise')) {
+    notes.push(
+      `rising times spread over ${duration(p.check.riseSpread)}${p.riseNeedsCoach ? ': set the rising time with the patient (--rise)' : ''}`,
+    );
+  }
+  if (p.flags.includes('naps')) notes.push(`naps ${duration(p.check.napMean)} a day`);
+  if (p.check.outOfOrder.length > 0) {
+    notes.push(`times out of order on ${p.check.outOfOrder.join(', ')}, left out`);
+  }
+  return notes.join('; ');
+}
+
+export function patientId(services: Services, mobile: string): number {
   const patient = services.patients.find(mobile);
   if (patient === undefined) throw new UsageError(`no patient has the number ${mobile}`);
   return patient.id;
@@ -48,16 +71,17 @@ function patientId(services: Services, mobile: string): number {
 function list(services: Services): string {
   const rows = services.patients.list(services.clock(), services.settings.tokenIdleMs);
   if (rows.length === 0) return 'no patients yet';
+  const day = today(services);
   return rows
     .map((p) => {
       const { inForce, outlook } = standing(services, p.id);
       const now =
         inForce === undefined
           ? 'no window yet'
-          : `in force ${times(inForce)} from ${inForce.fromDate}${inForce.seenAt === null ? ', not opened yet' : ''}`;
+          : `in force ${times(inForce)} from ${inForce.fromDate}, unchanged ${String(unchanged(services.windows.history(p.id), day)?.weeks ?? 0)} weeks${inForce.seenAt === null ? ', not opened yet' : ''}`;
       const next =
         outlook.kind === 'proposal'
-          ? `PROPOSAL ${times(outlook.proposal)}, ${why(outlook.proposal)}`
+          ? `PROPOSAL ${times(outlook.proposal)}, ${why(outlook.proposal)}; ${proposalNotes(outlook.proposal, day)}`
           : `nothing to confirm (this week: ${String(outlook.thisWeekNights)} nights)`;
       return `${p.mobile}  ${now}\n             ${next}`;
     })
@@ -67,7 +91,9 @@ function list(services: Services): string {
 function confirmedLine(w: ConfirmedWindow, timeZone: string): string {
   const basis = w.figures === null ? 'set by hand before any week ended' : why({ ...w, figures: w.figures });
   const seen = w.seenAt === null ? 'not opened yet' : `opened ${todayIn(timeZone, w.seenAt)}`;
-  const note = w.note === null ? '' : `\n    note: ${w.note}`;
+  const note =
+    (w.note === null ? '' : `\n    note: ${w.note}`) +
+    (w.overrideNote === null ? '' : `\n    screen overridden: ${w.overrideNote}`);
   return `${todayIn(timeZone, w.confirmedAt)} by ${w.confirmedBy}: ${times(w)} from ${w.fromDate}; ${basis}; ${seen}${note}`;
 }
 
@@ -78,24 +104,39 @@ function show(services: Services, args: string[]): string {
   const history = services.windows.history(id);
   const { outlook } = standing(services, id);
   const lines = history.map((w) => confirmedLine(w, services.settings.timeZone));
+  const screen = services.screens.latest(id);
   return [
     `${mobile}: ${history.length === 0 ? 'no window confirmed yet' : `${String(history.length)} confirmed, the last in force`}`,
+    screen === undefined
+      ? 'screen: none recorded'
+      : `screen: ${screen.conditions.length === 0 ? 'none of the conditions' : screen.conditions.join(', ')} (${todayIn(services.settings.timeZone, screen.recordedAt)} by ${screen.recordedBy})`,
     ...lines,
     outlook.kind === 'proposal'
-      ? `proposal now: ${times(outlook.proposal)}, ${why(outlook.proposal)}`
+      ? `proposal now: ${times(outlook.proposal)}, ${why(outlook.proposal)}; ${proposalNotes(outlook.proposal, today(services))}`
       : `nothing to confirm now (this week from ${outlook.thisWeekStart}: ${String(outlook.thisWeekNights)} nights)`,
   ].join('\n');
 }
 
-function noteAndBy(flags: Map<string, string>): { note: string | null; by: string } {
+function noteAndBy(flags: Map<string, string>): {
+  note: string | null;
+  by: string;
+  overrideNote: string | null;
+  riseMoveAgreed: boolean;
+} {
   const note = flags.get('note') ?? null;
-  if (note !== null && note.length > MAX_NOTE)
-    throw new UsageError(`the note is longer than ${MAX_NOTE} characters`);
-  return { note, by: flags.get('by') ?? 'coach' };
+  const overrideNote = flags.get('override') ?? null;
+  for (const text of [note, overrideNote]) {
+    if (text !== null && text.length > MAX_NOTE)
+      throw new UsageError(`the note is longer than ${MAX_NOTE} characters`);
+  }
+  return { note, by: flags.get('by') ?? 'coach', overrideNote, riseMoveAgreed: flags.has('yes') };
 }
 
+const CONFIRM_FLAGS = ['note', 'by', 'override', 'yes'];
+const WORDY = ['note', 'override'];
+
 function confirm(services: Services, args: string[]): string {
-  const flags = takeFlags(args, ['rise', 'note', 'by'], ['note']);
+  const flags = takeFlags(args, ['rise', ...CONFIRM_FLAGS], WORDY, ['yes']);
   const mobile = mobileArg(args[0]);
   if (args.length > 1) throw new UsageError('window confirm takes one mobile number and options');
   const riseText = flags.get('rise');
@@ -108,7 +149,7 @@ function confirm(services: Services, args: string[]): string {
 }
 
 function set(services: Services, args: string[]): string {
-  const flags = takeFlags(args, ['note', 'by'], ['note']);
+  const flags = takeFlags(args, CONFIRM_FLAGS, WORDY, ['yes']);
   const [mobileText, bedText, riseText, ...rest] = args;
   const mobile = mobileArg(mobileText);
   const bedTime = clockArg(bedText, 'the bed time');
@@ -119,7 +160,7 @@ function set(services: Services, args: string[]): string {
   return `set for ${mobile} by ${window.confirmedBy}: ${times(window)} from ${window.fromDate}`;
 }
 
-function refusedAsUsage<T>(run: () => T): T {
+export function refusedAsUsage<T>(run: () => T): T {
   try {
     return run();
   } catch (error) {

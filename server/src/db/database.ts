@@ -11,7 +11,7 @@ const minutes = (column: string, nullable = false): string =>
  * Each step moves the schema one version on. Steps are only ever appended: a database in the field may be at
  * any earlier version. Clock times and lengths are stored as minutes, so the reports need no text parsing.
  */
-const migrations: readonly string[] = [
+export const migrations: readonly string[] = [
   `
   CREATE TABLE patients (
     id INTEGER PRIMARY KEY,
@@ -78,6 +78,59 @@ const migrations: readonly string[] = [
     seen_at INTEGER
   );
   CREATE INDEX sleep_windows_by_patient ON sleep_windows (patient_id, id);
+  `,
+  // Whether a session was ever used (only unused or long-idle ones make room at the cap), the address
+  // it was issued to (for staff), and the development outbox of sign-in codes.
+  `
+  ALTER TABLE sessions ADD COLUMN used INTEGER NOT NULL DEFAULT 1 CHECK (used IN (0, 1));
+  ALTER TABLE sessions ADD COLUMN address TEXT;
+  CREATE TABLE sms_outbox (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL,
+    text TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  `,
+  // Programme weeks are anchored once, at the first entry, so entries written later for earlier dates
+  // move no week. A window's from_date is from now on the day it was confirmed, and the coach's screen of
+  // the conditions that call for care comes before a first window.
+  `
+  ALTER TABLE patients ADD COLUMN programme_start TEXT
+    CHECK (programme_start GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]');
+  UPDATE patients SET programme_start = (SELECT min(date) FROM diary_entries e WHERE e.patient_id = patients.id);
+  CREATE TABLE sleep_windows_next (
+    id INTEGER PRIMARY KEY,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    ${minutes('bed_time')},
+    ${minutes('rise_time')},
+    time_in_bed INTEGER NOT NULL CHECK (time_in_bed BETWEEN 1 AND 1440),
+    from_date TEXT NOT NULL CHECK (from_date GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+    change TEXT NOT NULL
+      CHECK (change IN ('first', 'more', 'same', 'less', 'fewNights', 'notKept', 'reassess', 'coach')),
+    floored INTEGER NOT NULL CHECK (floored IN (0, 1)),
+    previous_time_in_bed INTEGER,
+    figures TEXT,
+    note TEXT CHECK (length(note) <= 2000),
+    override_note TEXT CHECK (length(override_note) <= 2000),
+    confirmed_by TEXT NOT NULL,
+    confirmed_at INTEGER NOT NULL,
+    seen_at INTEGER
+  );
+  INSERT INTO sleep_windows_next (id, patient_id, bed_time, rise_time, time_in_bed, from_date, change, floored,
+      previous_time_in_bed, figures, note, confirmed_by, confirmed_at, seen_at)
+    SELECT id, patient_id, bed_time, rise_time, time_in_bed, from_date, change, floored, previous_time_in_bed,
+      figures, note, confirmed_by, confirmed_at, seen_at FROM sleep_windows;
+  DROP TABLE sleep_windows;
+  ALTER TABLE sleep_windows_next RENAME TO sleep_windows;
+  CREATE INDEX sleep_windows_by_patient ON sleep_windows (patient_id, id);
+  CREATE TABLE window_screens (
+    id INTEGER PRIMARY KEY,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    conditions TEXT NOT NULL,
+    recorded_by TEXT NOT NULL,
+    recorded_at INTEGER NOT NULL
+  );
+  CREATE INDEX window_screens_by_patient ON window_screens (patient_id, id);
   `,
 ];
 

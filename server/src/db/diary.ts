@@ -49,6 +49,9 @@ export class Diary {
   private readonly revisions = new Map<number, { revision: number; readAt: number }>();
   private readonly upsertRow;
   private readonly bumpRevision;
+  private readonly setAnchor;
+  private readonly anchorOf;
+  private readonly resetAnchor;
   private readonly oneRow;
   private readonly allRows;
   private readonly newestRows;
@@ -70,6 +73,16 @@ export class Diary {
     );
     this.bumpRevision = db.prepare<[number]>(
       'UPDATE patients SET diary_revision = diary_revision + 1 WHERE id = ?',
+    );
+    // Set by the first entry and never moved by later ones, whatever their dates.
+    this.setAnchor = db.prepare<[string, number]>(
+      'UPDATE patients SET programme_start = ? WHERE id = ? AND programme_start IS NULL',
+    );
+    this.anchorOf = db
+      .prepare<[number], string | null>('SELECT programme_start FROM patients WHERE id = ?')
+      .pluck();
+    this.resetAnchor = db.prepare<[string | null, number]>(
+      'UPDATE patients SET programme_start = ? WHERE id = ?',
     );
     this.oneRow = db.prepare<[number, string], EntryRow>(
       `SELECT ${COLUMNS} FROM diary_entries WHERE patient_id = ? AND date = ?`,
@@ -106,9 +119,20 @@ export class Diary {
         comment: entry.comment,
         now,
       });
+      this.setAnchor.run(entry.date, patientId);
       this.bumpRevision.run(patientId);
     })();
     this.revisions.delete(patientId);
+  }
+
+  /** The first day of the patient's programme week 1: the date of the first entry written. */
+  anchor(patientId: number): string | undefined {
+    return this.anchorOf.get(patientId) ?? undefined;
+  }
+
+  /** Only the demo, which rewrites a patient's whole diary, moves the anchor. */
+  reanchor(patientId: number, date: string | null): void {
+    this.resetAnchor.run(date, patientId);
   }
 
   find(patientId: number, date: string): DiaryEntry | undefined {

@@ -14,6 +14,8 @@ export interface ConfirmedWindow {
   /** The week it was worked out from; absent for a window set by hand before any week ended. */
   figures: WeekFigures | null;
   note: string | null;
+  /** Why the coach confirmed a first window although the screen found a condition. */
+  overrideNote: string | null;
   confirmedBy: string;
   confirmedAt: number;
   seenAt: number | null;
@@ -32,13 +34,14 @@ interface WindowRow {
   previous_time_in_bed: number | null;
   figures: string | null;
   note: string | null;
+  override_note: string | null;
   confirmed_by: string;
   confirmed_at: number;
   seen_at: number | null;
 }
 
 const COLUMNS = `id, bed_time, rise_time, time_in_bed, from_date, change, floored, previous_time_in_bed, figures,
-  note, confirmed_by, confirmed_at, seen_at`;
+  note, override_note, confirmed_by, confirmed_at, seen_at`;
 
 const fromRow = (row: WindowRow): ConfirmedWindow => ({
   id: row.id,
@@ -53,6 +56,7 @@ const fromRow = (row: WindowRow): ConfirmedWindow => ({
   // Written only by `confirm` below from a WeekFigures.
   figures: row.figures === null ? null : (JSON.parse(row.figures) as WeekFigures),
   note: row.note,
+  overrideNote: row.override_note,
   confirmedBy: row.confirmed_by,
   confirmedAt: row.confirmed_at,
   seenAt: row.seen_at,
@@ -68,9 +72,9 @@ export class Windows {
   constructor(db: Db) {
     this.insert = db.prepare(
       `INSERT INTO sleep_windows (patient_id, bed_time, rise_time, time_in_bed, from_date, change, floored,
-         previous_time_in_bed, figures, note, confirmed_by, confirmed_at)
+         previous_time_in_bed, figures, note, override_note, confirmed_by, confirmed_at)
        VALUES (@patientId, @bedTime, @riseTime, @timeInBed, @fromDate, @change, @floored, @previousTimeInBed,
-         @figures, @note, @confirmedBy, @confirmedAt)`,
+         @figures, @note, @overrideNote, @confirmedBy, @confirmedAt)`,
     );
     this.latestRow = db.prepare<[number], WindowRow>(
       `SELECT ${COLUMNS} FROM sleep_windows WHERE patient_id = ? ORDER BY id DESC LIMIT 1`,
@@ -112,6 +116,63 @@ export class Windows {
   }
 
   /** Only the demo rewrites a patient's windows. */
+  removeFor(patientId: number): void {
+    this.removeAll.run(patientId);
+  }
+}
+
+/** The conditions a coach screens for before a first window; each calls for the clinic's care first. */
+export const SCREEN_CONDITIONS = {
+  bipolar: 'bipolar disorder',
+  epilepsy: 'epilepsy',
+  apnoea: 'untreated sleep apnoea',
+  parasomnia: 'a parasomnia such as sleepwalking',
+  pregnancy: 'pregnancy',
+  falls: 'older age with a risk of falls',
+  'risky-work': 'driving or other work where sleepiness is dangerous',
+} as const;
+export type ScreenCondition = keyof typeof SCREEN_CONDITIONS;
+export const screenConditionKeys = Object.keys(SCREEN_CONDITIONS) as ScreenCondition[];
+
+/** One recorded screen; `conditions` empty when none is present. */
+export interface WindowScreen {
+  conditions: ScreenCondition[];
+  recordedBy: string;
+  recordedAt: number;
+}
+
+export class Screens {
+  private readonly insert;
+  private readonly latestRow;
+  private readonly removeAll;
+
+  constructor(db: Db) {
+    this.insert = db.prepare<[number, string, string, number]>(
+      'INSERT INTO window_screens (patient_id, conditions, recorded_by, recorded_at) VALUES (?, ?, ?, ?)',
+    );
+    this.latestRow = db.prepare<[number], { conditions: string; recorded_by: string; recorded_at: number }>(
+      'SELECT conditions, recorded_by, recorded_at FROM window_screens WHERE patient_id = ? ORDER BY id DESC LIMIT 1',
+    );
+    this.removeAll = db.prepare<[number]>('DELETE FROM window_screens WHERE patient_id = ?');
+  }
+
+  record(patientId: number, screen: WindowScreen): void {
+    this.insert.run(patientId, JSON.stringify(screen.conditions), screen.recordedBy, screen.recordedAt);
+  }
+
+  /** The screen in force: the one recorded last. */
+  latest(patientId: number): WindowScreen | undefined {
+    const row = this.latestRow.get(patientId);
+    if (row === undefined) return undefined;
+    return {
+      // Written only by `record` above from checked keys.
+      conditions: JSON.parse(row.conditions) as ScreenCondition[],
+      recordedBy: row.recorded_by,
+      recordedAt: row.recorded_at,
+    };
+  }
+
+  /** Only the demo rewrites a patient's screens. */
   removeFor(patientId: number): void {
     this.removeAll.run(patientId);
   }

@@ -34,6 +34,8 @@ const expect = {
 };
 
 /** Characters as SQLite's length() counts them: code points, not UTF-16 units. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 function codePoints(value: string): number {
   const surrogatePairs = value.match(/[\uD800-\uDBFF][\uDC00-\uDFFF]/g)?.length ?? 0;
   return value.length - surrogatePairs;
@@ -66,7 +68,9 @@ const entrySchema = z.strictObject({
   qualityOfSleep: z.enum(qualityKeys, { error: expect.quality }),
   comment: z
     .string({ error: expect.comment })
-    .refine((value) => codePoints(value) <= MAX_COMMENT, { error: expect.comment }),
+    .refine((value) => codePoints(value) <= MAX_COMMENT, { error: expect.comment })
+    // Half of a surrogate pair cannot be stored as UTF-8: it would come back as another character.
+    .refine((value) => !LONE_SURROGATE.test(value), { error: 'متنی بدون نویسهٔ ناقص یا خراب' }),
 });
 
 const dateSchema = z.strictObject({ dateOfSleepDaily: date });

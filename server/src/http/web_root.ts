@@ -101,6 +101,15 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, index: IndexPage
   return reply.send(page.plain);
 }
 
+function setHeaders(response: { setHeader(name: string, value: string): unknown }, file: string): void {
+  // `file` is the compressed copy when one is sent: judge the name it was made from.
+  const name = path.basename(file).replace(/\.(br|gz)$/, '');
+  response.setHeader('cache-control', HASHED.test(name) ? IMMUTABLE : REVALIDATE);
+  response.setHeader('vary', 'Accept-Encoding');
+  // The app's service worker fetches the app's own files to keep a copy: its policy lets it.
+  if (name === 'sw.js') response.setHeader('content-security-policy', WORKER_POLICY);
+}
+
 /** Headers every answer carries, pages and API alike. */
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply) => {
@@ -134,15 +143,23 @@ export async function installWebRoot(app: FastifyInstance, webRoot: string | und
       index: false,
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (response, file) => {
-        // `file` is the compressed copy when one is sent: judge the name it was made from.
-        const name = path.basename(file).replace(/\.(br|gz)$/, '');
-        response.setHeader('cache-control', HASHED.test(name) ? IMMUTABLE : REVALIDATE);
-        response.setHeader('vary', 'Accept-Encoding');
-        // The app's service worker fetches the app's own files to keep a copy: its policy lets it.
-        if (name === 'sw.js') response.setHeader('content-security-policy', WORKER_POLICY);
-      },
+      // A build folder may hold .env files, .git or editor leftovers: none of them is the app's.
+      dotfiles: 'ignore',
+      setHeaders,
     });
+    // The one dot folder that is meant for the web (app links, security.txt); dotfiles inside it are not.
+    const wellKnown = path.join(webRoot, '.well-known');
+    if (fs.existsSync(wellKnown) && fs.statSync(wellKnown).isDirectory()) {
+      await app.register(fastifyStatic, {
+        root: wellKnown,
+        prefix: '/.well-known/',
+        decorateReply: false,
+        index: false,
+        cacheControl: false,
+        dotfiles: 'ignore',
+        setHeaders,
+      });
+    }
     app.get('/', (request, reply) => sendPage(request, reply, page));
     app.get('/index.html', (request, reply) => sendPage(request, reply, page));
   }

@@ -1,62 +1,95 @@
 import type { ConfirmedWindow, NewWindow } from '../db/windows.js';
-import { addDays, todayIn } from '../diary/dates.js';
+import { todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
+import { duration } from '../format.js';
 import { InvalidBody } from '../request_body.js';
-import { type NightMetrics, nightMetrics } from '../reports/night.js';
-import { programmeWeekIndex, programmeWeeks } from '../reports/views.js';
+import { nightMetrics } from '../reports/night.js';
 import {
+  clockDifference,
+  type InForce,
   MIN_NIGHTS,
   type Outlook,
   outlook,
   type Proposal,
   spanOfNight,
-  weekFigures,
+  weekIndex,
   type WeekFigures,
+  type WindowNight,
 } from '../reports/window.js';
 import type { Services } from '../services.js';
 
 /** The longest time in bed a coach may set by hand; anything longer restricts nothing. */
 export const MAX_TIME_IN_BED = 12 * 60;
+/** A coach's move of the rising time by more than this is asked about before it is stored. */
+export const RISE_MOVE_ASKED_MINUTES = 120;
 
 /** A window that cannot be confirmed or set as asked; the message is for the staff member. */
 export class WindowRefused extends Error {}
 
-function nightsOf(services: Services, patientId: number): NightMetrics[] {
-  // Oldest first, as the diary returns them.
-  return services.diary.all(patientId).map(nightMetrics);
+/** The patient's nights as the window reads them, oldest first; naps count only on a day that says so. */
+export function windowNights(services: Services, patientId: number): WindowNight[] {
+  return services.diary.all(patientId).map((entry) => ({
+    ...nightMetrics(entry),
+    napMinutes: entry.didYouNapOrDozeYesterday ? (entry.napDuration ?? 0) : 0,
+  }));
 }
 
-const today = (services: Services): string => todayIn(services.settings.timeZone, services.clock());
+export const today = (services: Services): string => todayIn(services.settings.timeZone, services.clock());
 
 export interface Standing {
-  nights: NightMetrics[];
+  nights: WindowNight[];
+  /** The first day of programme week 1 (absent before any entry). */
+  anchor: string | undefined;
   inForce: ConfirmedWindow | undefined;
   outlook: Outlook;
 }
 
+const inForceOf = (w: ConfirmedWindow | undefined): InForce | undefined =>
+  w === undefined
+    ? undefined
+    : {
+        bedTime: w.bedTime,
+        riseTime: w.riseTime,
+        timeInBed: w.timeInBed,
+        fromDate: w.fromDate,
+        change: w.change,
+        floored: w.floored,
+      };
+
 /** The window in force and what the rule proposes now; `riseTime` is a rising time the coach sets. */
 export function standing(services: Services, patientId: number, riseTime?: number): Standing {
-  const nights = nightsOf(services, patientId);
+  const nights = windowNights(services, patientId);
+  const anchor = services.diary.anchor(patientId) ?? nights[0]?.date;
   const inForce = services.windows.latest(patientId);
   return {
     nights,
+    anchor,
     inForce,
-    outlook: outlook(nights, today(services), inForce, services.settings.window, riseTime),
+    outlook: outlook(nights, anchor, today(services), inForceOf(inForce), services.settings.window, riseTime),
   };
 }
 
-const fromProposal = (proposal: Proposal, by: string, note: string | null, now: number): NewWindow => ({
+interface Confirmation {
+  by: string;
+  note: string | null;
+  overrideNote: string | null;
+  now: number;
+  fromDate: string;
+}
+
+const fromProposal = (proposal: Proposal, c: Confirmation): NewWindow => ({
   bedTime: proposal.bedTime,
   riseTime: proposal.riseTime,
   timeInBed: proposal.timeInBed,
-  fromDate: proposal.fromDate,
+  fromDate: c.fromDate,
   change: proposal.change,
   floored: proposal.floored,
   previousTimeInBed: proposal.previousTimeInBed,
   figures: proposal.figures,
-  note,
-  confirmedBy: by,
-  confirmedAt: now,
+  note: c.note,
+  overrideNote: c.overrideNote,
+  confirmedBy: c.by,
+  confirmedAt: c.now,
 });
 
 function describeWaiting(outlook: Extract<Outlook, { kind: 'waiting' }>, inForce: boolean): string {
@@ -67,31 +100,98 @@ function describeWaiting(outlook: Extract<Outlook, { kind: 'waiting' }>, inForce
   return `this week (from ${outlook.thisWeekStart}) has enough nights; a proposal comes when it ends`;
 }
 
+/**
+ * Why a first window may not reach the patient yet, or undefined when it may: the coach screens for the
+ * conditions that call for care first, and a condition found needs the coach's override with a reason.
+ */
+export function firstWindowBar(
+  services: Services,
+  patientId: number,
+  overrideNote: string | null,
+): string | undefined {
+  const screen = services.screens.latest(patientId);
+  if (screen === undefined) {
+    return 'no screen is recorded: before a first window, record one with "clinic screen <mobile> none" or name the conditions present';
+  }
+  if (screen.conditions.length > 0 && overrideNote === null) {
+    return `the screen found ${screen.conditions.join(', ')}: ask the clinic first; to confirm all the same, add --override <reason>`;
+  }
+  return undefined;
+}
+
+/** A move of the rising time by more than two hours is stored only when the coach says it was agreed. */
+function checkRiseMove(from: number | undefined, to: number, agreed: boolean): void {
+  if (from === undefined || agreed) return;
+  const move = Math.abs(clockDifference(from, to));
+  if (move > RISE_MOVE_ASKED_MINUTES) {
+    throw new WindowRefused(
+      `the rising time moves by ${duration(move)} (${hhmm(from)} → ${hhmm(to)}), more than ${duration(RISE_MOVE_ASKED_MINUTES)}: add --yes if you agreed it with the patient`,
+    );
+  }
+}
+
+export interface ConfirmOptions {
+  by: string;
+  note: string | null;
+  riseTime?: number;
+  /** The coach's reason for confirming a first window despite a condition the screen found. */
+  overrideNote?: string | null;
+  /** The coach confirms a move of the rising time by more than two hours. */
+  riseMoveAgreed?: boolean;
+}
+
 /** Confirms what the rule proposes now, the rising time moved by the coach if given. */
 export function confirmProposal(
   services: Services,
   patientId: number,
-  options: { by: string; note: string | null; riseTime?: number },
+  options: ConfirmOptions,
 ): ConfirmedWindow {
+  const overrideNote = options.overrideNote ?? null;
   return services.db
     .transaction(() => {
       const { outlook: now, inForce } = standing(services, patientId, options.riseTime);
       if (now.kind !== 'proposal') {
         throw new WindowRefused(`nothing to confirm: ${describeWaiting(now, inForce !== undefined)}`);
       }
+      const proposal = now.proposal;
+      if (inForce === undefined) {
+        const bar = firstWindowBar(services, patientId, overrideNote);
+        if (bar !== undefined) throw new WindowRefused(bar);
+      }
+      if (proposal.riseNeedsCoach) {
+        throw new WindowRefused(
+          `the rising times of week ${String(proposal.figures.week + 1)} spread over ${duration(proposal.check.riseSpread)}: set the rising time with the patient (--rise HH:MM)`,
+        );
+      }
+      if (options.riseTime !== undefined) {
+        checkRiseMove(
+          inForce?.riseTime ?? proposal.figures.usualRiseTime,
+          options.riseTime,
+          options.riseMoveAgreed === true,
+        );
+      }
       return services.windows.confirm(
         patientId,
-        fromProposal(now.proposal, options.by, options.note, services.clock()),
+        fromProposal(proposal, {
+          by: options.by,
+          note: options.note,
+          overrideNote: inForce === undefined ? overrideNote : null,
+          now: services.clock(),
+          fromDate: today(services),
+        }),
       );
     })
     .immediate();
 }
 
-/** A window the coach sets by hand; it applies from this week and is moved by the weeks after it. */
+/** A window the coach sets by hand; it begins today and is moved by the weeks after it. */
 export function setWindow(
   services: Services,
   patientId: number,
-  options: { bedTime: number; riseTime: number; by: string; note: string | null },
+  options: { bedTime: number; riseTime: number; by: string; note: string | null } & Pick<
+    ConfirmOptions,
+    'overrideNote' | 'riseMoveAgreed'
+  >,
 ): ConfirmedWindow {
   const timeInBed = spanOfNight(options.bedTime, options.riseTime);
   const { floorMinutes } = services.settings.window;
@@ -103,26 +203,27 @@ export function setWindow(
   if (timeInBed > MAX_TIME_IN_BED) {
     throw new WindowRefused(`${hhmm(timeInBed)} in bed is more than ${hhmm(MAX_TIME_IN_BED)}`);
   }
+  const overrideNote = options.overrideNote ?? null;
   return services.db
     .transaction(() => {
-      const nights = nightsOf(services, patientId);
-      const inForce = services.windows.latest(patientId);
-      const day = today(services);
-      const first = nights[0];
-      const thisWeek = first === undefined ? 0 : programmeWeekIndex(first.date, day);
-      const lastEnded = programmeWeeks(nights)
-        .filter((w) => w.index < thisWeek)
-        .at(-1);
+      const { inForce, outlook: now } = standing(services, patientId);
+      if (inForce === undefined) {
+        const bar = firstWindowBar(services, patientId, overrideNote);
+        if (bar !== undefined) throw new WindowRefused(bar);
+      }
+      const usual = now.kind === 'proposal' ? now.proposal.figures.usualRiseTime : undefined;
+      checkRiseMove(inForce?.riseTime ?? usual, options.riseTime, options.riseMoveAgreed === true);
       return services.windows.confirm(patientId, {
         bedTime: options.bedTime,
         riseTime: options.riseTime,
         timeInBed,
-        fromDate: first === undefined ? day : addDays(first.date, thisWeek * 7),
+        fromDate: today(services),
         change: 'coach',
         floored: false,
         previousTimeInBed: inForce?.timeInBed ?? null,
-        figures: lastEnded === undefined ? null : weekFigures(lastEnded),
+        figures: now.kind === 'proposal' ? now.proposal.figures : (inForce?.figures ?? null),
         note: options.note,
+        overrideNote: inForce === undefined ? overrideNote : null,
         confirmedBy: options.by,
         confirmedAt: services.clock(),
       });
@@ -130,14 +231,35 @@ export function setWindow(
     .immediate();
 }
 
-/** With automatic confirmation on, a proposal reaches the patient as soon as it exists. */
+/**
+ * What automatic confirmation may send on its own: never a shorter window, never a first one before the
+ * coach's screen found nothing, never a rising time the diary cannot give, never a case for reassessment.
+ */
+export function autoConfirmable(services: Services, patientId: number, s: Standing): boolean {
+  if (s.outlook.kind !== 'proposal') return false;
+  const p = s.outlook.proposal;
+  if (p.riseNeedsCoach || p.change === 'reassess') return false;
+  if (s.inForce === undefined) return firstWindowBar(services, patientId, null) === undefined;
+  return p.timeInBed >= s.inForce.timeInBed;
+}
+
+/** With automatic confirmation on, a proposal that may go alone reaches the patient as soon as it exists. */
 function confirmAutomatically(services: Services, patientId: number): void {
   if (!services.settings.window.autoConfirm) return;
   services.db
     .transaction(() => {
-      const { outlook: now } = standing(services, patientId);
-      if (now.kind === 'proposal') {
-        services.windows.confirm(patientId, fromProposal(now.proposal, 'automatic', null, services.clock()));
+      const s = standing(services, patientId);
+      if (s.outlook.kind === 'proposal' && autoConfirmable(services, patientId, s)) {
+        services.windows.confirm(
+          patientId,
+          fromProposal(s.outlook.proposal, {
+            by: 'automatic',
+            note: null,
+            overrideNote: null,
+            now: services.clock(),
+            fromDate: today(services),
+          }),
+        );
       }
     })
     .immediate();
@@ -172,7 +294,7 @@ function basisWire(figures: WeekFigures) {
 /** The "getSleepWindow" answer; opening the window's screen marks it seen. */
 export function windowAnswer(services: Services, patientId: number, opened: boolean) {
   confirmAutomatically(services, patientId);
-  const { nights, inForce, outlook: now } = standing(services, patientId);
+  const { anchor, inForce, outlook: now } = standing(services, patientId);
   if (inForce === undefined) {
     const thisWeekNights = now.kind === 'waiting' ? now.thisWeekNights : 0;
     return {
@@ -183,20 +305,20 @@ export function windowAnswer(services: Services, patientId: number, opened: bool
         nightsThisWeek: thisWeekNights,
         // A proposal waiting for the coach needs no more diary to arrive.
         nightsNeeded: now.kind === 'waiting' ? now.nightsNeeded : 0,
+        waitingForCoach: now.kind === 'proposal',
       },
     };
   }
   if (opened) services.windows.seen(patientId, inForce.id, services.clock());
-  const first = nights[0];
   return {
     message: 'زمان خواب توصیه‌شده',
     data: {
       bedTime: hhmm(inForce.bedTime),
       riseTime: hhmm(inForce.riseTime),
       timeInBed: hhmm(inForce.timeInBed),
+      // The day the window began: the nights after it are the ones its next review reads.
       fromDate: inForce.fromDate,
-      // An entry written later for an earlier date moves the first week back, never before week 1.
-      fromWeek: first === undefined ? 1 : Math.max(1, programmeWeekIndex(first.date, inForce.fromDate) + 1),
+      fromWeek: anchor === undefined ? 1 : weekIndex(anchor, inForce.fromDate) + 1,
       change: inForce.change,
       floored: inForce.floored,
       previousTimeInBed: inForce.previousTimeInBed === null ? null : hhmm(inForce.previousTimeInBed),

@@ -161,3 +161,101 @@ describe('LoginScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'ورود' })).toBeTruthy());
   });
 });
+
+describe('LoginScreen with a service that signs in by one-time code', () => {
+  const SENT = 'کد ورود به این شماره پیامک می‌شود';
+  const codeSent = { message: SENT, meta: { codeSent: true, codeLength: 6, resendAfter: 60 } };
+
+  function verifyBodies(): unknown[] {
+    return transport.history.post
+      .filter((request) => request.url === 'verifysignin')
+      .map((request) => JSON.parse(String(request.data)) as unknown);
+  }
+
+  async function typeCodeAndConfirm(code: string): Promise<void> {
+    fireEvent.changeText(screen.getByLabelText('کد ورود'), code);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'تأیید' }));
+      await Promise.resolve();
+    });
+  }
+
+  it('shows the service’s message and a code field; the right code signs in', async () => {
+    transport.onPost('getnewtoken').reply(202, codeSent);
+    transport.onPost('verifysignin').replyOnce(400, { message: 'کد ورود درست نیست' });
+    transport.onPost('verifysignin').replyOnce(200, { meta: { token: 'tk-code' } });
+
+    await signIn('09123456789');
+    expect(await screen.findByText(SENT)).toBeTruthy();
+    expect(screen.getByText('کد ورودی را که به شماره 09123456789 پیامک شد وارد کنید')).toBeTruthy();
+    expect(screen.queryByLabelText('شماره موبایل')).toBeNull();
+    expect(await session.getUserToken()).toBeUndefined();
+
+    // Too short: nothing is sent.
+    await typeCodeAndConfirm('123');
+    expect(await screen.findByText('لطفا کد ورود را کامل وارد کنید')).toBeTruthy();
+    expect(verifyBodies()).toEqual([]);
+
+    await typeCodeAndConfirm('۱۲۳۴۵۶');
+    expect(await screen.findByText('کد ورود درست نیست')).toBeTruthy();
+    expect(stackRoutes()).toEqual(['LoginScreen']);
+
+    await typeCodeAndConfirm('654321');
+    expect(await screen.findByText('شما با موفقیت وارد شدید')).toBeTruthy();
+    expect(verifyBodies()).toEqual([
+      { mobileNo: '09123456789', code: '123456' },
+      { mobileNo: '09123456789', code: '654321' },
+    ]);
+    expect(await session.getUserToken()).toBe('tk-code');
+    expect(await session.getUserMobile()).toBe('09123456789');
+    expect(stackRoutes()).toEqual(['HomeScreen']);
+  });
+
+  it('offers a new code after the pause, and another number at once', async () => {
+    jest.useFakeTimers();
+    try {
+      transport.onPost('getnewtoken').reply(202, codeSent);
+      await signIn('09123456789');
+      await screen.findByLabelText('کد ورود');
+      expect(screen.queryByRole('button', { name: 'ارسال دوباره کد' })).toBeNull();
+      act(() => jest.advanceTimersByTime(60_000));
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'ارسال دوباره کد' }));
+        await Promise.resolve();
+      });
+      await waitFor(() => expect(sentBodies()).toHaveLength(2));
+      expect(screen.queryByRole('button', { name: 'ارسال دوباره کد' })).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'تغییر شماره' }));
+      expect(field()).toBeTruthy();
+      expect(screen.queryByLabelText('کد ورود')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'a 404 (the service took the extension away)',
+      () => transport.onPost('verifysignin').reply(404, { message: 'x' }),
+    ],
+    ['a server error', () => transport.onPost('verifysignin').reply(500, { message: 'not for the user' })],
+    ['no connection', () => transport.onPost('verifysignin').networkError()],
+  ])('a code check answered with %s offers a retry', async (_what, arrange) => {
+    transport.onPost('getnewtoken').reply(202, codeSent);
+    arrange();
+    await signIn('09123456789');
+    await typeCodeAndConfirm('123456');
+    expect(await screen.findByText(RETRY)).toBeTruthy();
+    expect(screen.getByLabelText('کد ورود')).toBeTruthy();
+    expect(await session.getUserToken()).toBeUndefined();
+  });
+
+  it('a 2xx without the marker is shown as a message, as before, with no code field', async () => {
+    transport.onPost('getnewtoken').reply(202, { message: 'فعلا ممکن نیست', meta: { codeSent: 'yes' } });
+    await signIn('09123456789');
+    expect(await screen.findByText('فعلا ممکن نیست')).toBeTruthy();
+    expect(screen.queryByLabelText('کد ورود')).toBeNull();
+    expect(field()).toBeTruthy();
+  });
+});

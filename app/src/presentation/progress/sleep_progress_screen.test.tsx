@@ -68,11 +68,11 @@ function held(body: unknown): { release: () => void } {
 
 const posted = (): (string | undefined)[] => http.history.post.map((r) => r.url);
 
-/** Moves the pager as a finger would; right to left, the web reports the offset negative. */
+/** Moves the pager as a finger would, on a phone laid out left to right as under Jest. */
 function swipeTo(page: number): void {
   fireEvent.scroll(screen.getByTestId('progress-pager-list'), {
     nativeEvent: {
-      contentOffset: { x: -page * width, y: 0 },
+      contentOffset: { x: page * width, y: 0 },
       contentSize: { width: width * 6, height: 800 },
       layoutMeasurement: { width, height: 800 },
     },

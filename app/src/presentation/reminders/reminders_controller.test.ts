@@ -1,19 +1,22 @@
 import * as Notifications from 'expo-notifications';
-import { DeviceNotes } from '../../core/device_notes';
+import MockAdapter from 'axios-mock-adapter';
+import { DeviceNotes, deviceNotes } from '../../core/device_notes';
 import type {
   DailyNotification,
   LocalNotifications,
   NotificationPermission,
 } from '../../core/local_notifications_port';
+import { endSessionEpoch, sessionEpoch as sessionEpochNow } from '../../core/session_epoch';
 import type { SessionStoragePort } from '../../core/session_storage_port';
 import { UserSession } from '../../core/user_session';
+import { DioClient } from '../../dio_client';
 import {
   defaultSettings,
   plannedNotifications,
   type ReminderSettings,
   type SleepWindowTimes,
 } from './reminder_schedule';
-import { REMINDERS_KEY, RemindersController, reminders } from './reminders_controller';
+import { REMINDERS_KEY, REMINDER_WINDOW_KEY, RemindersController, reminders } from './reminders_controller';
 import { reminderTexts } from './reminders_content';
 
 /** The thin adapter's double: a device with a permission, an answer to asking, and a schedule. */
@@ -236,6 +239,73 @@ describe('RemindersController', () => {
     expect(controller.settings).toEqual(defaultSettings());
   });
 
+  /** What a sign-out does to the app-wide instance, for one made here. */
+  function signOutFor(controller: RemindersController): Promise<void> {
+    endSessionEpoch();
+    return controller.signOut();
+  }
+
+  it('a sign-out while the permission question is open: "Allow" afterwards saves and schedules nothing', async () => {
+    const device = fakeDevice('undetermined');
+    let answer: (permission: NotificationPermission) => void = () => undefined;
+    device.port.requestPermission = () =>
+      new Promise((resolve) => {
+        answer = (permission) => {
+          device.state.permission = permission;
+          resolve(permission);
+        };
+      });
+    const { notes, texts } = memoryNotes();
+    const controller = new RemindersController(device.port, notes);
+    await controller.start(null);
+    const switching = controller.switchOn('caffeine');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    const out = signOutFor(controller);
+    texts.clear();
+    answer('granted');
+
+    expect(await switching).toBe('failed');
+    await out;
+    expect(device.rings()).toEqual([]);
+    expect(texts.has(REMINDERS_KEY)).toBe(false);
+    expect(controller.settings).toEqual(defaultSettings());
+    expect(controller.scheduled).toEqual([]);
+  });
+
+  it('a reschedule under way at sign-out (the device lists its notifications late) schedules nothing after it', async () => {
+    const device = fakeDevice('granted');
+    const { notes } = memoryNotes();
+    const controller = new RemindersController(device.port, notes);
+    await controller.start({ bedTime: '23:00', risingTime: '06:00' });
+    await controller.switchOn('windDown');
+    expect(device.rings()).toEqual(['reminder-diary 09:00', 'reminder-windDown 22:00']);
+
+    device.port.scheduledIds = () =>
+      new Promise((resolve) => setTimeout(() => resolve([...device.scheduled.keys()]), 20));
+    const moving = controller.setWindow({ bedTime: '23:30', risingTime: '06:30' });
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await signOutFor(controller);
+    await moving;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(device.rings()).toEqual([]);
+    expect(controller.scheduled).toEqual([]);
+  });
+
+  it('a window that arrives from a read begun before the sign-out is not stored', async () => {
+    const device = fakeDevice('granted');
+    const { notes, texts } = memoryNotes();
+    const controller = new RemindersController(device.port, notes);
+    await controller.start(null);
+    const readIn = sessionEpochNow();
+    await signOutFor(controller);
+    texts.clear();
+    await controller.setWindow({ bedTime: '23:30', risingTime: '06:30' }, readIn);
+    expect(texts.has(REMINDER_WINDOW_KEY)).toBe(false);
+    expect(controller.window).toBeNull();
+    expect(device.rings()).toEqual([]);
+  });
+
   it('where notifications cannot be scheduled (the web), switching on does nothing and says so', async () => {
     const device = fakeDevice('granted');
     const controller = new RemindersController({ ...device.port, available: false }, memoryNotes().notes);
@@ -263,5 +333,40 @@ describe('the app-wide reminders over expo-notifications', () => {
     expect(await Notifications.getAllScheduledNotificationsAsync()).toEqual([]);
     await reminders.start(null);
     expect(reminders.scheduled).toEqual([]);
+  });
+
+  it('a 401 sign-out while the permission question is open, then "Allow": nothing is saved or scheduled', async () => {
+    await new UserSession().logout();
+    device.status = 'undetermined';
+    device.answer = 'granted';
+    const http = new MockAdapter(DioClient.instance.client);
+    http.onPost(/.*/).reply(401, { message: 'expired' });
+    let allow: () => void = () => undefined;
+    const asked = new Promise<void>((resolve) => {
+      jest.mocked(Notifications.requestPermissionsAsync).mockImplementationOnce(
+        () =>
+          new Promise((answered) => {
+            resolve();
+            allow = () => {
+              device.status = 'granted';
+              answered({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' } as never);
+            };
+          }),
+      );
+    });
+    await reminders.start(null);
+    const switching = reminders.switchOn('bedTime');
+    await asked;
+
+    await DioClient.instance.client.post('getCoachFeedbak').catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    allow();
+
+    expect(await switching).toBe('failed');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await Notifications.getAllScheduledNotificationsAsync()).toEqual([]);
+    expect(await deviceNotes.read(REMINDERS_KEY)).toBeUndefined();
+    expect(reminders.scheduled).toEqual([]);
+    http.restore();
   });
 });

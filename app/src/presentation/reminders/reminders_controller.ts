@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { deviceNotes, type DeviceNotes } from '../../core/device_notes';
 import { localNotifications } from '../../core/local_notifications';
 import type { LocalNotifications } from '../../core/local_notifications_port';
-import { onSignOut } from '../../core/sign_out';
+import { isCurrentSession, onSignOut, sessionEpoch } from '../../core/session_epoch';
 import type { ReminderKind } from './reminders_content';
 import {
   REMINDER_ID_PREFIX,
@@ -36,7 +36,6 @@ export class RemindersController {
   scheduled: readonly ReminderKind[] = [];
   window: SleepWindowTimes = null;
   loaded = false;
-  private generation = 0;
   private work: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -63,35 +62,41 @@ export class RemindersController {
 
   /** Start-up and the screens: read the settings and put the system's schedule in line with them. */
   start(window?: SleepWindowTimes): Promise<void> {
-    return this.serial(async () => {
-      const generation = this.generation;
+    return this.serial(async (epoch) => {
       const settings = readSettings(await this.notes.read(REMINDERS_KEY));
       const stored = readWindow(await this.notes.read(REMINDER_WINDOW_KEY));
-      if (generation !== this.generation) return;
+      if (!isCurrentSession(epoch)) return;
       this.apply({ settings, window: window === undefined ? stored : window, loaded: true });
-      await this.reschedule();
+      await this.reschedule(epoch);
     });
   }
 
-  /** A new (or no) sleep window moves the reminders that follow it; the same one changes nothing. */
-  setWindow(window: SleepWindowTimes): Promise<void> {
-    return this.serial(async () => {
+  /**
+   * A new (or no) sleep window moves the reminders that follow it; the same one changes nothing.
+   * `readIn`: the session epoch when the window's read began; a read of a session already over
+   * changes nothing.
+   */
+  setWindow(window: SleepWindowTimes, readIn: number = sessionEpoch()): Promise<void> {
+    return this.serial(async (epoch) => {
+      if (!isCurrentSession(readIn) || !isCurrentSession(epoch)) return;
       if (JSON.stringify(window) === JSON.stringify(this.window)) return;
       this.apply({ window });
       await this.notes.write(REMINDER_WINDOW_KEY, window).catch(() => undefined);
-      await this.reschedule();
+      await this.reschedule(epoch);
     });
   }
 
   /** Asks for permission the first time; a refusal leaves the reminder off. */
   switchOn(kind: ReminderKind): Promise<SwitchOutcome> {
-    return this.serial(async (): Promise<SwitchOutcome> => {
+    return this.serial(async (epoch): Promise<SwitchOutcome> => {
       if (!this.port.available) return 'unavailable';
       let permission = await this.port.permission();
       if (permission === 'undetermined' || permission === 'denied')
         permission = await this.port.requestPermission();
+      // The system's question may stay open across a sign-out: the answer is then for no one.
+      if (!isCurrentSession(epoch)) return 'failed';
       if (permission !== 'granted') {
-        await this.reschedule();
+        await this.reschedule(epoch);
         return 'refused';
       }
       const reminders = {
@@ -100,30 +105,33 @@ export class RemindersController {
       };
       const firstTime = !this.settings.introduced;
       if (firstTime) reminders.diary = { ...reminders.diary, on: true };
-      const saved = await this.save({ reminders, introduced: true });
-      await this.reschedule();
+      const saved = await this.save({ reminders, introduced: true }, epoch);
+      await this.reschedule(epoch);
+      if (!isCurrentSession(epoch)) return 'failed';
       if (!saved || !this.isOn(kind)) return 'failed';
       return firstTime && kind !== 'diary' ? 'on-with-diary' : 'on';
     });
   }
 
   switchOff(kind: ReminderKind): Promise<void> {
-    return this.serial(async () => {
-      await this.save({
+    return this.serial(async (epoch) => {
+      const settings = {
         ...this.settings,
         reminders: { ...this.settings.reminders, [kind]: { ...this.settings.reminders[kind], on: false } },
-      });
-      await this.reschedule();
+      };
+      await this.save(settings, epoch);
+      await this.reschedule(epoch);
     });
   }
 
   setTime(kind: ReminderKind, time: string): Promise<void> {
-    return this.serial(async () => {
-      await this.save({
+    return this.serial(async (epoch) => {
+      const settings = {
         ...this.settings,
         reminders: { ...this.settings.reminders, [kind]: { ...this.settings.reminders[kind], time } },
-      });
-      await this.reschedule();
+      };
+      await this.save(settings, epoch);
+      await this.reschedule(epoch);
     });
   }
 
@@ -131,49 +139,60 @@ export class RemindersController {
     return this.port.openSystemSettings();
   }
 
-  /** Sign-out: nothing of this patient rings on the device any more. */
+  /**
+   * Sign-out: nothing of this patient rings on the device any more. Everything is cancelled at
+   * once, and again after the change under way (if any) has stopped: a system call it made
+   * before the sign-out may still be landing.
+   */
   async signOut(): Promise<void> {
     this.reset();
-    if (this.port.available) await this.port.cancelAll();
+    if (!this.port.available) return;
+    await Promise.all([this.port.cancelAll(), this.serial(() => this.port.cancelAll())]);
   }
 
   reset(): void {
-    this.generation += 1;
     this.settings = defaultSettings();
     this.scheduled = [];
     this.window = null;
     this.loaded = false;
   }
 
-  /** One change at a time, so the schedule never interleaves two rewrites. */
-  private serial<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.work.catch(() => undefined).then(step);
+  /**
+   * One change at a time, so the schedule never interleaves two rewrites. Each step gets the
+   * session epoch of when it was asked for, and stops before it writes or schedules once that
+   * session is over.
+   */
+  private serial<T>(step: (epoch: number) => Promise<T>): Promise<T> {
+    const epoch = sessionEpoch();
+    const run = this.work.catch(() => undefined).then(() => step(epoch));
     this.work = run;
     return run;
   }
 
-  private async save(settings: ReminderSettings): Promise<boolean> {
-    const generation = this.generation;
+  private async save(settings: ReminderSettings, epoch: number): Promise<boolean> {
+    if (!isCurrentSession(epoch)) return false;
     try {
       await this.notes.write(REMINDERS_KEY, settings);
     } catch {
       return false;
     }
-    if (generation === this.generation) this.apply({ settings });
+    if (isCurrentSession(epoch)) this.apply({ settings });
     return true;
   }
 
   /** Cancels ours, schedules what the settings call for, then reads back what the system holds. */
-  private async reschedule(): Promise<void> {
-    if (!this.port.available) return;
-    const generation = this.generation;
+  private async reschedule(epoch: number): Promise<void> {
+    if (!this.port.available || !isCurrentSession(epoch)) return;
     const permission = await this.port.permission();
-    const wanted = permission === 'granted' ? plannedNotifications(this.settings, this.window) : [];
     const ours = (await this.port.scheduledIds()).filter((id) => id.startsWith(REMINDER_ID_PREFIX));
+    // Read after the system's answers: a sign-out meanwhile has cancelled everything already.
+    if (!isCurrentSession(epoch)) return;
+    const wanted = permission === 'granted' ? plannedNotifications(this.settings, this.window) : [];
     await Promise.allSettled(ours.map((id) => this.port.cancel(id)));
+    if (!isCurrentSession(epoch)) return;
     await Promise.allSettled(wanted.map((notification) => this.port.scheduleDaily(notification)));
     const held = new Set(await this.port.scheduledIds());
-    if (generation !== this.generation) return;
+    if (!isCurrentSession(epoch)) return;
     const kinds = Object.keys(this.settings.reminders) as ReminderKind[];
     this.apply({ scheduled: kinds.filter((kind) => held.has(reminderId(kind))) });
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { appSession } from '../../core/app_session';
 import { renderApp } from '../../test_utils';
 import { reminders } from './reminders_controller';
@@ -68,4 +68,29 @@ describe('RemindersScreen on a phone', () => {
     await waitFor(async () => expect(await scheduledIds()).toContain('reminder-rising'));
     await act(() => reminders.setWindow(null));
   });
+
+  it.each<[string, 'android' | 'ios', number, boolean]>([
+    ['Android 14', 'android', 34, true],
+    ['Android 12', 'android', 31, true],
+    ['Android 11', 'android', 30, false],
+    ['an iPhone', 'ios', 18, false],
+  ])(
+    'on %s says whether the window reminders may come late, and where to allow them',
+    async (_, os, version, says) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+      const settings = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
+      settings.mockClear();
+      await reminders.setWindow({ bedTime: '23:30', risingTime: '06:00' });
+      await renderApp({ initialRoute: 'RemindersScreen' });
+      expect(await screen.findByText('ساعت 23:30، زمان خواب توصیه‌شده')).toBeTruthy();
+      expect(screen.queryByText(remindersContent.exactAlarms) !== null).toBe(says);
+      if (says) {
+        fireEvent.press(screen.getByText(remindersContent.openSettings));
+        await waitFor(() => expect(settings).toHaveBeenCalledTimes(1));
+      }
+      await act(() => reminders.setWindow(null));
+      jest.restoreAllMocks();
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider } from 'react-native-paper';
 import { showDialog } from '../../core/dialog_host';
 import { colorScheme, typescale } from '../../core/theme';
@@ -9,7 +9,7 @@ import { toDuration } from '../../core/time_mixin';
 import { AppToggleWidget } from '../share_widget/app_toggle_widget';
 import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets } from '../share_widget/share_widgets';
-import { TimePickerWidget, timeFieldText } from '../sleep_coach/widgets/time_picker_widget';
+import { TimePickerWidget, timeFieldText } from '../share_widget/time_picker_widget';
 import { reminderTime } from './reminder_schedule';
 import { reminders, type RemindersController } from './reminders_controller';
 import {
@@ -145,6 +145,31 @@ function WindowReminder({
   );
 }
 
+/** Android 12 and later hold back an alarm the app may not ring exactly (here, by up to an hour). */
+const mayDelayAlarms = (): boolean => Platform.OS === 'android' && Platform.Version >= 31;
+
+/**
+ * The sleep window's reminders are worth little late; the app asks for exact alarms, which the
+ * newest Android versions leave to the patient to allow.
+ */
+function ExactAlarmsNote({ controller }: { controller: RemindersController }): ReactElement | null {
+  if (!mayDelayAlarms()) return null;
+  return (
+    <View>
+      <AppText style={styles.detail}>{content.exactAlarms}</AppText>
+      <Button
+        mode="text"
+        onPress={() => void controller.openSystemSettings()}
+        maxFontSizeMultiplier={1}
+        labelStyle={styles.dialogButton}
+        style={styles.settingsButton}
+      >
+        {content.openSettings}
+      </Button>
+    </View>
+  );
+}
+
 export function RemindersScreen(): ReactElement {
   return <RemindersView controller={reminders} />;
 }
@@ -181,6 +206,9 @@ export const RemindersView = observer(function RemindersView({
       ))}
       <Divider />
       <AppText style={styles.heading}>{content.windowHeading}</AppText>
+      {controller.available && controller.window !== null ? (
+        <ExactAlarmsNote controller={controller} />
+      ) : null}
       {controller.window === null ? (
         <AppText style={styles.detail}>{content.noWindow}</AppText>
       ) : (
@@ -230,4 +258,5 @@ const styles = StyleSheet.create({
   dialogTitle: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.onSurface },
   dialogText: { ...typescale.bodyMedium, color: colorScheme.onSurface },
   dialogButton: { ...typescale.labelLarge, color: colorScheme.primary },
+  settingsButton: { alignSelf: 'flex-start', marginHorizontal: 8 },
 });

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, TextInput, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 import { FONT_FAMILY } from '../../core/font_family';
 import { colorScheme, fixedColors } from '../../core/theme_colors';
 import { insetsStyle, type Insets } from './insets';
@@ -34,6 +34,8 @@ interface RoundedTextInputWidgetProps {
   accessibilityLabel?: string;
   testID?: string;
   autoFocus?: boolean;
+  /** A one-time code from an SMS: the keyboard offers it (iOS, Android, browsers). */
+  oneTimeCode?: boolean;
   onFocusChange?: (focused: boolean) => void;
 }
 
@@ -104,6 +106,8 @@ export function RoundedTextInputWidget(props: RoundedTextInputWidgetProps): Reac
       focusable={enabled}
       allowFontScaling={false}
       autoFocus={props.autoFocus}
+      autoComplete={props.oneTimeCode ? (Platform.OS === 'android' ? 'sms-otp' : 'one-time-code') : undefined}
+      textContentType={props.oneTimeCode ? 'oneTimeCode' : undefined}
       onFocus={() => {
         setFocused(true);
         props.onFocusChange?.(true);

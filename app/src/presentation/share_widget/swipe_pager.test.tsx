@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState, type ReactElement } from 'react';
 import {
   Dimensions,
+  I18nManager,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   type StyleProp,
@@ -17,6 +19,31 @@ import {
   settlePage,
   type SwipePagerHandle,
 } from './swipe_pager';
+
+// Each test runs on a phone's platform module unless it switches to the web's.
+const mockPlatform = { web: false };
+jest.mock('./pager_platform', () => {
+  const native = jest.requireActual<typeof import('./pager_platform')>('./pager_platform');
+  const web = jest.requireActual<typeof import('./pager_platform')>('./pager_platform.web');
+  const pick = (): typeof native => (mockPlatform.web ? web : native);
+  return {
+    get EDGE_PAGES() {
+      return pick().EDGE_PAGES;
+    },
+    usePagerAxis: (...args: Parameters<typeof native.usePagerAxis>) => pick().usePagerAxis(...args),
+    useFingerPaging: (...args: Parameters<typeof native.useFingerPaging>) => pick().useFingerPaging(...args),
+  };
+});
+
+function onTheWeb(): void {
+  mockPlatform.web = true;
+  jest.replaceProperty(Platform, 'OS', 'web');
+}
+
+afterEach(() => {
+  mockPlatform.web = false;
+  jest.restoreAllMocks();
+});
 
 const width = Dimensions.get('window').width;
 
@@ -41,12 +68,12 @@ function CountingPage({ index }: { index: number }): ReactElement {
   );
 }
 
-function renderPager(onPageChanged = jest.fn()) {
+function renderPager(onPageChanged = jest.fn(), pageCount = 4) {
   const ref = createRef<SwipePagerHandle>();
   render(
     <SwipePager
       ref={ref}
-      pageCount={4}
+      pageCount={pageCount}
       renderPage={(i) => <CountingPage index={i} />}
       onPageChanged={onPageChanged}
       testID="pager"
@@ -55,15 +82,38 @@ function renderPager(onPageChanged = jest.fn()) {
   return { ref, onPageChanged };
 }
 
-/** The widths of what the list's content holds, in order; they always add up to all the pages. */
-function content(): unknown[] {
+const hostViews = (n: TreeNode): TreeNode[] =>
+  n.children.flatMap((c) => (typeof c === 'string' ? [] : c.type === 'View' ? [c] : hostViews(c)));
+const texts = (n: TreeNode): string[] => n.children.flatMap((c) => (typeof c === 'string' ? [c] : texts(c)));
+
+/** What the list's content holds, in order: each child's width and text. */
+function children(): { width: number; text: string }[] {
   const list = screen.getByTestId('pager-list') as unknown as TreeNode;
-  const hostViews = (n: TreeNode): TreeNode[] =>
-    n.children.flatMap((c) => (typeof c === 'string' ? [] : c.type === 'View' ? [c] : hostViews(c)));
   const box = hostViews(list)[0];
   return box === undefined
     ? []
-    : hostViews(box).map((n) => StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>).width);
+    : hostViews(box).map((n) => ({
+        width: Number(StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>).width),
+        text: texts(n).join(''),
+      }));
+}
+
+/** The widths of what the list's content holds, in order; they always add up to all the pages. */
+const content = (): number[] => children().map((c) => c.width);
+
+/**
+ * What a right-to-left phone shows at offset `x`: it lays the first child at the content's right
+ * end and measures offsets from the left edge.
+ */
+function shownRightToLeft(x: number): string {
+  const all = children();
+  let right = all.reduce((sum, c) => sum + c.width, 0);
+  const centre = x + width / 2;
+  for (const child of all) {
+    if (centre >= right - child.width && centre < right) return child.text;
+    right -= child.width;
+  }
+  return '';
 }
 
 const mounted = (): string[] => screen.queryAllByText(/^page \d/).map((t) => String(t.props.children));
@@ -146,7 +196,8 @@ describe('releaseVelocity', () => {
 });
 
 describe('SwipePager', () => {
-  it('mounts only the pages in view and reports the page nearest to the position', () => {
+  it('on the web mounts only the pages in view and reports the page nearest to the position', () => {
+    onTheWeb();
     const { onPageChanged } = renderPager();
     expect(mounted()).toEqual(['page 0: 0']);
 
@@ -213,16 +264,16 @@ describe('SwipePager', () => {
     render(<SwipePager pageCount={120} renderPage={(i) => <CountingPage index={i} />} testID="pager" />);
     expect(content()).toEqual([width, width * 119]);
 
-    act(() => scrollTo(-width * 57.5));
+    act(() => scrollTo(width * 57.5));
     expect(mounted()).toEqual(['page 57: 0', 'page 58: 0']);
     expect(content()).toEqual([width * 57, width, width, width * 61]);
-    act(() => scrollTo(-width * 119));
+    act(() => scrollTo(width * 119));
     expect(mounted()).toEqual(['page 119: 0']);
     expect(content()).toEqual([width * 119, width]);
   });
 
   it('on the web stands an empty page beside the pages in view, where the wheel may rest', () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
+    onTheWeb();
     render(<SwipePager pageCount={120} renderPage={(i) => <CountingPage index={i} />} testID="pager" />);
     expect(content()).toEqual([width, width, width * 118]);
     act(() => scrollTo(-width * 57.5));
@@ -231,6 +282,86 @@ describe('SwipePager', () => {
     act(() => scrollTo(-width * 119));
     expect(mounted()).toEqual(['page 119: 0']);
     expect(content()).toEqual([width * 118, width, width]);
-    jest.restoreAllMocks();
+  });
+});
+
+describe('SwipePager on a phone laid out right to left', () => {
+  const pages = 4;
+  /** Where a right-to-left list stands when page `p` fills it, on iOS and on Android alike. */
+  const at = (p: number, count = pages): number => (count - 1 - p) * width;
+  let requested: number[];
+
+  beforeEach(() => {
+    jest
+      .spyOn(I18nManager, 'getConstants')
+      .mockReturnValue({ ...I18nManager.getConstants(), isRTL: true, doLeftAndRightSwapInRTL: true });
+    requested = [];
+    jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((options) => {
+      if (typeof options === 'object') requested.push(options.x ?? 0);
+    });
+  });
+
+  /** The list reports where the pager last moved it, as a native list does. */
+  function listMoves(): void {
+    const x = requested[requested.length - 1];
+    if (x !== undefined) act(() => scrollTo(x));
+  }
+
+  describe.each(['ios', 'android'] as const)('on %s', (os) => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', os);
+    });
+
+    it('opens on the first page and shows it', () => {
+      renderPager();
+      expect(requested[requested.length - 1]).toBe(at(0));
+      listMoves();
+      expect(shownRightToLeft(at(0))).toBe('page 0: 0');
+    });
+
+    it.each([1, 2, 3])('a swipe to page %p shows it and reports it', (p) => {
+      const { onPageChanged } = renderPager();
+      listMoves();
+      act(() => scrollTo(at(p)));
+      expect(onPageChanged).toHaveBeenLastCalledWith(p);
+      expect(shownRightToLeft(at(p))).toBe(`page ${p}: 0`);
+      // Half way back to the page before, both are there, each where the list draws it.
+      act(() => scrollTo(at(p) + width / 2));
+      expect(mounted()).toEqual([`page ${p - 1}: 0`, `page ${p}: 0`]);
+      expect(shownRightToLeft(at(p - 1))).toBe(`page ${p - 1}: 0`);
+    });
+
+    it.each([0, 2, 3])('a jump to page %p moves the list to its offset', (p) => {
+      const { ref } = renderPager();
+      listMoves();
+      act(() => ref.current?.jumpToPage(p));
+      expect(requested[requested.length - 1]).toBe(at(p));
+      listMoves();
+      expect(ref.current?.currentPage()).toBe(p);
+      expect(shownRightToLeft(at(p))).toBe(`page ${p}: 0`);
+    });
+
+    it('keeps the same page in view when pages are added', () => {
+      const onPageChanged = jest.fn();
+      const ref = createRef<SwipePagerHandle>();
+      const pager = (count: number): ReactElement => (
+        <SwipePager
+          ref={ref}
+          pageCount={count}
+          renderPage={(i) => <CountingPage index={i} />}
+          onPageChanged={onPageChanged}
+          testID="pager"
+        />
+      );
+      const { rerender } = render(pager(pages));
+      listMoves();
+      act(() => ref.current?.jumpToPage(1));
+      listMoves();
+      rerender(pager(7));
+      expect(requested[requested.length - 1]).toBe(at(1, 7));
+      listMoves();
+      expect(shownRightToLeft(at(1, 7))).toBe('page 1: 0');
+      expect(onPageChanged).toHaveBeenLastCalledWith(1);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { deviceNotes, type DeviceNotes } from '../../core/device_notes';
 import { isJsonObject, JsonReader } from '../../core/json_reader';
-import { onSignOut } from '../../core/sign_out';
+import { onSignOut } from '../../core/session_epoch';
 import { Data, saveBody, type SleepDiaryBody } from './data/sleep_dialy';
 import { answersAsEntry, fillAnswers, prepareSave } from './diary_answers';
 import type { DiaryFormValues } from './diary_form';

@@ -1,11 +1,18 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { BaseState } from '../../core/base_state';
+import { currentDate } from '../../core/clock';
 import { showSnackBar } from '../../core/snack_bar_host';
 import { getFormattedDate, lastDays } from '../../core/time_mixin';
-import { answerMessage, getDiaryEntry, hasDiaryEntry, saveDiaryEntry } from '../../service_api';
+import {
+  answerMessage,
+  getDiaryEntry,
+  hasDiaryEntry,
+  isNoConnection,
+  saveDiaryEntry,
+} from '../../service_api';
 import type { SleepDialy, SleepDiaryBody } from './data/sleep_dialy';
 import { diaryDrafts } from './diary_drafts';
-import { diaryOutbox, isNoConnection } from './outbox/diary_outbox';
+import { diaryOutbox } from './outbox/diary_outbox';
 import { KEPT_ON_DEVICE, RETRY_MESSAGE } from './sleep_coach_content';
 import { showSavedDialog } from './widgets/saved_dialog';
 
@@ -109,7 +116,7 @@ export class SleepCoachController {
 
   /** Asks for today and the six days before it, one at a time, marking each day that has an entry. */
   async getWeekSleepData(): Promise<void> {
-    for (const day of lastDays(new Date(), WEEK_DAYS)) {
+    for (const day of lastDays(currentDate(), WEEK_DAYS)) {
       const date = getFormattedDate(day);
       // A day that cannot be asked stays unmarked; the others are still asked.
       if (await hasDiaryEntry(date)) this.addDayWithEntry(date);

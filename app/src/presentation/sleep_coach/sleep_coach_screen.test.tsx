@@ -191,6 +191,26 @@ describe('reading', () => {
     await confirmSaved();
     expect(savedBodies()).toEqual([{ dateOfSleepDaily: '2024-03-05', ...STORED }]);
   });
+
+  it('asks to check two times out of order before saving, and saves them as they are if asked to', async () => {
+    await openForm({ ...STORED, timeToGoAsleep: '23:20' });
+    transport.onPost('AddSleepDaily').reply(200, { message: 'ok' });
+
+    save();
+    expect(
+      await screen.findByText(
+        /^ساعت بستن چشم‌ها برای خوابیدن \(23:20\) پیش از ساعت رفتن به رختخواب \(23:30\)/,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'بررسی پاسخ‌ها' }));
+    await waitFor(() => expect(openDialogCount()).toBe(0));
+    expect(savedBodies()).toEqual([]);
+
+    save();
+    fireEvent.press(await screen.findByRole('button', { name: 'ذخیره با همین ساعت‌ها' }));
+    await confirmSaved();
+    expect(savedBodies()).toEqual([{ dateOfSleepDaily: '2024-03-05', ...STORED, timeToGoAsleep: '23:20' }]);
+  });
 });
 
 describe('what the fields tell', () => {

@@ -15,6 +15,7 @@ import { AppText, UIWidgets, subheading } from '../share_widget/share_widgets';
 import { prepareSave } from './diary_answers';
 import { diaryDrafts } from './diary_drafts';
 import { DiaryForm, type TimeAnswer } from './diary_form';
+import { timeOrderSlip } from './diary_time_order';
 import { SleepCoachController } from './sleep_coach_controller';
 import {
   COMMENT_COUNT_FROM,
@@ -30,7 +31,8 @@ import {
 import { QuestionRow, Section, YesNoRow } from './widgets/form_rows';
 import { NumberPickerWidget } from './widgets/number_picker_widget';
 import { QualityPickerWidget } from './widgets/quality_picker_widget';
-import { TimePickerWidget } from './widgets/time_picker_widget';
+import { TimePickerWidget } from '../share_widget/time_picker_widget';
+import { showTimeOrderDialog } from './widgets/time_order_dialog';
 
 /** The diary entry of one date: read on opening, checked and saved with "ذخیره". */
 export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactElement {
@@ -85,8 +87,13 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
 
   const save = (): void => {
     const result = prepareSave(date, form.answers, form.comment);
-    if ('message' in result) UIWidgets.showSimpleSnackBar(result.message, { group: 'sleep-coach-check' });
-    else void controller.addSleepDiary(result.body);
+    if ('message' in result) {
+      UIWidgets.showSimpleSnackBar(result.message, { group: 'sleep-coach-check' });
+      return;
+    }
+    const slip = timeOrderSlip(form.answers);
+    if (slip === undefined) void controller.addSleepDiary(result.body);
+    else showTimeOrderDialog(slip, () => void controller.addSleepDiary(result.body));
   };
 
   return (

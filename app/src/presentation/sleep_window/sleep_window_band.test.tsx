@@ -107,6 +107,7 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
     expect(within(band).getByText('00:45')).toBeTruthy();
     expect(within(band).getByText('06:45')).toBeTruthy();
     expect(screen.getByText('جدید')).toBeTruthy();
+    expect(within(band).getByText('خواب‌آلود رانندگی نکنید؛ پیش از اجرا هشدارها را بخوانید.')).toBeTruthy();
     expect(sleepWindowPosts()[0]?.data).toBe('{}');
 
     fireEvent.press(band);
@@ -120,8 +121,29 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
     expect(screen.getByText('بازدهی خواب: 91٪')).toBeTruthy();
     expect(screen.getByText(window.note)).toBeTruthy();
     expect(screen.getByText('روی مبل دراز نکشید، چون ممکن است خوابتان ببرد.')).toBeTruthy();
-    expect(screen.getByText(/رانندگی نکنید/)).toBeTruthy();
-    expect(screen.getByText(/صرع، اختلال دوقطبی یا آپنه‌ی خواب درمان‌نشده/)).toBeTruthy();
+    // The cautions, in full, come right after the times and before where they came from and the tips.
+    const order = [
+      'زمان در رختخواب: 6 ساعت',
+      'احتیاط',
+      /تا وقتی خواب‌آلود هستید رانندگی نکنید/,
+      /اختلال دوقطبی، صرع، آپنه‌ی خواب درمان‌نشده یا رفتارهای غیرعادی در خواب .*باردار هستید، یا سالمند هستید و خطر زمین خوردن دارید/,
+      /خلقتان به‌طور غیرعادی بالا رفت .*تشنج کردید، هنگام رانندگی نزدیک بود تصادف کنید یا زمین خوردید، .*با کلینیک تماس بگیرید/,
+      'این زمان‌ها از کجا آمده است؟',
+      'پایبندی به زمان خواب',
+      /چرت روزانه از فشار خواب شب کم می‌کند/,
+    ];
+    // Every piece of text on the screen, in the order it is drawn.
+    const texts = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'Text').map((node) =>
+      ([] as unknown[])
+        .concat(node.props.children as unknown)
+        .filter((c) => typeof c === 'string')
+        .join(''),
+    );
+    const positions = order.map((item) =>
+      texts.findIndex((text) => (typeof item === 'string' ? text === item : item.test(text))),
+    );
+    expect(positions.every((p) => p >= 0)).toBe(true);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
 
     act(() => pop());
     expect(within(await screen.findByTestId('sleep-window-band')).getByText('00:45')).toBeTruthy();

@@ -1,16 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { AppStyles } from '../../core/app_styles';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
+import { isCurrentSession, sessionEpoch } from '../../core/session_epoch';
 import { colorScheme, typescale } from '../../core/theme';
-import { AppText } from '../share_widget/share_widgets';
+import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { followSleepWindow } from '../reminders/window_link';
 import type { SleepWindow } from './data/sleep_window';
 import { SleepWindowController } from './sleep_window_controller';
-import { progressText, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
+import { CAUTION_REMINDER, progressText, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
 
 export const NEW_BADGE = 'جدید';
 
@@ -21,16 +22,30 @@ function confirmedWindow(controller: SleepWindowController): SleepWindow | null 
   return controller.window ?? null;
 }
 
+/** Reads the window and moves the reminders by it, unless the session ended while it was read. */
+function readAndFollow(controller: SleepWindowController): void {
+  const epoch = sessionEpoch();
+  void controller.load().then(() => {
+    if (isCurrentSession(epoch)) followSleepWindow(confirmedWindow(controller), epoch);
+  });
+}
+
 /**
- * The hub's "توصیهی زمان خواب" area: the nights still needed before the first window, then the bed
- * and rising times, with a badge while a newly confirmed window is unopened. Read again each time
- * the hub comes into view; absent while unanswered and when the service does not offer it.
+ * The hub's "توصیهی زمان خواب" area: the nights still needed before the first window (or that it waits
+ * for the coach), then the bed and rising times with a one-line reminder of the cautions, and a badge
+ * while a newly confirmed window is unopened. Read again each time the hub comes into view, and when
+ * the app comes back from the background with the hub in view (a window confirmed meanwhile moves the
+ * reminders then); absent while unanswered and when the service does not offer it.
  */
 export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement | null {
   const controller = useController(SleepWindowController);
   useFocusEffect(
     useCallback(() => {
-      void controller.load().then(() => followSleepWindow(confirmedWindow(controller)));
+      readAndFollow(controller);
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') readAndFollow(controller);
+      });
+      return () => subscription.remove();
     }, [controller]),
   );
   if (controller.availability !== 'offered') return null;
@@ -64,6 +79,10 @@ export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement
         <View style={styles.divider} />
         <Time caption="زمان بیداری" value={window.riseTime} />
       </View>
+      <View style={styles.reminder}>
+        <AppIcon name="information-outline" size={14} color={colorScheme.error} />
+        <AppText style={styles.reminderText}>{CAUTION_REMINDER}</AppText>
+      </View>
     </Pressable>
   );
 });
@@ -81,7 +100,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingVertical: 3,
     borderRadius: 12,
     backgroundColor: colorScheme.surfaceContainerLowest,
   },
@@ -99,5 +118,8 @@ const styles = StyleSheet.create({
   time: { flex: 1, alignItems: 'center' },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 4, backgroundColor: colorScheme.outlineVariant },
   caption: { ...typescale.labelMedium, color: colorScheme.onSurfaceVariant },
-  value: { ...typescale.headlineSmall, fontWeight: 'bold', color: colorScheme.primary },
+  // A tighter line than the style's own, so the reminder fits above the hub's bottom bar.
+  value: { ...typescale.headlineSmall, lineHeight: 28, fontWeight: 'bold', color: colorScheme.primary },
+  reminder: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  reminderText: { ...typescale.labelSmall, color: colorScheme.onSurfaceVariant, flexShrink: 1 },
 });

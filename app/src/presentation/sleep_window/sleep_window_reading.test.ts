@@ -107,6 +107,14 @@ describe('the window in plain Persian', () => {
       'هفته گذشته فقط 3 شب یادداشت خواب ثبت شد، پس زمان در تخت تغییری نکرد. برای تنظیم دقیق‌تر، دست‌کم 4 روز در هفته یادداشت خواب بنویسید',
     ],
     [{ change: 'coach', basis: null }, 'همیار شما این زمان‌ها را برایتان تعیین کرده است'],
+    [
+      { change: 'notKept', previousTimeInBed: '06:00' },
+      'در چند شب از هفته گذشته زمان‌های توصیه‌شده رعایت نشد، پس زمان در رختخواب تغییری نکرد. زمان در رختخواب تنها وقتی درست تنظیم می‌شود که هر شب تا ساعت رفتن به رختخواب بیدار بمانید و هر روز در ساعت بیرون آمدن از رختخواب برخیزید. اگر رعایت این زمان‌ها برایتان دشوار است، با همیار در میان بگذارید',
+    ],
+    [
+      { change: 'reassess', floored: true, timeInBed: '05:00', previousTimeInBed: '05:00' },
+      'زمان در رختخواب به کمترین اندازه‌ی خود رسیده است و تغییری نکرد. چون بازده خواب هفته گذشته با وجود کوتاه شدن زمان در رختخواب بهتر نشده است، همیار شما وضعیت را با شما بررسی می‌کند',
+    ],
     [{ change: 'more', basis: null }, undefined],
   ])('%j → %s', (patch, text) => {
     expect(changeText(windowOf(patch))).toBe(text);
@@ -128,6 +136,14 @@ describe('the window in plain Persian', () => {
     expect(progressText(new FirstWindowProgress({ nightsNeeded: 0 }))).toMatch(
       /^یادداشت‌های این هفته کافی است/,
     );
+    // A first window waits for the coach: no more diary is asked for, whatever this week holds.
+    expect(
+      progressText(new FirstWindowProgress({ nightsNeeded: 0, nightsThisWeek: 0, waitingForCoach: true })),
+    ).toBe('توصیه‌ی شما آماده است و منتظر بررسی همیار است');
+    expect(
+      read({}, { nightsRequired: 4, nightsThisWeek: 0, nightsNeeded: 0, waitingForCoach: true }).progress
+        ?.waitingForCoach,
+    ).toBe(true);
     expect(progressText(undefined)).toBe('برای دریافت توصیه، دست‌کم 4 روز در هفته یادداشت خواب بنویسید');
   });
 });

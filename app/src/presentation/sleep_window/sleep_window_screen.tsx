@@ -15,8 +15,9 @@ import { SleepWindowController } from './sleep_window_controller';
 import { changeText, durationWords, figureLines, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
 
 /**
- * The window in force: the times, where they came from, the coach's note, how to keep to them and
- * the cautions. Opening it tells the service the patient has seen the window.
+ * The window in force: the times, then the cautions, so that nobody follows the times without them,
+ * then where the times came from, the coach's note and how to keep to them. Opening it tells the
+ * service the patient has seen the window.
  */
 export const SleepWindowScreen = observer(function SleepWindowScreen(): ReactElement {
   const controller = useController(SleepWindowController);
@@ -33,39 +34,51 @@ export const SleepWindowScreen = observer(function SleepWindowScreen(): ReactEle
       ) : controller.state.isSuccess ? (
         <AppText style={styles.body}>هنوز زمان خوابی برای شما تعیین نشده است.</AppText>
       ) : null}
+      <Cautions />
+      {window === undefined ? null : <WindowReasons window={window} />}
       {tipGroups.map((group) => (
         <Tips key={group.title} group={group} />
       ))}
-      <View style={styles.caution} accessibilityRole="summary">
-        <View style={styles.cautionHeading}>
-          <AppIcon name="information-outline" size={20} color={colorScheme.onErrorContainer} />
-          <AppText style={styles.cautionTitle}>احتیاط</AppText>
-        </View>
-        {cautions.map((text) => (
-          <AppText key={text} style={styles.cautionText}>
-            {text}
-          </AppText>
-        ))}
-      </View>
     </Screen>
   );
 });
 
+function Cautions(): ReactElement {
+  return (
+    <View style={styles.caution} accessibilityRole="summary" testID="sleep-window-cautions">
+      <View style={styles.cautionHeading}>
+        <AppIcon name="information-outline" size={20} color={colorScheme.onErrorContainer} />
+        <AppText style={styles.cautionTitle}>احتیاط</AppText>
+      </View>
+      {cautions.map((text) => (
+        <AppText key={text} style={styles.cautionText}>
+          {text}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
 function WindowDetails({ window }: { window: SleepWindow }): ReactElement {
   const from = window.fromDate === undefined ? '' : getJalaliFullDateName(window.fromDate);
+  return (
+    <View style={[styles.card, AppStyles.boxShadow]}>
+      <View style={styles.times}>
+        <Time caption="رفتن به رختخواب" value={window.bedTime} />
+        <View style={styles.divider} />
+        <Time caption="بیرون آمدن از رختخواب" value={window.riseTime} />
+      </View>
+      <AppText style={styles.inBed}>زمان در رختخواب: {durationWords(window.timeInBed)}</AppText>
+      {from === '' ? null : <AppText style={styles.from}>از {from}</AppText>}
+    </View>
+  );
+}
+
+function WindowReasons({ window }: { window: SleepWindow }): ReactElement {
   const why = changeText(window);
   const figures = figureLines(window);
   return (
     <>
-      <View style={[styles.card, AppStyles.boxShadow]}>
-        <View style={styles.times}>
-          <Time caption="رفتن به رختخواب" value={window.bedTime} />
-          <View style={styles.divider} />
-          <Time caption="بیرون آمدن از رختخواب" value={window.riseTime} />
-        </View>
-        <AppText style={styles.inBed}>زمان در رختخواب: {durationWords(window.timeInBed)}</AppText>
-        {from === '' ? null : <AppText style={styles.from}>از {from}</AppText>}
-      </View>
       {why === undefined && figures.length === 0 ? null : (
         <Section title="این زمان‌ها از کجا آمده است؟">
           {why === undefined ? null : <AppText style={styles.body}>{why}</AppText>}

@@ -18,8 +18,14 @@ export function durationWords(text: string): string {
   return `${String(hours)} ساعت و ${String(minutes)} دقیقه`;
 }
 
+export const WAITING_FOR_COACH = 'توصیه‌ی شما آماده است و منتظر بررسی همیار است';
+
+/** The hub's one-line reminder of the cautions, beside the times. */
+export const CAUTION_REMINDER = 'خواب‌آلود رانندگی نکنید؛ پیش از اجرا هشدارها را بخوانید.';
+
 /** What the band says before the first window. */
 export function progressText(progress: FirstWindowProgress | undefined): string {
+  if (progress?.waitingForCoach === true) return WAITING_FOR_COACH;
   const needed = progress?.nightsNeeded;
   if (needed === undefined) {
     return `برای دریافت توصیه، دست‌کم ${String(FIRST_WINDOW_NIGHTS)} روز در هفته یادداشت خواب بنویسید`;
@@ -71,6 +77,10 @@ export function changeText(window: SleepWindow): string | undefined {
     }
     case 'fewNights':
       return `${week} فقط ${String(basis?.nights ?? 0)} شب یادداشت خواب ثبت شد، پس زمان در تخت تغییری نکرد. برای تنظیم دقیق‌تر، دست‌کم ${String(FIRST_WINDOW_NIGHTS)} روز در هفته یادداشت خواب بنویسید`;
+    case 'notKept':
+      return `در چند شب از ${week} زمان‌های توصیه‌شده رعایت نشد، پس زمان در رختخواب تغییری نکرد. زمان در رختخواب تنها وقتی درست تنظیم می‌شود که هر شب تا ساعت رفتن به رختخواب بیدار بمانید و هر روز در ساعت بیرون آمدن از رختخواب برخیزید. اگر رعایت این زمان‌ها برایتان دشوار است، با همیار در میان بگذارید`;
+    case 'reassess':
+      return `زمان در رختخواب به کمترین اندازه‌ی خود رسیده است و تغییری نکرد. چون بازده خواب ${week} با وجود کوتاه شدن زمان در رختخواب بهتر نشده است، همیار شما وضعیت را با شما بررسی می‌کند`;
     case 'coach':
       return 'همیار شما این زمان‌ها را برایتان تعیین کرده است';
     case undefined:

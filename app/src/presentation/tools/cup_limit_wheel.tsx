@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WheelColumn } from '../sleep_coach/widgets/wheel_column';
+import { WheelColumn } from '../share_widget/wheel_column';
 
 const CUP_ITEM_HEIGHT = 48;
 const VISIBLE_ITEMS = 3;

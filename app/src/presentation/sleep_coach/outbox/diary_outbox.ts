@@ -1,20 +1,14 @@
-import { isAxiosError } from 'axios';
 import { action, makeObservable, observable } from 'mobx';
 import { appSession } from '../../../core/app_session';
 import { BaseState } from '../../../core/base_state';
 import { isJsonObject } from '../../../core/json_reader';
-import { onSignOut } from '../../../core/sign_out';
+import { onSignOut } from '../../../core/session_epoch';
 import { showSnackBar } from '../../../core/snack_bar_host';
-import { answerMessage, saveDiaryEntry } from '../../../service_api';
+import { answerMessage, failedAnswer, saveDiaryEntry } from '../../../service_api';
 import type { SleepDiaryBody } from '../data/sleep_dialy';
 import { diaryDrafts } from '../diary_drafts';
 import { platformOutboxStore } from './outbox_store';
 import type { OutboxStore } from './outbox_store_port';
-
-/** A failure with no answer at all: no connection or a time-out. Every answer is the clinic's word. */
-export function isNoConnection(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined;
-}
 
 /** How one send ended: sent, refused by the clinic (with its message, if any), or not reached. */
 export type SendOutcome = { sent: true } | { refused: string | undefined } | { unreached: true };
@@ -33,16 +27,12 @@ export async function sendQuietly(body: SleepDiaryBody): Promise<SendOutcome> {
         outcome = { refused: answerMessage(data) };
       },
       onFailure: (error) => {
-        if (isNoConnection(error)) outcome = { unreached: true };
-        else if (isAxiosError(error) && error.response !== undefined) {
-          const { status } = error.response;
-          const data: unknown = error.response.data;
-          // A 401 signs out (the entry waits for the same number); a server fault may pass.
-          if (status === 401 || status >= 500) outcome = { unreached: true };
-          else outcome = { refused: answerMessage(data) };
-        }
-        // A 200 that is not the clinic's answer (a captive portal's page): try again later.
-        else outcome = { unreached: true };
+        const answer = failedAnswer(error);
+        // No answer, a 401 (the entry waits for the same number), a server fault that may pass, or
+        // a 200 that is not the clinic's (a captive portal's page): all try again later.
+        if (answer === undefined || answer.status === 401 || answer.status >= 500)
+          outcome = { unreached: true };
+        else outcome = { refused: answerMessage(answer.data) };
       },
     },
   );

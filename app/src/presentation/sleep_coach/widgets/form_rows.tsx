@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppToggleWidget } from '../../share_widget/app_toggle_widget';
+import { questionRowStyles } from '../../share_widget/question_row';
 import { AppIcon, AppText, type IconName, subheading } from '../../share_widget/share_widgets';
 
-const noAction = (): void => undefined;
+export { QuestionRow } from '../../share_widget/question_row';
 
 export function Section(props: { title: string; icon: IconName }): ReactElement {
   return (
@@ -22,29 +22,12 @@ export function YesNoRow(props: {
   onChanged: (value: boolean) => void;
 }): ReactElement {
   return (
-    <View style={styles.row}>
-      <AppText style={styles.question}>{props.question}</AppText>
+    <View style={questionRowStyles.row}>
+      <AppText style={questionRowStyles.question}>{props.question}</AppText>
       <AppToggleWidget
         value={props.value}
         onChanged={props.onChanged}
         accessibilityLabel={props.question.trim()}
-      />
-    </View>
-  );
-}
-
-/** A question without a control of its own, with the information button (which has no action yet). */
-export function QuestionRow(props: { question: string }): ReactElement {
-  return (
-    <View style={[styles.row, styles.tight]}>
-      <AppText style={styles.question}>{props.question}</AppText>
-      <IconButton
-        icon="information-outline"
-        size={20}
-        iconColor={colorScheme.primary}
-        onPress={noAction}
-        accessibilityLabel="توضیح پرسش"
-        style={styles.info}
       />
     </View>
   );
@@ -60,16 +43,4 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   sectionTitle: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.primary },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 16,
-    marginVertical: 8,
-    gap: 12,
-  },
-  tight: { marginVertical: 0 },
-  question: { ...typescale.bodyMedium, fontWeight: 'bold', color: colorScheme.onSurface, flexShrink: 1 },
-  // A 48 square around the 20-wide glyph; the negative margin keeps the row as tight as before.
-  info: { width: 48, height: 48, margin: -6 },
 });

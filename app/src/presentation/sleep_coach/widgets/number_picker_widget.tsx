@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
-import { PickerFrame } from './picker_frame';
-import { WheelColumn } from './wheel_column';
+import { PickerFrame } from '../../share_widget/picker_frame';
+import { WheelColumn } from '../../share_widget/wheel_column';
 
 interface NumberPickerWidgetProps {
   question: string;

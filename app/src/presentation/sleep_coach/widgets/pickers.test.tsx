@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { Duration } from '../../../core/time_mixin';
 import { NumberPickerWidget } from './number_picker_widget';
 import { QualityPickerWidget } from './quality_picker_widget';
-import { TimePickerWidget, timeFieldText, type TimeKind } from './time_picker_widget';
+import { TimePickerWidget, timeFieldText, type TimeKind } from '../../share_widget/time_picker_widget';
 
 const Q = 'پرسش';
 

@@ -1,8 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PickerFrame } from './picker_frame';
+import { PickerFrame } from '../../share_widget/picker_frame';
 import { QUALITY_GRADES, qualityLabel, type QualityKey } from './quality_grades';
-import { WheelColumn } from './wheel_column';
+import { WheelColumn } from '../../share_widget/wheel_column';
 
 interface QualityPickerWidgetProps {
   question: string;

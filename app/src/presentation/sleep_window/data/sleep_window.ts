@@ -41,9 +41,22 @@ export class SleepWindowBasis {
   }
 }
 
-/** How the window came about: first, more / same / less by efficiency, fewNights, or coach (set by hand). */
-export type SleepWindowChange = 'first' | 'more' | 'same' | 'less' | 'fewNights' | 'coach';
-const CHANGES: readonly string[] = ['first', 'more', 'same', 'less', 'fewNights', 'coach'];
+/**
+ * How the window came about: first, more / same / less by efficiency, fewNights, notKept (held: the
+ * week did not keep the window), reassess (held at the floor, the coach reviews), or coach (set by hand).
+ */
+export type SleepWindowChange =
+  'first' | 'more' | 'same' | 'less' | 'fewNights' | 'notKept' | 'reassess' | 'coach';
+const CHANGES: readonly string[] = [
+  'first',
+  'more',
+  'same',
+  'less',
+  'fewNights',
+  'notKept',
+  'reassess',
+  'coach',
+];
 
 /** The prescribed bed and rising times the coach confirmed. */
 export class SleepWindow {
@@ -99,6 +112,8 @@ export class FirstWindowProgress {
   readonly nightsNeeded?: number;
   readonly nightsThisWeek?: number;
   readonly nightsRequired?: number;
+  /** A first window is worked out and waits for the coach's review. */
+  readonly waitingForCoach?: boolean;
 
   constructor(fields: RecordFields<FirstWindowProgress>) {
     Object.assign(this, fields);
@@ -109,6 +124,7 @@ export class FirstWindowProgress {
       nightsNeeded: r.optionalInt('nightsNeeded'),
       nightsThisWeek: r.optionalInt('nightsThisWeek'),
       nightsRequired: r.optionalInt('nightsRequired'),
+      waitingForCoach: r.optionalBool('waitingForCoach'),
     });
   }
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { deviceNotes, type DeviceNotes } from '../../../core/device_notes';
-import { onSignOut } from '../../../core/sign_out';
+import { isCurrentSession, onSignOut, sessionEpoch } from '../../../core/session_epoch';
 
 export interface RelapsePlan {
   helped: string[];
@@ -41,7 +41,6 @@ export function readRelapsePlan(raw: unknown): RelapsePlan {
 export class RelapsePlanStore {
   plan: RelapsePlan = emptyPlan();
   loaded = false;
-  private generation = 0;
   private writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly notes: DeviceNotes = deviceNotes) {
@@ -49,9 +48,9 @@ export class RelapsePlanStore {
   }
 
   async load(): Promise<void> {
-    const generation = this.generation;
+    const epoch = sessionEpoch();
     const stored = await this.notes.read(RELAPSE_PLAN_KEY);
-    if (generation !== this.generation) return;
+    if (!isCurrentSession(epoch)) return;
     runInAction(() => {
       this.plan = readRelapsePlan(stored);
       this.loaded = true;
@@ -62,12 +61,10 @@ export class RelapsePlanStore {
   update(patch: Partial<RelapsePlan>): Promise<void> {
     this.plan = { ...this.plan, ...patch };
     const snapshot = this.plan;
-    const generation = this.generation;
+    const epoch = sessionEpoch();
     this.writing = this.writing
       .catch(() => undefined)
-      .then(() =>
-        generation === this.generation ? this.notes.write(RELAPSE_PLAN_KEY, snapshot) : undefined,
-      );
+      .then(() => (isCurrentSession(epoch) ? this.notes.write(RELAPSE_PLAN_KEY, snapshot) : undefined));
     return this.writing;
   }
 
@@ -77,7 +74,6 @@ export class RelapsePlanStore {
   }
 
   reset(): void {
-    this.generation += 1;
     this.plan = emptyPlan();
     this.loaded = false;
   }

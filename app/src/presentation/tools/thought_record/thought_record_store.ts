@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { clock } from '../../../core/clock';
 import { deviceNotes, type DeviceNotes } from '../../../core/device_notes';
-import { onSignOut } from '../../../core/sign_out';
+import { isCurrentSession, onSignOut, sessionEpoch } from '../../../core/session_epoch';
 
 export interface ThoughtRecord {
   id: string;
@@ -50,8 +50,6 @@ const newestFirst = (a: ThoughtRecord, b: ThoughtRecord): number => b.createdAt 
 export class ThoughtRecordStore {
   records: ThoughtRecord[] = [];
   loaded = false;
-  /** A sign-out while a read or write is under way must not bring old records back. */
-  private generation = 0;
 
   constructor(
     private readonly notes: DeviceNotes = deviceNotes,
@@ -66,9 +64,10 @@ export class ThoughtRecordStore {
   }
 
   async load(): Promise<void> {
-    const generation = this.generation;
+    // A sign-out while a read or write is under way must not bring old records back.
+    const epoch = sessionEpoch();
     const stored = await this.notes.read(THOUGHT_RECORDS_KEY);
-    if (generation !== this.generation) return;
+    if (!isCurrentSession(epoch)) return;
     const list = Array.isArray(stored) ? stored : [];
     const records = list.map(readThoughtRecord).filter((r): r is ThoughtRecord => r !== undefined);
     runInAction(() => {
@@ -94,15 +93,14 @@ export class ThoughtRecordStore {
   }
 
   reset(): void {
-    this.generation += 1;
     this.records = [];
     this.loaded = false;
   }
 
   private async save(next: ThoughtRecord[]): Promise<void> {
-    const generation = this.generation;
+    const epoch = sessionEpoch();
     await this.notes.write(THOUGHT_RECORDS_KEY, next);
-    if (generation === this.generation) this.setRecords(next);
+    if (isCurrentSession(epoch)) this.setRecords(next);
   }
 
   private setRecords(next: ThoughtRecord[]): void {

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { makeDuration, type Duration } from '../../../core/time_mixin';
-import { colorScheme, typescale } from '../../../core/theme';
-import { AppText } from '../../share_widget/share_widgets';
+import { makeDuration, type Duration } from '../../core/time_mixin';
+import { colorScheme, typescale } from '../../core/theme';
+import { AppText } from './share_widgets';
 import { PickerFrame } from './picker_frame';
 import { WheelColumn } from './wheel_column';
 

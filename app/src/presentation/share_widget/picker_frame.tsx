@@ -1,9 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { colorScheme, fixedColors, FONT_FAMILY } from '../../../core/theme';
-import { useAnimatedTo } from '../../share_widget/animated_to';
-import { AppText } from '../../share_widget/share_widgets';
-import { QuestionRow } from './form_rows';
+import { colorScheme, fixedColors, FONT_FAMILY } from '../../core/theme';
+import { useAnimatedTo } from './animated_to';
+import { AppText } from './share_widgets';
+import { QuestionRow } from './question_row';
 import { WHEEL_HEIGHT } from './wheel_column';
 
 export const WHEEL_ANIMATION_MS = 600;

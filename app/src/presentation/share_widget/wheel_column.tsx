@@ -1,7 +1,7 @@
 import WheelPicker, { withVirtualized, type PickerItem } from '@quidone/react-native-wheel-picker';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
-import { colorScheme, FONT_FAMILY } from '../../../core/theme';
+import { colorScheme, FONT_FAMILY } from '../../core/theme';
 import { useWebWheelInput } from './web_wheel_input';
 
 // The plain picker is blank on the web when it starts anywhere but the first item.
