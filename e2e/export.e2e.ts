@@ -18,7 +18,7 @@ void describe('the diary travels to the doctor', () => {
     await toggleMenu(page);
     await phone.screenshot('export-menu');
     const download = page.waitForEvent('download');
-    await page.getByRole('button', { name: 'خروجی یادداشت‌های خواب', exact: true }).click();
+    await page.getByRole('button', { name: 'یادداشت‌های خواب برای پزشک', exact: true }).click();
     const file = await (await download).path();
     assert.match((await download).suggestedFilename(), /^sleep-diary-\d{4}-\d{2}-\d{2}\.csv$/);
     const rows = (await readFile(file, 'utf8'))

@@ -8,7 +8,7 @@ import type { SleepProgress } from '../progress/data/sleep_progress';
 import { diaryCsv } from './diary_csv';
 import { saveTextFile } from './save_text_file';
 
-export const EXPORT_CAPTION = 'خروجی یادداشت‌های خواب';
+export const EXPORT_CAPTION = 'یادداشت‌های خواب برای پزشک';
 export const EXPORT_EMPTY = 'هنوز یادداشت خوابی برای خروجی گرفتن نیست';
 
 /**
