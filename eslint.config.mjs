@@ -23,6 +23,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'staff/dist/**',
       'app/.expo/**',
       'app/web-build/**',
       'e2e/artifacts/**',
@@ -51,7 +52,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['app/**/*.tsx', 'app/**/*.ts'],
+    files: ['app/**/*.tsx', 'app/**/*.ts', 'staff/src/**/*.tsx', 'staff/src/**/*.ts'],
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',

@@ -53,20 +53,20 @@ void describe('coach feedback: the demo patient pages through the days and reads
     await waitForText(page, 'کل زمان خواب');
     await settledOn(0);
     await waitForText(page, days[0]?.totalTimeSleep ?? '');
-    assert.equal(await page.getByRole('button', { name: 'صفحه قبل' }).isDisabled(), true);
-    assert.equal(await page.getByRole('button', { name: 'صفحه بعد' }).isDisabled(), false);
+    assert.equal(await page.getByRole('button', { name: 'صفحه‌ی قبل' }).isDisabled(), true);
+    assert.equal(await page.getByRole('button', { name: 'صفحه‌ی بعد' }).isDisabled(), false);
     await phone.screenshot('coach-first-day');
   });
 
   void it('pages with the arrows, animated over about 600 ms', async () => {
     const { page } = phone;
     const started = Date.now();
-    await page.getByRole('button', { name: 'صفحه بعد' }).click();
+    await page.getByRole('button', { name: 'صفحه‌ی بعد' }).click();
     await settledOn(1);
     const took = Date.now() - started;
     assert.ok(took >= 450, `the move took ${took} ms`);
-    assert.equal(await page.getByRole('button', { name: 'صفحه قبل' }).isDisabled(), false);
-    await page.getByRole('button', { name: 'صفحه قبل' }).click();
+    assert.equal(await page.getByRole('button', { name: 'صفحه‌ی قبل' }).isDisabled(), false);
+    await page.getByRole('button', { name: 'صفحه‌ی قبل' }).click();
     await settledOn(0);
   });
 
@@ -81,7 +81,7 @@ void describe('coach feedback: the demo patient pages through the days and reads
     await phone.screenshot('coach-third-day');
     await phone.swipe({ x: 360, y }, { x: 60, y }, { steps: 16, durationMs: 300 });
     await settledOn(1);
-    await page.getByRole('button', { name: 'صفحه قبل' }).click();
+    await page.getByRole('button', { name: 'صفحه‌ی قبل' }).click();
     await settledOn(0);
   });
 
@@ -164,17 +164,17 @@ void describe('coach feedback: the demo patient pages through the days and reads
     assert.ok(noted?.feedback, 'the newest demo night carries a note');
     // Only blocks with a note react to a tap.
     const withNotes = questions.filter((q) => q.feedback !== undefined).length;
-    assert.equal(await page.getByRole('button', { name: 'نمایش بازخورد مربی' }).count(), withNotes);
+    assert.equal(await page.getByRole('button', { name: 'نمایش بازخورد همیار' }).count(), withNotes);
 
     assert.equal(await page.getByText(noted.feedback, { exact: true }).count(), 0, 'blocks start closed');
-    await page.getByRole('button', { name: 'نمایش بازخورد مربی' }).first().click();
+    await page.getByRole('button', { name: 'نمایش بازخورد همیار' }).first().click();
     await waitForText(page, noted.feedback);
     assert.equal(
-      await page.getByRole('button', { name: 'بستن بازخورد مربی' }).getAttribute('aria-expanded'),
+      await page.getByRole('button', { name: 'بستن بازخورد همیار' }).getAttribute('aria-expanded'),
       'true',
     );
     await phone.screenshot('coach-feedback-open');
-    await page.getByRole('button', { name: 'بستن بازخورد مربی' }).click();
+    await page.getByRole('button', { name: 'بستن بازخورد همیار' }).click();
     await page.getByText(noted.feedback, { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
   });
 

@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { openJourney, readStorage, signIn, texts, waitForText, type Journey, type Phone } from './harness.ts';
 
 const BACK = 'بازگشت';
+const persian = (text: string): string =>
+  text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
 /** Screens below the top one stay in the page, hidden; only what the patient sees counts. */
 function visible(locator: Locator): Locator {
@@ -43,6 +45,8 @@ for (const size of sizes) {
   void describe(`the four tools at ${size.name} wide`, () => {
     let journey: Journey;
     let phone: Phone;
+    let bed = '';
+    let rise = '';
     const shot = (name: string): Promise<string> => phone.screenshot(`exercises-${size.name}-${name}`);
 
     before(async () => {
@@ -51,7 +55,14 @@ for (const size of sizes) {
         viewport: size.viewport,
         permissions: ['clipboard-read', 'clipboard-write'],
       });
-      await signIn(phone.page, journey.service.baseUrl, size.name === '412' ? '09127770017' : '09127770018');
+      const mobile = size.name === '412' ? '09127770017' : '09127770018';
+      // The demo's five weeks end with a sleep window the coach set, for the relapse plan to keep.
+      await journey.service.demo(mobile);
+      const shown = await journey.service.staff('window', 'show', mobile);
+      const times = /(\d\d:\d\d)–(\d\d:\d\d)/.exec(shown);
+      assert.ok(times !== null, shown);
+      [bed = '', rise = ''] = times.slice(1).map(persian);
+      await signIn(phone.page, journey.service.baseUrl, mobile);
       await phone.page
         .getByText(texts.signedIn, { exact: true })
         .waitFor({ state: 'hidden', timeout: 20_000 });
@@ -62,6 +73,7 @@ for (const size of sizes) {
     void it('relaxing the body: the breathing circle runs and stops, the guided exercises step on', async () => {
       const { page } = phone;
       await tap(page, 'آرام کردن بدن شما', 'تمرین‌های آرام‌سازی');
+      await visible(page.getByText(/بیرون از رختخواب و نشسته روی صندلی یا مبل/)).waitFor();
       await shot('relaxation-list');
 
       await tap(page, 'تنفس آرام', 'روش انجام');
@@ -104,6 +116,9 @@ for (const size of sizes) {
       await shot('thought-record-empty');
       await tap(page, 'ثبت یک فکر تازه', 'موقعیت');
       await visible(page.getByLabel('موقعیت', { exact: true })).fill('ساعت ۳ شب بیدار شدم و خوابم نبرد');
+      await visible(page.getByLabel('چه احساسی داشتید؟', { exact: true })).fill('نگرانی');
+      await button(page, 'بیشتر، این احساس چقدر شدید بود؟').click();
+      await button(page, 'بیشتر، این احساس چقدر شدید بود؟').click();
       await button(page, 'نمایش نمونه‌ها').click();
       await button(page, 'گذراندن زمان بیشتر در رختخواب به من کمک میکند تا خواب کافی داشته باشم').click();
       await visible(page.getByLabel('شواهدی که با این فکر جور درنمی‌آیند', { exact: true })).fill(
@@ -111,9 +126,11 @@ for (const size of sizes) {
       );
       await button(page, 'کمتر، حالا چقدر فکر اول را باور دارید؟').click();
       await button(page, 'کمتر، حالا چقدر فکر اول را باور دارید؟').click();
+      for (let i = 0; i < 3; i += 1) await button(page, 'کمتر، حالا آن احساس چقدر شدید است؟').click();
       await shot('thought-record-form');
       await button(page, 'ذخیره').click();
       await waitForText(page, 'باور: از ۵۰٪ به ۳۰٪');
+      await waitForText(page, 'شدت احساس: از ۷۰٪ به ۲۰٪');
       await page.waitForTimeout(400);
       await shot('thought-record-list');
 
@@ -121,6 +138,7 @@ for (const size of sizes) {
       const sealed = stored.localStorage.thought_records ?? '';
       assert.match(sealed, /^v1:/, 'the record is sealed like the token');
       assert.ok(!JSON.stringify(stored).includes('خوابم نبرد'), 'no word of it lies in the clear');
+      assert.ok(!JSON.stringify(stored).includes('نگرانی'), 'nor of the emotion');
 
       await reload(page, 'باور: از ۵۰٪ به ۳۰٪');
       await visible(page.getByRole('button', { name: /^حذف یادداشت / })).click();
@@ -141,23 +159,30 @@ for (const size of sizes) {
       await waitForText(page, 'زمان باقی‌مانده: ۳:۰۰');
       await shot('clouds-ready');
       await button(page, 'شروع تمرین').click();
-      await waitForText(page, 'راحت بنشینید یا دراز بکشید و چند نفس آرام بکشید.');
+      await waitForText(page, 'راحت روی صندلی بنشینید و چند نفس آرام بکشید.');
       await page.waitForTimeout(1500);
       await shot('clouds-running');
       await back(page, 'ذهن خود را آرام کنید');
       await back(page, 'ابزارها');
     });
 
-    void it('the relapse plan: ticks kept across a reload, and the text copied', async () => {
+    void it('the relapse plan: the last window kept, ticks kept across a reload, and the text copied', async () => {
       const { page } = phone;
       await tap(page, 'پیشگیری از بیخوابی در آینده', 'چه چیزهایی به من کمک کرد');
+      await waitForText(page, `زودترین زمان رفتن به رختخواب: ${bed}`);
+      await waitForText(page, `زمان بیرون آمدن از رختخواب: ${rise}`);
       await shot('relapse-plan');
+      const sahari = visible(page.getByRole('checkbox', { name: /^ماه رمضان و سحری: / }));
+      await sahari.scrollIntoViewIfNeeded();
+      await sahari.click();
+      await shot('relapse-plan-high-risk');
       await visible(page.getByRole('checkbox', { name: 'پر کردن یادداشت خواب' })).click();
       await visible(page.getByRole('checkbox', { name: 'شب‌ها به ساعت نگاه می‌کنم.' })).click();
       await page.waitForTimeout(300);
       await reload(page, 'چه چیزهایی به من کمک کرد');
       const diary = visible(page.getByRole('checkbox', { name: 'پر کردن یادداشت خواب' }));
       assert.equal(await diary.getAttribute('aria-checked'), 'true');
+      assert.equal(await sahari.getAttribute('aria-checked'), 'true');
 
       const copy = button(page, 'کپی کردن متن برنامه');
       await copy.scrollIntoViewIfNeeded();
@@ -166,6 +191,8 @@ for (const size of sizes) {
       const copied = await page.evaluate(() => navigator.clipboard.readText());
       assert.ok(copied.includes('• پر کردن یادداشت خواب'));
       assert.ok(copied.includes('• شب‌ها به ساعت نگاه می‌کنم.'));
+      assert.ok(copied.includes(`• زودترین زمان رفتن به رختخواب: ${bed}`), copied);
+      assert.ok(/^• ماه رمضان و سحری: /m.test(copied), copied);
       await shot('relapse-plan-copied');
     });
   });

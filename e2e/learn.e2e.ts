@@ -235,13 +235,15 @@ void describe('learning catalogue, beliefs, guide and sleep rules', () => {
     await waitForHub(page);
   });
 
-  void it('the depression page names the crisis lines of the build', async () => {
+  void it('the depression page names the three crisis lines of the build', async () => {
     const page = await home(phone, journey.service.baseUrl);
     await button(page, 'یادگیری').click();
     await button(page, 'سایر عوامل موثر بر خواب').click();
     await button(page, 'افسردگی').click();
     const lines = page
-      .getByText(/اورژانس\s*\u2066?۱۱۵\u2069? یا صدای مشاور\s*\u2066?۱۴۸۰/)
+      .getByText(
+        /اورژانس\s*\u2066?۱۱۵\u2069?، اورژانس اجتماعی\s*\u2066?۱۲۳\u2069? یا صدای مشاور\s*\u2066?۱۴۸۰/,
+      )
       .filter({ visible: true })
       .first();
     await lines.waitFor({ state: 'visible' });
@@ -346,7 +348,7 @@ void describe('learning catalogue, beliefs, guide and sleep rules', () => {
     await button(page, 'مبانی خواب').click();
     await context.setOffline(true);
     await button(page, 'مراحل خواب').click();
-    await visibleText(page, 'این صفحه بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.');
+    await visibleText(page, 'این صفحه بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.');
     await offline.screenshot('learn-page-offline');
     await context.setOffline(false);
     await button(page, 'تلاش دوباره').click();

@@ -103,10 +103,10 @@ void describe('messages and pasted numbers: what the patient just did is what th
     // that does not fit whole is left out rather than cut in half.
     const comment = page.getByPlaceholder('اختیاری');
     await comment.fill('ب'.repeat(1850));
-    await waitForText(page, '150 نویسه‌ی دیگر می‌توانید بنویسید');
+    await waitForText(page, '150 حرف دیگر می‌توانید بنویسید');
     await comment.fill(`${'ب'.repeat(1999)}😴`);
     assert.equal(await comment.inputValue(), 'ب'.repeat(1999));
-    await waitForText(page, '1 نویسه‌ی دیگر می‌توانید بنویسید');
+    await waitForText(page, '1 حرف دیگر می‌توانید بنویسید');
     await comment.scrollIntoViewIfNeeded();
     await fresh.screenshot('diary-comment-room-left');
   });

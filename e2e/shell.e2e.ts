@@ -173,15 +173,50 @@ void describe('sign-in while the rest of the app is still on its way (a slow lin
   });
   after(() => journey.close());
 
-  void it('draws the sign-in screen after the splash, takes the number key by key and the tap, then opens the hub', async () => {
-    const { page } = phone;
-    // The app shell's file (Paper, navigation, the screens) arrives only after the splash is over.
+  /** Where the sign-in screen's parts are drawn, to the pixel. */
+  async function loginBoxes(page: Phone['page']): Promise<Record<string, unknown>> {
+    const parts = {
+      title: page.getByText(texts.loginTitle, { exact: true }),
+      prompt: page.getByText(/لطفا شماره تماس خود را وارد کنید/),
+      field: page.getByLabel('شماره موبایل'),
+      button: page.getByRole('button', { name: 'ورود', exact: true }),
+    };
+    const boxes: Record<string, unknown> = {};
+    for (const [name, part] of Object.entries(parts)) {
+      const box = await part.boundingBox();
+      boxes[name] = box && Object.fromEntries(Object.entries(box).map(([k, v]) => [k, Math.round(v)]));
+    }
+    return boxes;
+  }
+
+  /** Holds the app shell's file (Paper, navigation, the screens) until `release` is called. */
+  async function holdShell(page: Phone['page']): Promise<() => void> {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/app_shell-[0-9a-f]+\.js$/, async (route) => {
       await held;
       await route.continue();
     });
+    return release;
+  }
+
+  void it('draws the early sign-in screen in the same boxes as the real one', async () => {
+    const real = await journey.phone();
+    await real.page.goto(journey.service.baseUrl);
+    await waitForText(real.page, texts.loginTitle);
+    await real.page.getByRole('button', { name: 'ورود', exact: true }).waitFor();
+    const early = await journey.phone();
+    const release = await holdShell(early.page);
+    await early.page.goto(journey.service.baseUrl, { waitUntil: 'commit' });
+    await waitForText(early.page, texts.loginTitle);
+    assert.deepEqual(await loginBoxes(early.page), await loginBoxes(real.page));
+    release();
+  });
+
+  void it('draws the sign-in screen after the splash, takes the number key by key and the tap, then opens the hub', async () => {
+    const { page } = phone;
+    // The app shell's file arrives only after the splash is over.
+    const release = await holdShell(page);
     // The held file keeps the page's load event back.
     await page.goto(journey.service.baseUrl, { waitUntil: 'commit' });
     await waitForText(page, texts.appName);

@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 import { openJourney, signIn, texts, waitForHub, waitForText, type Journey } from './harness.ts';
 
 const TITLE = 'توصیهی زمان خواب';
+const BED = 'زودترین زمان رفتن به رختخواب';
+const RISE = 'زمان بیرون آمدن از رختخواب';
+const fa = (text: string): string => text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 const REMINDER = 'خواب‌آلود رانندگی نکنید؛ پیش از اجرا هشدارها را بخوانید.';
 const WAITING = 'توصیه‌ی شما آماده است و منتظر بررسی همیار است';
 
@@ -103,7 +106,7 @@ void describe('the sleep window: hub area and its screen', () => {
       const phone = await journey.phone(viewport === undefined ? {} : { viewport });
       const { page } = phone;
       await signIn(page, journey.service.baseUrl, viewport === undefined ? '09123000001' : '09123000002');
-      await waitForText(page, 'برای اولین توصیه، این هفته 4 روز دیگر یادداشت خواب بنویسید');
+      await waitForText(page, 'برای اولین توصیه، این هفته ۴ روز دیگر یادداشت خواب بنویسید');
       await waitForText(page, TITLE);
       await afterSignInMessage(page);
       await assertHubFits(page);
@@ -118,7 +121,8 @@ void describe('the sleep window: hub area and its screen', () => {
     const shown = await journey.service.staff('window', 'show', mobile);
     const times = /by demo coach: (\d\d:\d\d)–(\d\d:\d\d)/.exec(shown);
     assert.ok(times !== null, shown);
-    const [, bed = '', rise = ''] = times;
+    // The window's screens write the service's times in Persian digits.
+    const [bed = '', rise = ''] = times.slice(1).map(fa);
 
     const small = await journey.phone({ viewport: { width: 360, height: 640 } });
     await signIn(small.page, journey.service.baseUrl, mobile);
@@ -133,7 +137,7 @@ void describe('the sleep window: hub area and its screen', () => {
     await signIn(page, journey.service.baseUrl, mobile);
     const fresh = band(
       page,
-      new RegExp(`^${TITLE}\\s*جدید\\s*زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}\\s*${REMINDER}$`),
+      new RegExp(`^${TITLE}\\s*جدید\\s*${BED}\\s*${bed}\\s*${RISE}\\s*${rise}\\s*${REMINDER}$`),
     );
     await fresh.waitFor();
     await afterSignInMessage(page);
@@ -141,15 +145,17 @@ void describe('the sleep window: hub area and its screen', () => {
     await phone.screenshot('sleep-window-hub-new');
 
     await fresh.click();
-    await onScreen(page, 'رفتن به رختخواب');
+    await onScreen(page, BED);
     await onScreen(page, bed);
     await onScreen(page, rise);
     await page
-      .getByText(/^میانگین خواب شما در هفته گذشته .* بود، پس زمان در تخت به اندازه‌ی همین خواب، .* تعیین شد$/)
+      .getByText(
+        /^میانگین خواب شما در هفته‌ی گذشته .* بود، پس زمان در رختخواب به اندازه‌ی همین خواب، .* تعیین شد$/,
+      )
       .waitFor();
-    await page.getByText(/^بازدهی خواب: \d+٪$/).waitFor();
+    await page.getByText(/^بازده خواب: [۰-۹]+٪$/).waitFor();
     await waitForText(page, 'یادداشت همیار');
-    await page.getByText(/ساعت بیدار شدن را حتی در روزهای تعطیل ثابت نگه دارید/).waitFor();
+    await page.getByText(/زمان بیرون آمدن از رختخواب را حتی در روزهای تعطیل ثابت نگه دارید/).waitFor();
     await phone.screenshot('sleep-window-screen');
     // The cautions, in full, come right after the times and before where they came from and the tips.
     const top = async (text: string | RegExp) => {
@@ -162,11 +168,11 @@ void describe('the sleep window: hub area and its screen', () => {
       return box.y;
     };
     const tops = [
-      await top('رفتن به رختخواب'),
+      await top(BED),
       await top('احتیاط'),
       await top(/یا سالمند هستید و خطر زمین خوردن دارید/),
       await top(/تشنج کردید، هنگام رانندگی نزدیک بود تصادف کنید/),
-      await top('این زمان‌ها از کجا آمده است؟'),
+      await top('این زمان‌ها چگونه تعیین شده‌اند؟'),
       await top('پایبندی به زمان خواب'),
     ];
     assert.deepEqual(
@@ -174,13 +180,13 @@ void describe('the sleep window: hub area and its screen', () => {
       tops,
       `out of order: ${tops.join(', ')}`,
     );
-    await page.getByText('این زمان‌ها از کجا آمده است؟', { exact: true }).scrollIntoViewIfNeeded();
+    await page.getByText('این زمان‌ها چگونه تعیین شده‌اند؟', { exact: true }).scrollIntoViewIfNeeded();
     await phone.screenshot('sleep-window-screen-after-cautions');
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
     const opened = band(
       page,
-      new RegExp(`^${TITLE}\\s*زمان خواب\\s*${bed}\\s*زمان بیداری\\s*${rise}\\s*${REMINDER}$`),
+      new RegExp(`^${TITLE}\\s*${BED}\\s*${bed}\\s*${RISE}\\s*${rise}\\s*${REMINDER}$`),
     );
     await opened.waitFor();
     assert.equal(await page.getByText('جدید', { exact: true }).count(), 0);
@@ -195,7 +201,7 @@ void describe('the sleep window: hub area and its screen', () => {
     await page.reload();
     await band(
       page,
-      new RegExp(`^${TITLE}\\s*جدید\\s*زمان خواب\\s*00:30\\s*زمان بیداری\\s*06:30\\s*${REMINDER}$`),
+      new RegExp(`^${TITLE}\\s*جدید\\s*${BED}\\s*۰۰:۳۰\\s*${RISE}\\s*۰۶:۳۰\\s*${REMINDER}$`),
     ).waitFor();
     await phone.close();
   });

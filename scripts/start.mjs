@@ -1,7 +1,8 @@
-// `npm start`: install what is missing, build the web app if needed, run the stand-in service serving it.
+// `npm start`: install what is missing, build the web app if needed and the staff console, run the
+// stand-in service serving both (the console at /staff/).
 // CLINIC_WEB_ROOT set: serve that build as it is, without building.
 // Stopping this process (SIGINT, SIGTERM, or its parent going away) stops the service with it.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { buildWeb } from './build_web.mjs';
 import { ensureInstalled, root } from './lib.mjs';
@@ -10,6 +11,14 @@ ensureInstalled();
 if (process.env.CLINIC_WEB_ROOT === undefined) {
   const status = buildWeb();
   if (status !== 0) process.exit(status);
+}
+
+if (process.env.CLINIC_STAFF_ROOT === undefined) {
+  const staff = spawnSync(process.execPath, [join(root, 'staff', 'build.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (staff.status !== 0) process.exit(staff.status ?? 1);
 }
 
 const env = { ...process.env, CLINIC_WEB_ROOT: process.env.CLINIC_WEB_ROOT ?? join(root, 'app', 'dist') };

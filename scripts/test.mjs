@@ -1,5 +1,6 @@
 // `npm test`: every check — types, lint, the generated native projects, the app's tests (in two
-// time zones, and with the machine's clock a year ahead), the server's, the journeys.
+// time zones, and with the machine's clock a year ahead), the server's, the staff console's build,
+// the journeys.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureInstalled, root, run } from './lib.mjs';
@@ -11,15 +12,19 @@ ensureInstalled();
  * only near the day it was written fails here. `.ci/run` installs it.
  */
 const hasFaketime = spawnSync('faketime', ['-f', '+0d', 'true']).status === 0;
+const aYearAhead = (args) => ['-f', '+365d', ...args];
 const yearAhead = hasFaketime
   ? [
-      'app tests a year ahead',
-      'faketime',
-      ['-f', '+365d', 'npx', 'jest', '--ci', '--testTimeout=20000', '--selectProjects', 'app'],
-      {},
-      'app',
+      [
+        'app tests a year ahead',
+        'faketime',
+        aYearAhead(['npx', 'jest', '--ci', '--testTimeout=20000', '--selectProjects', 'app']),
+        {},
+        'app',
+      ],
+      ['server tests a year ahead', 'faketime', aYearAhead(['npm', 'test', '-w', 'server'])],
     ]
-  : ['app tests a year ahead (skipped: apt-get install faketime)', 'true', []];
+  : [['app and server tests a year ahead (skipped: apt-get install faketime)', 'true', []]];
 
 const steps = [
   ['type check', 'npm', ['run', 'typecheck']],
@@ -45,8 +50,9 @@ const steps = [
     { TZ: 'Asia/Tehran' },
     'app',
   ],
-  yearAhead,
   ['server tests', 'npm', ['test', '-w', 'server']],
+  ...yearAhead,
+  ['staff console build', 'npm', ['run', 'build:staff']],
   ['browser journeys', 'node', ['e2e/run.mjs']],
 ];
 

@@ -75,8 +75,8 @@ export const config = {
   /** Crisis lines on the depression page; confirm each with an official source before release. */
   emergencyLine: text(process.env.EXPO_PUBLIC_EMERGENCY_LINE as string | undefined, '115'),
   counsellingLine: text(process.env.EXPO_PUBLIC_COUNSELLING_LINE as string | undefined, '1480'),
-  /** Shown only when a deployment sets it. */
-  socialEmergencyLine: (process.env.EXPO_PUBLIC_SOCIAL_EMERGENCY_LINE as string | undefined)?.trim() ?? '',
+  /** The crisis line beside the two above; a deployment that sets it empty leaves it out. */
+  socialEmergencyLine: (process.env.EXPO_PUBLIC_SOCIAL_EMERGENCY_LINE as string | undefined)?.trim() ?? '123',
 } as const;
 
 export type Config = typeof config;

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { BaseState } from './core/base_state';
+import { signOut } from './core/sign_out';
 import { DioClient } from './dio_client';
 import {
   callService,
@@ -12,7 +13,7 @@ import {
   getWakingTooEarly,
   getWakingUp,
 } from './service_api';
-import { renderApp } from './test_utils';
+import { placeholderScreen, renderApp } from './test_utils';
 
 const transport = new MockAdapter(DioClient.instance.client);
 
@@ -86,6 +87,38 @@ describe('answer conventions', () => {
     expect(seen).toEqual({ data: { list: [] } });
     expect(state.isSuccess).toBe(true);
     expect(transport.history.post[0]?.data).toBe('{"a":1}');
+  });
+});
+
+describe('an answer that lands after the sign-out', () => {
+  it.each([
+    { name: 'a 200', reply: [200, { data: { list: [] } }] as const },
+    { name: 'a 500', reply: [500, { message: 'x' }] as const },
+  ])('$name changes nothing and shows nothing', async ({ reply }) => {
+    const app = await renderApp({
+      initialRoute: 'HomeScreen',
+      screens: { LoginScreen: placeholderScreen('LoginScreen') },
+    });
+    let answer: () => void = () => undefined;
+    transport.onPost('getSleepSummary').reply(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve([reply[0], reply[1]]);
+        }),
+    );
+    const state = new BaseState();
+    const onOk = jest.fn();
+    const asking = callService(state, 'getSleepSummary', undefined, onOk);
+    await act(() => signOut());
+    await act(async () => {
+      answer();
+      await asking;
+    });
+
+    expect(onOk).not.toHaveBeenCalled();
+    expect(state).toMatchObject({ isLoading: false, isSuccess: false });
+    expect(app.queryByText('مجددا تلاش کنید')).toBeNull();
+    expect(app.queryByText('x')).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@
 import { isAxiosError } from 'axios';
 import type { BaseState } from './core/base_state';
 import { FormatError, isJsonObject, JsonReader } from './core/json_reader';
+import { isCurrentSession, sessionEpoch } from './core/session_epoch';
 import { showSnackBar } from './core/snack_bar_host';
 import { DioClient } from './dio_client';
 import { CoachFeedbackResponse } from './presentation/coach/data/coach_feedback_response';
@@ -97,9 +98,17 @@ export async function callService(
       showSnackBar();
     });
   state.setIsLoading();
+  // An answer that lands after the session it was asked in has ended changes and shows nothing.
+  const epoch = sessionEpoch();
+  const over = (): boolean => {
+    if (isCurrentSession(epoch)) return false;
+    state.setErrorMessage('');
+    return true;
+  };
   try {
     // Never without a body: the browser's transport drops "Content-Type" from a bodiless request.
     const response = await DioClient.instance.client.post<unknown>(endpoint, body ?? {});
+    if (over()) return;
     if (response.status === 200) {
       await onOk(response.data);
     } else if (options.onOtherStatus) {
@@ -114,6 +123,9 @@ export async function callService(
       }
     }
   } catch (error) {
+    // The 401 that ended this session still says so, as every failure does.
+    const endedIt = isAxiosError(error) && error.response?.status === 401;
+    if (!endedIt && over()) return;
     failed(error);
   }
 }

@@ -1,10 +1,12 @@
 /**
  * Load figures of the clinic service: requests per second and p50/p99 latency of two reports, the coach
  * list and diary writes for a patient with 365 entries, beside GET /health of the same server in the same
- * run, at 50 and 200 connections, with the server's RSS before and after. Targets: each report at least
- * half the trivial endpoint's throughput, p99 under 25 ms, at 50 connections. Then the largest answer the
- * service can give (every allowed date filled, 2,000-character notes on every question) and /health's p99
- * while it is fetched (target < 50 ms), and the web root's bytes on the wire to the login screen.
+ * run, at 50 and 200 connections, with the server's RSS before and after. Targets at 50 connections, each
+ * row's verdict printed beside it: each report at least half the trivial endpoint's throughput with p99
+ * under 25 ms, the coach list at least half, a diary write at least 0.3 with p99 at most 25 ms. Then the
+ * largest answer the service can give (every allowed date filled, 2,000-character notes on every
+ * question) and /health's p99 while it is fetched (target < 50 ms), and the web root's bytes on the wire
+ * to the login screen.
  *
  *   npm run bench:server -w server          (BENCH_SECONDS sets the length of each run, default 5)
  */
@@ -33,6 +35,26 @@ const CONNECTIONS = 50;
 const CLIENT_THREADS = Math.max(1, Math.min(8, os.cpus().length - 2));
 const ENTRIES = 365;
 const MOBILE = '09120000365';
+
+interface Target {
+  /** Least throughput, as a share of /health's at the same connections. */
+  ratio: number;
+  /** Highest p99 in ms, and whether the bound itself passes. */
+  p99?: { ms: number; inclusive: boolean };
+}
+// Each row's target at CONNECTIONS, keyed by its endpoint as printed.
+const TARGETS: Record<string, Target> = {
+  'POST getSleepSummary': { ratio: 0.5, p99: { ms: 25, inclusive: false } },
+  'POST getFallingAsleep': { ratio: 0.5, p99: { ms: 25, inclusive: false } },
+  'POST Getsleepcoach': { ratio: 0.5 },
+  'POST AddSleepDaily': { ratio: 0.3, p99: { ms: 25, inclusive: true } },
+};
+
+const describe = ({ ratio, p99 }: Target): string =>
+  `≥ ${ratio.toFixed(1)}${p99 === undefined ? '' : `, p99 ${p99.inclusive ? '≤' : '<'} ${p99.ms}`}`;
+
+const meets = ({ ratio, p99 }: Target, got: number, latency: number): boolean =>
+  got >= ratio && (p99 === undefined || (p99.inclusive ? latency <= p99.ms : latency < p99.ms));
 const WORST_MOBILE = '09120000366';
 // Escaped as \u0001 in JSON: six bytes a character, the dearest text a patient or coach can store.
 const WORST_TEXT = '\u0001'.repeat(2000);
@@ -194,7 +216,9 @@ async function run(): Promise<void> {
   });
   try {
     await waitFor(`${base}/health`);
-    const auth = await signIn(base, MOBILE);
+    const signedIn = await signIn(base, MOBILE);
+    // As a browser's or a phone's HTTP stack sends it; the coach list is also timed without, for reference.
+    const auth = { ...signedIn, 'accept-encoding': 'gzip, deflate, br' };
     const rssBefore = rssMb(server.pid);
     const json = { ...auth, 'content-type': 'application/json' };
     const write = JSON.stringify({
@@ -236,6 +260,17 @@ async function run(): Promise<void> {
           }),
         ]);
       }
+      if (connections === CONNECTIONS) {
+        rows.push([
+          at('POST Getsleepcoach (identity)'),
+          await load('Getsleepcoach', server.pid, {
+            url: `${base}/api/Getsleepcoach`,
+            method: 'POST',
+            headers: signedIn,
+            connections,
+          }),
+        ]);
+      }
       rows.push([
         at('POST AddSleepDaily'),
         await load('AddSleepDaily', server.pid, {
@@ -264,25 +299,29 @@ async function run(): Promise<void> {
         `${os.cpus().length} CPUs, Node ${process.version}, load average ${os.loadavg()[0]?.toFixed(1) ?? '?'}\n`,
     );
     process.stdout.write(
-      `${'endpoint @connections'.padEnd(32)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}` +
-        `${'ratio'.padStart(8)}${'server µs/req'.padStart(15)}\n`,
+      `${'endpoint @connections'.padEnd(40)}${'req/s'.padStart(10)}${'p50 ms'.padStart(9)}${'p99 ms'.padStart(9)}` +
+        `${'ratio'.padStart(8)}${'server µs/req'.padStart(15)}  ${'target'.padEnd(18)}verdict\n`,
     );
-    let met = true;
+    const missed: string[] = [];
     for (const [name, { result, cpuPerRequestUs }] of rows) {
-      const connections = Number(name.split('@')[1]);
+      const [endpoint = '', at = ''] = name.split(' @');
+      const connections = Number(at);
       const ratio = result.requests.average / reference(connections);
-      if (/POST get/.test(name) && connections === CONNECTIONS && (ratio < 0.5 || result.latency.p99 >= 25))
-        met = false;
+      const target = connections === CONNECTIONS ? TARGETS[endpoint] : undefined;
+      const ok = target === undefined ? undefined : meets(target, ratio, result.latency.p99);
+      if (ok === false) missed.push(endpoint);
       process.stdout.write(
-        `${name.padEnd(32)}${result.requests.average.toFixed(0).padStart(10)}${String(result.latency.p50).padStart(9)}` +
+        `${name.padEnd(40)}${result.requests.average.toFixed(0).padStart(10)}${String(result.latency.p50).padStart(9)}` +
           `${String(result.latency.p99).padStart(9)}${ratio.toFixed(2).padStart(8)}` +
-          `${(cpuPerRequestUs === undefined ? 'n/a' : cpuPerRequestUs.toFixed(0)).padStart(15)}\n`,
+          (cpuPerRequestUs === undefined ? 'n/a' : cpuPerRequestUs.toFixed(0)).padStart(15) +
+          (target === undefined ? '' : `  ${describe(target).padEnd(18)}${ok === true ? 'met' : 'NOT met'}`) +
+          '\n',
       );
     }
     process.stdout.write(`ratio: to the mean of the two /health runs at the same connections\n`);
     process.stdout.write(`server RSS: ${rssBefore} MB before the load, ${rssAfter} MB after\n`);
     process.stdout.write(
-      `targets (reports at ${CONNECTIONS}: ratio ≥ 0.5, p99 < 25 ms): ${met ? 'met' : 'NOT met'}\n`,
+      `targets at ${CONNECTIONS} connections: ${missed.length === 0 ? 'met' : `NOT met (${missed.join(', ')})`}\n`,
     );
 
     // The largest answer, fetched over and over beside /health.

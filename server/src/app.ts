@@ -12,6 +12,8 @@ import { reportRoutes } from './routes/reports.js';
 import { tokenRoutes } from './routes/token.js';
 import { windowRoutes } from './routes/window.js';
 import { createServices, type Services } from './services.js';
+import { installConsoleRoot } from './staff/console_root.js';
+import { staffRoutes } from './staff/routes.js';
 import type { Settings } from './settings.js';
 
 export interface ServerOptions {
@@ -98,6 +100,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     reportRoutes(app, services);
     windowRoutes(app, services);
     healthRoutes(app, services);
+    staffRoutes(app, services);
+    installConsoleRoot(app, settings.staffRoot);
     await installWebRoot(app, settings.webRoot);
     await app.ready();
   } catch (error) {

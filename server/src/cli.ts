@@ -1,16 +1,16 @@
 import { UsageError } from './cli/args.js';
-import { runCommand } from './cli/commands.js';
+import { runCommandAsync } from './cli/commands.js';
 import { openDatabase } from './db/database.js';
 import { createServices } from './services.js';
 import { loadSettings, SettingsError } from './settings.js';
 
 /** The clinic staff's command line; it works on the same database as the running server. */
-function main(argv: readonly string[]): number {
+async function main(argv: readonly string[]): Promise<number> {
   try {
     const settings = loadSettings();
     const db = openDatabase(settings.dbPath);
     try {
-      process.stdout.write(`${runCommand(createServices(settings, db, Date.now), argv)}\n`);
+      process.stdout.write(`${await runCommandAsync(createServices(settings, db, Date.now), argv)}\n`);
     } finally {
       db.close();
     }
@@ -25,4 +25,4 @@ function main(argv: readonly string[]): number {
   }
 }
 
-process.exitCode = main(process.argv.slice(2));
+process.exitCode = await main(process.argv.slice(2));

@@ -25,7 +25,7 @@ export function checkBody<T>(
   labels: Readonly<Record<string, string>>,
 ): T {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new InvalidBody('بدنه درخواست باید یک شیء JSON باشد');
+    throw new InvalidBody('بدنه‌ی درخواست باید یک شیء JSON باشد');
   }
   const result = schema.safeParse(body);
   if (!result.success) throw new InvalidBody(describe(result.error, body, labels));

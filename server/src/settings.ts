@@ -33,6 +33,10 @@ export interface Settings {
   /** Fastify's trustProxy: false, a hop count, or the proxies' addresses. */
   trustProxy: boolean | number | string[];
   logLevel: string;
+  /** The staff console's build (staff/dist by default), served at /staff/ when it holds an index.html. */
+  staffRoot: string | undefined;
+  /** A console session ends after this long without a request. */
+  staffIdleMs: number;
   /** The sleep window's titration: efficiency thresholds, the floor of time in bed, automatic confirmation. */
   window: WindowSettings;
 }
@@ -69,6 +73,8 @@ export const defaultSettings: Settings = {
   sms: { kind: 'outbox' },
   trustProxy: false,
   logLevel: 'info',
+  staffRoot: path.join(repoRoot, 'staff', 'dist'),
+  staffIdleMs: 30 * 60 * 1000,
   window: { raiseAt: 90, lowerBelow: 85, floorMinutes: 5 * 60, autoConfirm: false },
 };
 
@@ -223,6 +229,7 @@ export function loadSettings(env: Env = process.env): Settings {
 
   const dbText = text(env, 'CLINIC_DB');
   const webRootText = text(env, 'CLINIC_WEB_ROOT');
+  const staffRootText = text(env, 'CLINIC_STAFF_ROOT');
   const corsOrigins = (text(env, 'CLINIC_CORS_ORIGINS') ?? '')
     .split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))
@@ -266,6 +273,10 @@ export function loadSettings(env: Env = process.env): Settings {
     sms: smsSettings(env),
     trustProxy: trustProxy(env),
     logLevel,
+    staffRoot:
+      staffRootText === undefined ? defaultSettings.staffRoot : path.resolve(repoRoot, staffRootText),
+    staffIdleMs:
+      positiveNumber(env, 'CLINIC_STAFF_IDLE_MINUTES', defaultSettings.staffIdleMs / 60000) * 60000,
     window: windowSettings(env),
   };
 }

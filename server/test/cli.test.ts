@@ -172,6 +172,7 @@ void describe('staff command line', () => {
             notes: db.prepare('SELECT count(*) AS n FROM coach_feedback').get(),
             patients: db.prepare('SELECT count(*) AS n FROM patients').get(),
             windows: db.prepare('SELECT count(*) AS n FROM sleep_windows').get(),
+            screens: db.prepare('SELECT conditions, recorded_by FROM window_screens').all(),
           };
         } finally {
           db.close();
@@ -182,6 +183,8 @@ void describe('staff command line', () => {
       assert.deepEqual(counts(), once);
       assert.deepEqual(once.entries, { n: 35 });
       assert.deepEqual(once.windows, { n: 1 });
+      // Its window went out after a screen that found none of the conditions.
+      assert.deepEqual(once.screens, [{ conditions: '[]', recorded_by: 'demo coach' }]);
       assert.match(first.stdout, /sleep window \d\d:\d\d–\d\d:\d\d/);
 
       const token = await server.signIn('09121234567');

@@ -325,6 +325,43 @@ void describe('Getsleepcoach', () => {
     }
   });
 
+  void test('the list comes compressed as the client accepts, the same answer decoded, fresh after writes', async () => {
+    const server = await startTestServer({}, { clock: () => NOW });
+    try {
+      const token = await server.signIn('09120000006');
+      // fetch decodes by itself and keeps the header, so the texts compare as the app reads them.
+      const fetchAs = async (accept: string) => {
+        const answer = await fetch(`${server.url}/api/Getsleepcoach`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'accept-encoding': accept },
+        });
+        assert.match(answer.headers.get('vary') ?? '', /accept-encoding/i);
+        return [answer.headers.get('content-encoding'), await answer.text()] as const;
+      };
+      for (const date of ['2024-05-20', '2024-05-21']) {
+        assert.equal((await server.post('AddSleepDaily', entryBody(date), token)).status, 200);
+        const answers = [
+          await fetchAs('gzip, deflate, br'),
+          await fetchAs('gzip'),
+          await fetchAs('br;q=0, gzip'),
+          await fetchAs('identity'),
+        ];
+        assert.deepEqual(
+          answers.map(([encoding]) => encoding),
+          ['br', 'gzip', 'gzip', null],
+        );
+        const [, plain] = answers[3] ?? [];
+        const dates = (
+          JSON.parse(plain ?? '') as { data: { sleepDailyList: { date: string }[] } }
+        ).data.sleepDailyList.map((d) => d.date);
+        assert.equal(dates[0], date);
+        for (const [, text] of answers) assert.equal(text, plain);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
   void test('a patient without entries gets an empty list', async () => {
     const server = await startTestServer();
     try {

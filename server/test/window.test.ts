@@ -688,7 +688,7 @@ void describe('getSleepWindow', () => {
     assert.equal(((await read()).body as { data: { isNew: boolean } }).data.isNew, false);
     assert.match(
       staff('window', 'show', '09120000007'),
-      /2024-01-22 by dr\.r: .*; opened 2024-01-22\n {4}note: هر روز/,
+      /^09120000007: 1 confirmed, the last in force; its times unchanged since 2024-01-22 \(0 weeks\)\nscreen: none of the conditions \(2024-01-22 by dr\.r\)\n2024-01-22 by dr\.r: .*; opened 2024-01-22\n {4}note: هر روز/,
     );
 
     // A window set by hand is new again and replaces the one in force.
@@ -948,6 +948,92 @@ void describe('weeks of a programme, the clock moved by the test', () => {
     } finally {
       db.close();
       await server.close();
+    }
+  });
+});
+
+void describe('the weekly review', () => {
+  void test('most urgent first: a week not kept, then a proposal waiting longest, then nothing to do', () => {
+    const time = settableClock(day(3, 0));
+    const db = openDatabase(':memory:');
+    const services = createServices(defaultSettings, db, time.clock);
+    const staff = (...argv: string[]): string => runCommand(services, argv);
+    const fill = (mobile: string, entries: readonly DiaryEntry[]): number => {
+      services.patients.enrol(mobile, time.clock());
+      const id = services.patients.find(mobile)?.id ?? assert.fail(mobile);
+      for (const entry of entries) services.diary.upsert(id, entry, time.clock());
+      return id;
+    };
+    try {
+      // Waiting since the start of week 2: 14 days by the start of week 4.
+      fill(
+        '09120000031',
+        week(0, [
+          [450, 360],
+          [450, 360],
+          [450, 360],
+          [450, 360],
+        ]),
+      );
+      // Waiting since the start of week 3: 7 days.
+      fill('09120000032', [
+        night(day(0, 0), 450, 360),
+        ...week(1, [
+          [450, 360],
+          [450, 360],
+          [450, 360],
+          [450, 360],
+        ]),
+      ]);
+      // A window confirmed at the start of week 3 and not kept in it.
+      time.set(day(2, 0));
+      fill('09120000033', [
+        night(day(0, 0), 450, 360),
+        ...week(1, [
+          [450, 360],
+          [450, 360],
+          [450, 360],
+          [450, 360],
+        ]),
+      ]);
+      staff('screen', '09120000033', 'none');
+      staff('window', 'confirm', '09120000033');
+      fill(
+        '09120000033',
+        week(2, [
+          [510, 360],
+          [510, 360],
+          [510, 360],
+          [510, 360],
+          [510, 360],
+          [510, 360],
+          [510, 360],
+        ]),
+      );
+      // Nothing to review: no entries.
+      staff('enrol', '09120000034');
+      time.set(day(3, 0));
+
+      const rows = JSON.parse(staff('review', '--json')) as {
+        rank: number;
+        mobile: string;
+        flags: string[];
+      }[];
+      assert.deepEqual(
+        rows.map((r) => [r.rank, r.mobile, r.flags.join(' ')]),
+        [
+          [1, '09120000033', 'notKept waiting'],
+          [2, '09120000031', 'waiting noScreen missingDays'],
+          [3, '09120000032', 'waiting noScreen missingDays'],
+          [4, '09120000034', ''],
+        ],
+      );
+      assert.match(
+        staff('review').split('\n')[1] ?? '',
+        /^2\. 09120000031 \| PROPOSAL .* waiting since 2024-01-08 \(14 d\)/,
+      );
+    } finally {
+      db.close();
     }
   });
 });

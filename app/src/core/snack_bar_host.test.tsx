@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { paperSettings } from '../presentation/share_widget/paper_icon';
 import { UIWidgets } from '../presentation/share_widget/share_widgets';
 import {
@@ -84,5 +86,60 @@ describe('showSnackBar', () => {
     expect(scaffoldKey.current).toBeNull();
     showSnackBar('بی‌میزبان');
     expect(snackBarQueue.current).toBeNull();
+  });
+});
+
+describe('the snack bar and the keyboard', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => {
+      while (snackBarQueue.current !== null) snackBarQueue.gone();
+    });
+  });
+
+  /** How far above the window's bottom the bar's wrapper stands. */
+  function barLift(): number {
+    let node = screen.getByText('ذخیره نشد').parent;
+    while (node !== null) {
+      const bottom = (StyleSheet.flatten(node.props.style as object) as { bottom?: number } | undefined)
+        ?.bottom;
+      if (bottom !== undefined) return bottom;
+      node = node.parent;
+    }
+    return 0;
+  }
+
+  it.each<['ios' | 'android', string, string]>([
+    ['ios', 'keyboardWillShow', 'keyboardWillHide'],
+    ['android', 'keyboardDidShow', 'keyboardDidHide'],
+  ])('on %s stands above the keyboard while it is up', (os, shown, hidden) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, right: 0, bottom: 34, left: 0 },
+        }}
+      >
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <SnackBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    act(() => showSnackBar('ذخیره نشد'));
+    expect(barLift()).toBe(0);
+    act(() => {
+      DeviceEventEmitter.emit(shown, {
+        endCoordinates: { screenX: 0, screenY: 544, width: 390, height: 300 },
+      });
+    });
+    // The keyboard covers the home indicator, whose padding the bar keeps.
+    expect(barLift()).toBe(300 - 34);
+    act(() => {
+      DeviceEventEmitter.emit(hidden, {
+        endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+      });
+    });
+    expect(barLift()).toBe(0);
   });
 });

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useKeyboardHeight } from './keyboard';
 import { colorScheme, typescale } from './theme';
 
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -121,6 +123,11 @@ export const SnackBarHost = observer(function SnackBarHost() {
       scaffoldKey.current = null;
     };
   }, []);
+  // Above the keyboard while it is up; the bar keeps its own safe-area padding, which the
+  // keyboard already covers.
+  const keyboard = useKeyboardHeight();
+  const { bottom } = useSafeAreaInsets();
+  const lift = keyboard > 0 ? { bottom: Math.max(0, keyboard - bottom) } : null;
   return (
     <Snackbar
       // A new bar for each message, so that one replacing another gets its full time.
@@ -133,7 +140,7 @@ export const SnackBarHost = observer(function SnackBarHost() {
       }}
       duration={SNACK_BAR_DURATION_MS}
       style={styles.bar}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, lift]}
     >
       <Text style={styles.text} allowFontScaling={false}>
         {queue.current ?? ''}

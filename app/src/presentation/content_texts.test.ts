@@ -12,6 +12,13 @@ import * as activities from './tools/activities_content';
 import * as guidance from './tools/guidance_content';
 import * as tools from './tools/tools_content';
 import * as guide from './training_plan/training_app_content';
+import * as reminders from './reminders/reminders_content';
+import * as windowContent from './sleep_window/sleep_window_content';
+import { BED_TIME_CAPTION, RISE_TIME_CAPTION } from './sleep_window/sleep_window_texts';
+import * as clouds from './tools/clouds/clouds_content';
+import * as relapse from './tools/relapse_plan/relapse_plan_content';
+import * as relaxation from './tools/relaxation/relaxation_content';
+import * as thoughts from './tools/thought_record/thought_record_content';
 
 /** Every text a value holds; functions without required arguments give the text of this build. */
 function textsOf(value: unknown, out: string[] = []): string[] {
@@ -22,7 +29,23 @@ function textsOf(value: unknown, out: string[] = []): string[] {
   return out;
 }
 
-const contentModules = { beliefs, catalogue, pages, diary, rules, activities, guidance, tools, guide };
+const contentModules = {
+  beliefs,
+  catalogue,
+  pages,
+  diary,
+  rules,
+  activities,
+  guidance,
+  tools,
+  guide,
+  relaxation,
+  thoughts,
+  relapse,
+  clouds,
+  reminders,
+  windowContent,
+};
 const contentTexts = textsOf(Object.values(contentModules));
 
 const SRC = join(__dirname, '..');
@@ -88,7 +111,7 @@ describe('values of the deployment', () => {
     expect(offenders).toEqual([]);
   });
 
-  it('the depression page names the crisis lines of the build, the social-emergency line only when set', () => {
+  it('the depression page names the crisis lines of the build, the social-emergency line unless set empty', () => {
     const text = (html: string) => html.replace(/<[^>]+>|[\u2066\u2069]/g, '').replace(/\s+/g, ' ');
     const two = text(pages.depression({ emergency: '115', counselling: '1480', socialEmergency: '' }));
     expect(two).toContain('با پزشک، اورژانس ۱۱۵ یا صدای مشاور ۱۴۸۰ تماس بگیرید');
@@ -108,7 +131,7 @@ describe('values of the deployment', () => {
     expect([config.emergencyLine, config.counsellingLine, config.socialEmergencyLine]).toEqual([
       '115',
       '1480',
-      '',
+      '123',
     ]);
   });
 });
@@ -126,7 +149,7 @@ describe('belief 1 and sleeping pills', () => {
 });
 
 /** Our own wording: quoted texts left out where they stand whole, as an element's text or in «». */
-const quotedWhole = new Set(quoted.whole);
+const quotedWhole = new Set([...quoted.whole, ...quoted.whole.map((q) => q.trim())]);
 const ownTexts = textsOf(Object.values({ ...contentModules, diary: undefined }))
   .filter((t) => !quotedWhole.has(t))
   .map((t) =>
@@ -219,10 +242,85 @@ describe('advice that agrees with itself and with current practice', () => {
       ['4 تا 5', '۴ تا ۵'],
     ],
     [
-      'nicotine: a half-life of about two hours',
+      'nicotine: a half-life of about two hours, named as Iranian patients smoke',
       habit('مصرف نیکوتین'),
-      ['نیمه‌عمر', 'حدود دو ساعت'],
+      ['نیمه‌عمر', 'حدود دو ساعت', 'سیگار یا قلیان'],
       ['از بدن خارج'],
+    ],
+    [
+      'rule 1: says what sleep pressure is',
+      rule(1),
+      ['فشار خواب، یعنی نیاز بدن به خواب'],
+      ['در زمان درست به کمکتان می‌آید'],
+    ],
+    [
+      'relaxation by day: seated and out of bed, and in bed at night only from memory',
+      relaxation.RELAXATION_INTRO,
+      ['نشسته', 'بیرون از رختخواب', 'بی‌گوشی'],
+      ['هم در طول روز و هم در ساعت پیش از خواب امتحان کنید'],
+    ],
+    [
+      'relaxation at night in bed: stay only if drowsy, out after about 15 minutes awake',
+      relaxation.IN_BED_AT_NIGHT,
+      ['خواب‌آلود شدید، همان‌جا بمانید', 'حدود ۱۵ دقیقه', 'از رختخواب بیرون بیایید'],
+      [],
+    ],
+    [
+      'the phone in bed: the exercises on the phone out of bed, as the relaxation page says',
+      habit('استفاده از تلفن در رختخواب'),
+      ['دور از تخت', 'بیرون از رختخواب', 'از حفظ'],
+      ['تلفن برای یادآورها، زنگ بیدارباش و تمرین‌های آرام‌سازی'],
+    ],
+    [
+      'paced breathing: stop if it brings on anxiety or panic',
+      relaxation.breathingContent.steps.join(' '),
+      ['وحشت‌زدگی', 'چشم‌هایتان را باز کنید', 'معمولی نفس بکشید', 'تمرین را کنار بگذارید'],
+      [],
+    ],
+    [
+      'muscle relaxation: the breath held, the feet, the belly in pregnancy or high blood pressure',
+      relaxation.muscleRelaxation.caution ?? '',
+      [
+        'نفس را نگه ندارید',
+        'بیماری قلبی یا ریوی',
+        'کف پا یا ساق گرفت',
+        'باردار',
+        'فشار خون',
+        'شکم را سفت نکنید',
+      ],
+      [],
+    ],
+    [
+      'the window: the bed time is the earliest time to go to bed',
+      [BED_TIME_CAPTION, reminders.reminderTexts.bedTime.label, reminders.reminderTexts.bedTime.body].join(
+        ' ',
+      ),
+      ['زودترین زمان رفتن به رختخواب', 'فقط اگر خواب‌آلود هستید'],
+      [],
+    ],
+    [
+      'updating the recommendation: the coach reviews the week; the patient keeps the rising time and asks',
+      pages.UPDATING_THE_SLEEP_TIME_RECOMMENDATION,
+      [
+        'همیار شما در کلینیک',
+        'بررسی می‌کند',
+        'بازده خواب',
+        'زمان بیرون آمدن از رختخواب را هر روز ثابت نگه دارید',
+        'با کلینیک',
+      ],
+      ['قدم‌به‌قدم', 'یک ربع', 'راهنما را دنبال کنید', 'توصیه را به‌روز کنید'],
+    ],
+    [
+      'the rising time with the dawn prayer and in the fasting month',
+      pages.KEEPING_TO_THE_RECOMMENDED_RISING_TIME,
+      ['نماز صبح', 'ماه رمضان', 'سحری', 'زمان بیرون آمدن از رختخواب همان می‌ماند'],
+      [],
+    ],
+    [
+      'the relapse plan: back to the last window, a plan for the high-risk times',
+      [relapse.relapsePlanContent.windowNote, ...relapse.highRiskItems.map((i) => i.text)].join(' '),
+      ['به همین زمان‌ها برگردید', 'سفر', 'بیماری', 'روزهای پرفشار', 'نماز صبح', 'سحری'],
+      [],
     ],
   ])('%s', (_what, text, says, never) => {
     const flat = text.replace(/\s+/g, ' ');
@@ -251,14 +349,130 @@ const screens: [screen: string, texts: string[]][] = [
   ['how-to guide', textsOf(guide)],
 ];
 
-describe.each(screens)('the screen %s', (_screen, texts) => {
-  it('writes its figures in one kind of digit', () => {
+/*
+ * The digit rule (ARCHITECTURE.md, "Digits"): screens whose quoted texts or shared pickers carry Latin
+ * figures write Latin digits throughout; every other screen of ours writes Persian digits.
+ */
+const latinScreens = new Set([
+  'sleep rules introduction',
+  ...rules.sleepRules.map((r) => r.ruleNumber).filter((n) => /[0-9]/.test(n)),
+  'caffeineGoalContent',
+  'reminders',
+]);
+const sampleWindow = { bedTime: '23:30', riseTime: '05:45', timeInBed: '06:15' };
+screens.push(
+  ['relaxation', textsOf(relaxation)],
+  ['thought record', textsOf(thoughts)],
+  [
+    'relapse plan',
+    [...textsOf(relapse), ...relapse.actionSteps(config.clinicPhone), ...relapse.windowLines(sampleWindow)],
+  ],
+  ['clouds', textsOf(clouds)],
+  ['sleep window', [...textsOf(windowContent), BED_TIME_CAPTION, RISE_TIME_CAPTION]],
+  [
+    'reminders',
+    [
+      ...textsOf(reminders),
+      ...Object.values(reminders.remindersContent)
+        .filter((f): f is (t: string) => string => typeof f === 'function')
+        .map((f) => f('22:30')),
+    ],
+  ],
+);
+
+describe.each(screens)('the screen %s', (screen, texts) => {
+  it('writes its figures in the digits of its kind of screen', () => {
     const figures = texts
       .join(' ')
       .replace(/<[^>]*>|&#?\w+;/g, ' ')
       .replace(/[A-Za-z]+-?[0-9]+/g, ' ');
-    const kinds = [/[0-9]/, /[\u06F0-\u06F9]/, /[\u0660-\u0669]/].filter((digit) => digit.test(figures));
-    expect(kinds.length).toBeLessThanOrEqual(1);
-    expect(figures).not.toMatch(/[\u0660-\u0669]/);
+    const wrong = latinScreens.has(screen) ? /[\u06F0-\u06F9\u0660-\u0669]+/g : /[0-9\u0660-\u0669]+/g;
+    expect(hits([figures], wrong)).toEqual([]);
+  });
+});
+
+describe('the relaxation exercises', () => {
+  const all = textsOf(relaxation);
+
+  it('never tell a patient to lie down by day, to let sleep come, or to stay in bed awake', () => {
+    expect(
+      hits(all, /دراز بکشید|خوابتان برد، اشکالی ندارد|روی تخت|تخت یا صندلی|همین‌طور (?:آرام )?بمانید/),
+    ).toEqual([]);
+    const inBed = all.filter((t) => /رختخواب/.test(t) && /بمانید/.test(t));
+    expect(inBed.length).toBeGreaterThan(0);
+    expect(
+      inBed.filter((t) => !(t.includes('خواب‌آلود') && t.includes('۱۵ دقیقه') && t.includes('بیرون بیایید'))),
+    ).toEqual([]);
+  });
+
+  it('release each muscle group for 20–30 s, the whole exercise taking 6–8 minutes as it says', () => {
+    const releases = relaxation.muscleRelaxation.steps.filter((s) => s.text.startsWith('رها کنید'));
+    expect(releases.length).toBe(12);
+    for (const step of releases) expect(step.seconds).toBeGreaterThanOrEqual(20);
+    for (const step of releases) expect(step.seconds).toBeLessThanOrEqual(30);
+    const minutes = relaxation.muscleRelaxation.steps.reduce((sum, s) => sum + s.seconds, 0) / 60;
+    expect(minutes).toBeGreaterThanOrEqual(6);
+    expect(minutes).toBeLessThanOrEqual(8);
+    expect(relaxation.muscleRelaxation.introduction).toContain('حدود ۷ دقیقه');
+  });
+});
+
+/** Our own words anywhere in the app's source and the service's messages, quoted texts taken out. */
+const SERVER_SRC = join(SRC, '..', '..', 'server', 'src');
+// A short quoted text is taken out only where it stands whole in a literal or an element.
+const withoutQuotes = (code: string): string =>
+  quoted.whole.reduce(
+    (rest, q) => [`'${q}'`, `"${q}"`, `>${q}<`, `«${q}»`].reduce((r, form) => r.split(form).join("''"), rest),
+    quoted.inside.reduce((rest, q) => rest.split(q).join(' '), code),
+  );
+const ownCode = [
+  ...sources,
+  ...sourceFiles(SERVER_SRC).map((path) => ({
+    file: relative(SRC, path),
+    code: readFileSync(path, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/(^|[^:])\/\/.*$/gm, '$1'),
+  })),
+].map((s) => ({ file: s.file, code: withoutQuotes(s.code) }));
+
+function codeHits(pattern: RegExp, files = ownCode): string[] {
+  const global = new RegExp(pattern.source, 'g');
+  return files.flatMap((s) =>
+    [...s.code.matchAll(global)].map(
+      (m) => `${s.file}: ${s.code.slice(Math.max(0, m.index - 20), m.index + 30)}`,
+    ),
+  );
+}
+
+describe('one vocabulary, one spelling', () => {
+  it.each([
+    ['time in bed is «زمان در رختخواب»', /زمان در تخت/],
+    ['sleep efficiency is «بازده خواب»', /بازدهی/],
+    ['«زمان بیداری» is never a name (it clashes with the night wakings)', /زمان بیداری/],
+    ['the coach is «همیار», for screen readers too', /مربی/],
+    ['loading is «بارگذاری»', /بارگیری/],
+    ['«لطفاً» with its tanvin', /لطفا(?!\u064B)/],
+    [
+      'the ezafe of هفته, بدنه and صفحه written «‌ی»',
+      /هفته (?:گذشته|\$\{[^}]*\} برنامه|[0-9۰-۹]+ برنامه)|بدنه درخواست|صفحه (?:قبل|بعد)/,
+    ],
+    ['«چشم‌ها», «به‌سختی», «یک‌باره» and «رختخواب» joined', /چشم ها|به سختی|یکباره|رخت\u200cخواب/],
+    ['«رابطه‌ی زناشویی», not «رابطه‌ی جنسی»', /رابطه‌ی جنسی/],
+    ['«رزمندگان و جانبازان», not «سربازان پس از جنگ»', /سربازان/],
+  ])('%s', (_rule, wrong) => {
+    expect(codeHits(wrong)).toEqual([]);
+  });
+
+  it('the rising time has one name on the window, its reminders and the relapse plan', () => {
+    // A page's heading repeats its title in the catalogue, which is quoted.
+    const windowFiles = ownCode
+      .filter((s) =>
+        /sleep_window\/|reminders\/reminders_content|relapse_plan\/|learn_pages_sleep_time|cli\/demo/.test(
+          s.file,
+        ),
+      )
+      .map((s) => ({ ...s, code: s.code.replace(/<h2[^>]*>[^<]*<\/h2>/g, '') }));
+    expect(codeHits(/(?:زمان|ساعت) بیدار شدن|زمان بیداری/, windowFiles)).toEqual([]);
+    expect(codeHits(/زمان بیرون آمدن از رختخواب/, windowFiles).length).toBeGreaterThan(4);
   });
 });

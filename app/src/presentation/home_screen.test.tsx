@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
-import { BackHandler, Linking } from 'react-native';
+import { BackHandler, Linking, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import * as SafeArea from 'react-native-safe-area-context';
 import { config } from '../config';
 import { pop, stackRoutes } from '../core/navigation';
 import { snackBarQueue } from '../core/snack_bar_host';
@@ -262,5 +263,52 @@ describe('HomeScreen and its side menu', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen']));
     await act(flushPromises);
     expect(revocations()).toEqual([]);
+  });
+});
+
+/**
+ * Where a style's margins land, left and right, in this app's right-to-left layout: a phone swaps
+ * left and right and takes start and end by the app's direction; React Native Web keeps left and
+ * right and takes start and end as left to right.
+ */
+function physicalMargins(style: unknown, on: 'phone' | 'web'): { left: number; right: number } {
+  const flat = StyleSheet.flatten(style as object) as Record<string, number | undefined>;
+  const side = (key: string): number => flat[key] ?? 0;
+  const [left, right, start, end] = ['marginLeft', 'marginRight', 'marginStart', 'marginEnd'].map(side) as [
+    number,
+    number,
+    number,
+    number,
+  ];
+  return on === 'phone'
+    ? { left: right + end, right: left + start }
+    : { left: left + start, right: right + end };
+}
+
+describe('the hub at the edges of a phone', () => {
+  beforeEach(async () => {
+    await new UserSession().logout();
+    jest.spyOn(SafeArea, 'useSafeAreaInsets').mockReturnValue({ top: 47, right: 0, bottom: 34, left: 0 });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps the rules bar and the menu footer above the home indicator', async () => {
+    await renderHome();
+    expect(screen.getByRole('button', { name: 'قوانین خواب' })).toHaveStyle({ paddingBottom: 20 + 34 });
+    let menu = screen.getByLabelText(`Developed by ${config.developerLabel}`, {
+      includeHiddenElements: true,
+    }).parent;
+    while (menu !== null && menu.props.role !== 'navigation') menu = menu.parent;
+    expect(menu).toHaveStyle({ paddingBottom: 34 });
+  });
+
+  it.each(['phone', 'web'] as const)('on a %s keeps the reminders button off the left edge', async (on) => {
+    if (on === 'web') jest.replaceProperty(Platform, 'OS', 'web');
+    await renderHome();
+    let button = screen.getByRole('button', { name: 'یادآورها' }).parent;
+    while (button !== null && StyleSheet.flatten(button.props.style as ViewStyle)?.marginVertical !== 25) {
+      button = button.parent;
+    }
+    expect(button && physicalMargins(button.props.style, on)).toEqual({ left: 20, right: 0 });
   });
 });

@@ -144,6 +144,8 @@ const MobileHeader = observer(function MobileHeader({ state }: { state: SliderVi
 /** The side menu: the signed-in number, five entries, sign-out and the developer's footer. */
 function SliderView(): ReactElement {
   const [state] = useState(() => new SliderViewState());
+  // The footer's link stays above the home indicator or the navigation bar.
+  const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
     let live = true;
@@ -158,7 +160,7 @@ function SliderView(): ReactElement {
   }, [state]);
 
   return (
-    <View style={styles.menu} role="navigation" aria-label="منو">
+    <View style={[styles.menu, { paddingBottom: bottom }]} role="navigation" aria-label="منو">
       <MobileHeader state={state} />
       <View style={styles.entries}>
         {menuEntries.map((entry) => (

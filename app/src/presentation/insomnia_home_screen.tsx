@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppStyles } from '../core/app_styles';
 import { clock } from '../core/clock';
 import { push } from '../core/navigation';
@@ -90,8 +91,12 @@ function RoundTile(props: {
 export function InsomniaHomeScreen(): ReactElement {
   // A reminder tapped before or during this run opens its screen over the hub.
   useEffect(() => openReminderTaps(), []);
+  // The rules bar ends above the home indicator or the navigation bar, in its own colour.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ImageBackground source={pictures.bg} resizeMode="cover" style={styles.page}>
+    <View style={styles.page}>
+      {/* What ImageBackground drew, which React Native deprecates. */}
+      <Image source={pictures.bg} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={styles.topRow}>
         <RoundedBtnWidget
           text="روز های هفته  "
@@ -112,7 +117,8 @@ export function InsomniaHomeScreen(): ReactElement {
           height={48}
           textColor={colorScheme.primary}
           color={colorScheme.secondary}
-          margin={{ left: 20, vertical: 25 }}
+          // The end side: a physical left would turn into the start side under a phone's right to left.
+          margin={{ end: 20, vertical: 25 }}
           padding={{ horizontal: 10 }}
           onTap={() => push('RemindersScreen')}
         />
@@ -131,14 +137,14 @@ export function InsomniaHomeScreen(): ReactElement {
         <SleepWindowBand />
       </View>
       <Pressable
-        style={styles.bottomBar}
+        style={[styles.bottomBar, { paddingBottom: 20 + bottom }]}
         onPress={() => void openSleepRules()}
         accessibilityRole="button"
         accessibilityLabel="قوانین خواب"
       >
         <AppText style={styles.bottomCaption}>قوانین خواب</AppText>
       </Pressable>
-    </ImageBackground>
+    </View>
   );
 }
 

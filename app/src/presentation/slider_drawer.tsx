@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { cubic } from '../core/easing_curves';
 import { fixedColors } from '../core/theme';
 
 const MENU_WIDTH = 250;
@@ -45,7 +46,7 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
   const [menuShown, setMenuShown] = useState(false);
 
   useEffect(() => {
-    const id = progress.addListener(({ value }) => {
+    const id = progress.addListener(({ value }: { value: number }) => {
       valueRef.current = value;
     });
     return () => progress.removeListener(id);
@@ -61,7 +62,7 @@ export function SliderDrawer({ menu, children }: SliderDrawerProps): ReactElemen
       Animated.timing(progress, {
         toValue: open ? 1 : 0,
         duration: Math.round(SLIDE_MS * distance),
-        easing: Easing.out(Easing.cubic),
+        easing: Easing.out(cubic),
         useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
         if (finished && !openRef.current) setMenuShown(false);

@@ -47,7 +47,7 @@ describe('the splash on the web', () => {
     expect(logo.props.source).toEqual(expect.objectContaining({ uri: '/splash-logo.png' }));
     expect(page).toContain('<img src="/splash-logo.png"');
     const name = screen.getByText('Nuvessa').props as { style: StyleProp<TextStyle> };
-    const family = StyleSheet.flatten(name.style).fontFamily;
+    const family = StyleSheet.flatten(name.style)?.fontFamily;
     expect(family).toBe('Iransans-Splash');
     // The page declares that family with the small face only and preloads nothing else, so the
     // whole faces (50 KB each) wait until the app asks for them.

@@ -4,6 +4,7 @@ import { questionKeys } from '../diary/questions.js';
 import type { Services } from '../services.js';
 import { mobileArg, table, UsageError } from './args.js';
 import { DEMO_DAYS, demoFeedback, demoNights, demoWindow } from './demo.js';
+import { auditCommand, staffCommand, staffUsage } from './staff.js';
 import { signInUsage, smsCommand, tokensCommand } from './sign_in.js';
 import { reviewCommand, reviewUsage, screenCommand } from './review.js';
 import { windowCommand, windowUsage } from './window.js';
@@ -18,6 +19,7 @@ Commands:
   demo <mobile>                               fill a demo patient with ${DEMO_DAYS} nights ending today, with notes
                                               a screen of none and a confirmed sleep window
 ${windowUsage}
+${staffUsage}
 ${signInUsage}
 ${reviewUsage}
 
@@ -104,10 +106,19 @@ function demo(services: Services, args: string[]): string {
   return `demo patient ${mobile}: ${nights.length} nights from ${first} to ${today}, ${notes.length} coach notes, ${windowText}`;
 }
 
+/** Runs one command and returns what to print; staff accounts hash passwords, which takes a moment. */
+export async function runCommandAsync(services: Services, argv: readonly string[]): Promise<string> {
+  const [command, ...args] = argv;
+  if (command === 'staff') return staffCommand(services, args);
+  return runCommand(services, argv);
+}
+
 /** Runs one command and returns what to print. */
 export function runCommand(services: Services, argv: readonly string[]): string {
   const [command, ...args] = argv;
   switch (command) {
+    case 'audit':
+      return auditCommand(services, args);
     case 'enrol':
       return enrol(services, args);
     case 'list':

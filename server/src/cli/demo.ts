@@ -91,12 +91,18 @@ export function demoNights(mobile: string, today: string): DiaryEntry[] {
 const notes: readonly { key: string; text: string }[] = [
   {
     key: 'howLongToFallAsleep',
-    text: 'اگر بیش از ۲۰ دقیقه خوابتان نبرد، از تخت بیرون بیایید و کاری آرام انجام دهید.',
+    text: 'اگر حدود یک ربع ساعت گذشت و خوابتان نبرد، از رختخواب بیرون بیایید و تا خواب‌آلود شدن کاری آرام انجام دهید.',
   },
-  { key: 'timeGetToBed', text: 'سعی کنید هر شب در ساعت ثابتی به رخت‌خواب بروید.' },
+  {
+    key: 'timeGetToBed',
+    text: 'پیش از زودترین زمان توصیه‌شده به رختخواب نروید و پس از آن هم فقط وقتی خواب‌آلودید بروید؛ آنچه هر روز ثابت می‌ماند، زمان بیرون آمدن از رختخواب است.',
+  },
   { key: 'totalAwaiking', text: 'بیداری‌های شبانه کمتر شده است؛ همین روند را ادامه دهید.' },
-  { key: 'getOutOfBedTime', text: 'زمان بیرون آمدن از تخت را حتی در روزهای تعطیل ثابت نگه دارید.' },
-  { key: 'comment', text: 'ممنون از توضیحتان. قهوه را به قبل از ظهر محدود کنید.' },
+  {
+    key: 'getOutOfBedTime',
+    text: 'زمان بیرون آمدن از رختخواب را حتی در روزهای تعطیل ثابت نگه دارید.',
+  },
+  { key: 'comment', text: 'ممنون از توضیحتان. قهوه را به پیش از ظهر محدود کنید.' },
 ];
 
 /** Coach notes on every fourth night, the newest night included; one question each. */
@@ -111,8 +117,8 @@ export function demoFeedback(nights: readonly DiaryEntry[]): { date: string; key
   return result;
 }
 
-const DEMO_WINDOW_NOTE =
-  'ساعت بیدار شدن را حتی در روزهای تعطیل ثابت نگه دارید. اگر در طول روز خیلی خواب‌آلود بودید، به ما خبر دهید.';
+export const DEMO_WINDOW_NOTE =
+  'زمان بیرون آمدن از رختخواب را حتی در روزهای تعطیل ثابت نگه دارید. اگر در طول روز خیلی خواب‌آلود بودید، به ما خبر دهید.';
 
 /**
  * The window a coach would confirm today: the first one, from the last ended week, after a screen that

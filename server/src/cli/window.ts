@@ -105,8 +105,9 @@ function show(services: Services, args: string[]): string {
   const { outlook } = standing(services, id);
   const lines = history.map((w) => confirmedLine(w, services.settings.timeZone));
   const screen = services.screens.latest(id);
+  const stood = unchanged(history, today(services));
   return [
-    `${mobile}: ${history.length === 0 ? 'no window confirmed yet' : `${String(history.length)} confirmed, the last in force`}`,
+    `${mobile}: ${history.length === 0 ? 'no window confirmed yet' : `${String(history.length)} confirmed, the last in force`}${stood === null ? '' : `; its times unchanged since ${stood.since} (${String(stood.weeks)} weeks)`}`,
     screen === undefined
       ? 'screen: none recorded'
       : `screen: ${screen.conditions.length === 0 ? 'none of the conditions' : screen.conditions.join(', ')} (${todayIn(services.settings.timeZone, screen.recordedAt)} by ${screen.recordedBy})`,

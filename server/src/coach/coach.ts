@@ -36,7 +36,7 @@ function coachDay(entry: DiaryEntry, feedback: FeedbackByDay): CoachDay {
   };
 }
 
-const MESSAGE = 'بازخورد مربی';
+const MESSAGE = 'بازخورد همیار';
 
 /**
  * The coach answer as JSON: the diary days newest first, each question with its answer and the coach's text

@@ -132,6 +132,50 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX window_screens_by_patient ON window_screens (patient_id, id);
   `,
+  // Clinic staff of the console: accounts, the patients a coach is assigned, sessions, failed sign-ins, audit.
+  `
+  CREATE TABLE staff (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE CHECK (length(name) BETWEEN 1 AND 64),
+    role TEXT NOT NULL CHECK (role IN ('coach', 'admin')),
+    password_hash TEXT NOT NULL,
+    totp_secret TEXT,
+    totp_pending TEXT,
+    totp_last_step INTEGER,
+    disabled_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE staff_patients (
+    staff_id INTEGER NOT NULL REFERENCES staff (id) ON DELETE CASCADE,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    PRIMARY KEY (staff_id, patient_id)
+  ) WITHOUT ROWID;
+  CREATE TABLE staff_sessions (
+    token_hash BLOB PRIMARY KEY,
+    staff_id INTEGER NOT NULL REFERENCES staff (id) ON DELETE CASCADE,
+    stage TEXT NOT NULL CHECK (stage IN ('code', 'full')),
+    csrf TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    last_used_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE TABLE staff_failures (
+    name TEXT NOT NULL,
+    address TEXT NOT NULL,
+    failures INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    PRIMARY KEY (name, address)
+  ) WITHOUT ROWID;
+  CREATE TABLE audit_log (
+    id INTEGER PRIMARY KEY,
+    at INTEGER NOT NULL,
+    staff TEXT NOT NULL,
+    action TEXT NOT NULL,
+    patient_id INTEGER,
+    detail TEXT
+  );
+  CREATE INDEX audit_by_patient ON audit_log (patient_id, id);
+  `,
 ];
 
 export const schemaVersion = migrations.length;

@@ -1,5 +1,6 @@
 import type { DiaryEntry, Quality } from '../diary/entry.js';
 import type { Db } from './database.js';
+import { GroupCommit } from './group_commit.js';
 
 interface EntryRow {
   date: string;
@@ -45,6 +46,12 @@ const fromRow = (row: EntryRow): DiaryEntry => ({
 const REVISION_FRESH_MS = 1000;
 const CACHED_REVISIONS = 10_000;
 
+interface Write {
+  patientId: number;
+  entry: DiaryEntry;
+  now: number;
+}
+
 export class Diary {
   private readonly revisions = new Map<number, { revision: number; readAt: number }>();
   private readonly upsertRow;
@@ -56,6 +63,7 @@ export class Diary {
   private readonly allRows;
   private readonly newestRows;
   private readonly revisionOf;
+  private readonly writes: GroupCommit<Write>;
 
   constructor(private readonly db: Db) {
     this.upsertRow = db.prepare(
@@ -96,33 +104,45 @@ export class Diary {
     this.newestRows = db.prepare<[number, number], EntryRow>(
       `SELECT ${COLUMNS} FROM diary_entries WHERE patient_id = ? ORDER BY date DESC LIMIT ?`,
     );
+    this.writes = new GroupCommit(
+      db,
+      (write: Write) => this.write(write),
+      ({ patientId }) => this.revisions.delete(patientId),
+    );
   }
 
   /** Stores the entry of (patient, date), replacing an earlier one, and bumps the patient's diary revision. */
   upsert(patientId: number, entry: DiaryEntry, now: number): void {
-    this.db.transaction(() => {
-      this.upsertRow.run({
-        patientId,
-        date: entry.date,
-        nap: entry.didYouNapOrDozeYesterday ? 1 : 0,
-        napDuration: entry.napDuration,
-        bed: entry.timeGetToBed,
-        eyes: entry.timeToGoAsleep,
-        latency: entry.howLongToFallAsleep,
-        awakenings: entry.timesWakeUp,
-        awake: entry.totalAwaiking,
-        final: entry.finalAwaiking,
-        early: entry.didYouWakeUpEarlier ? 1 : 0,
-        earlyBy: entry.howMuchEarlier,
-        out: entry.getOutOfBedTime,
-        quality: entry.qualityOfSleep,
-        comment: entry.comment,
-        now,
-      });
-      this.setAnchor.run(entry.date, patientId);
-      this.bumpRevision.run(patientId);
-    })();
+    this.db.transaction(() => this.write({ patientId, entry, now }))();
     this.revisions.delete(patientId);
+  }
+
+  /** As upsert, sharing one commit with the other writes of this turn; settles once the entry is on disk. */
+  save(patientId: number, entry: DiaryEntry, now: number): Promise<void> {
+    return this.writes.submit({ patientId, entry, now });
+  }
+
+  private write({ patientId, entry, now }: Write): void {
+    this.upsertRow.run({
+      patientId,
+      date: entry.date,
+      nap: entry.didYouNapOrDozeYesterday ? 1 : 0,
+      napDuration: entry.napDuration,
+      bed: entry.timeGetToBed,
+      eyes: entry.timeToGoAsleep,
+      latency: entry.howLongToFallAsleep,
+      awakenings: entry.timesWakeUp,
+      awake: entry.totalAwaiking,
+      final: entry.finalAwaiking,
+      early: entry.didYouWakeUpEarlier ? 1 : 0,
+      earlyBy: entry.howMuchEarlier,
+      out: entry.getOutOfBedTime,
+      quality: entry.qualityOfSleep,
+      comment: entry.comment,
+      now,
+    });
+    this.setAnchor.run(entry.date, patientId);
+    this.bumpRevision.run(patientId);
   }
 
   /** The first day of the patient's programme week 1: the date of the first entry written. */
@@ -138,6 +158,11 @@ export class Diary {
   find(patientId: number, date: string): DiaryEntry | undefined {
     const row = this.oneRow.get(patientId, date);
     return row === undefined ? undefined : fromRow(row);
+  }
+
+  /** A write made beside this class (the console's feedback) shows at once rather than within a second. */
+  forget(patientId: number): void {
+    this.revisions.delete(patientId);
   }
 
   /** Moves on with every write of the patient's diary; reports are cached per revision. */

@@ -39,6 +39,28 @@ export class Feedback {
     })();
   }
 
+  /** Removes one text; returns whether there was one. */
+  remove(patientId: number, date: string, questionKey: string): boolean {
+    return this.db.transaction(() => {
+      const removed =
+        this.db
+          .prepare('DELETE FROM coach_feedback WHERE patient_id = ? AND date = ? AND question_key = ?')
+          .run(patientId, date, questionKey).changes > 0;
+      if (removed) this.bumpRevision.run(patientId);
+      return removed;
+    })();
+  }
+
+  /** Every text of the patient with who wrote it and when, for the staff console. */
+  detailed(patientId: number): { date: string; key: string; text: string; author: string; at: number }[] {
+    return this.db
+      .prepare<[number], { date: string; key: string; text: string; author: string; at: number }>(
+        `SELECT date, question_key AS key, text, author, created_at AS at FROM coach_feedback
+          WHERE patient_id = ? ORDER BY date, question_key`,
+      )
+      .all(patientId);
+  }
+
   /** The patient's feedback on the days from `since` on. */
   forPatient(patientId: number, since = ''): FeedbackByDay {
     const byDay: FeedbackByDay = new Map();

@@ -4,17 +4,17 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { ApiError } from '../api_error.js';
 
 export const messages = {
-  badJson: 'بدنه درخواست JSON معتبر نیست',
-  notJson: 'بدنه درخواست باید از نوع application/json باشد',
+  badJson: 'بدنه‌ی درخواست JSON معتبر نیست',
+  notJson: 'بدنه‌ی درخواست باید از نوع application/json باشد',
   tooLarge: 'حجم درخواست بیش از حد مجاز است',
   badRequest: 'درخواست نامعتبر است',
   notFound: 'چنین مسیری وجود ندارد',
   badUrl: 'نشانی درخواست نامعتبر است',
-  headersTooLarge: 'سرآیندهای درخواست بیش از حد بزرگ است',
-  timeout: 'درخواست بیش از حد طول کشید؛ لطفا دوباره تلاش کنید',
-  busy: 'سرور مشغول است؛ لطفا چند لحظه دیگر دوباره تلاش کنید',
-  server: 'خطایی در سرور رخ داد؛ لطفا دوباره تلاش کنید',
-  unauthorized: 'لطفا دوباره وارد برنامه شوید',
+  headersTooLarge: 'سرآیندهای درخواست بیش از حد بزرگ‌اند',
+  timeout: 'درخواست بیش از حد طول کشید؛ لطفاً دوباره تلاش کنید',
+  busy: 'سرور مشغول است؛ لطفاً چند لحظه دیگر دوباره تلاش کنید',
+  server: 'خطایی در سرور رخ داد؛ لطفاً دوباره تلاش کنید',
+  unauthorized: 'لطفاً دوباره وارد برنامه شوید',
 } as const;
 
 function clientMessage(error: FastifyError): string {

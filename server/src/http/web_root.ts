@@ -78,7 +78,8 @@ class IndexPage {
   }
 }
 
-function accepts(request: FastifyRequest, encoding: string): boolean {
+/** Whether the request's Accept-Encoding takes `encoding` (listed, and not at q=0). */
+export function accepts(request: FastifyRequest, encoding: string): boolean {
   const header = request.headers['accept-encoding'];
   const list = Array.isArray(header) ? header.join(',') : (header ?? '');
   return list

@@ -1,3 +1,5 @@
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import type { FeedbackByDay } from '../db/feedback.js';
 import { COACH_DAYS, coachAnswer } from '../coach/coach.js';
@@ -5,22 +7,36 @@ import { diaryDates } from '../diary/dates.js';
 import { toWire } from '../diary/entry.js';
 import { parseDateBody, parseEntryBody } from '../diary/validation.js';
 import { authenticate } from '../http/auth.js';
+import { accepts } from '../http/web_root.js';
 import { ApiError } from '../api_error.js';
 import type { Services } from '../services.js';
 
 const CACHED_PATIENTS = 500;
 
+interface CoachCached {
+  revision: number;
+  json: Buffer;
+  // Made off the loop, once per revision: 2 MB of notes take about 100 ms to compress.
+  br?: Promise<Buffer>;
+  gzip?: Promise<Buffer>;
+}
+
+// Fast settings: the copy is made again after every write, and 170 KB of a long list still shrinks to 4 KB.
+const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
 export function diaryRoutes(app: FastifyInstance, services: Services): void {
   const { tokens, diary, feedback, settings, clock } = services;
   // The coach answer as sent, per patient, until the revision (moved by every diary or feedback write,
   // here or by the staff command line) moves on; least recently used patients go first.
-  const coachCache = new Map<number, { revision: number; json: Buffer }>();
+  const coachCache = new Map<number, CoachCached>();
 
-  app.post('/api/AddSleepDaily', (request) => {
+  app.post('/api/AddSleepDaily', async (request) => {
     const { patientId } = authenticate(tokens, request);
     const now = clock();
     const entry = parseEntryBody(request.body, diaryDates(settings.timeZone, now));
-    diary.upsert(patientId, entry, now);
+    await diary.save(patientId, entry, now);
     return { message: 'اطلاعات خواب شما ثبت شد' };
   });
 
@@ -32,7 +48,7 @@ export function diaryRoutes(app: FastifyInstance, services: Services): void {
     return { message: 'اطلاعات خواب این روز', data: toWire(entry) };
   });
 
-  app.post('/api/Getsleepcoach', (request, reply) => {
+  app.post('/api/Getsleepcoach', async (request, reply) => {
     const { patientId } = authenticate(tokens, request);
     const revision = diary.revision(patientId, clock());
     let cached = coachCache.get(patientId);
@@ -52,6 +68,16 @@ export function diaryRoutes(app: FastifyInstance, services: Services): void {
       const least = coachCache.keys().next();
       if (least.done !== true) coachCache.delete(least.value);
     }
-    return reply.type('application/json; charset=utf-8').send(cached.json);
+    // The same bytes decoded; a phone's HTTP stack asks for gzip or brotli by itself.
+    reply.type('application/json; charset=utf-8').header('vary', 'Accept-Encoding');
+    if (accepts(request, 'br')) {
+      cached.br ??= brotli(cached.json, BROTLI);
+      return reply.header('content-encoding', 'br').send(await cached.br);
+    }
+    if (accepts(request, 'gzip')) {
+      cached.gzip ??= gzip(cached.json);
+      return reply.header('content-encoding', 'gzip').send(await cached.gzip);
+    }
+    return reply.send(cached.json);
   });
 }

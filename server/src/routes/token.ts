@@ -7,13 +7,13 @@ import { presentedToken } from '../http/auth.js';
 import { messages } from '../http/errors.js';
 import type { Services } from '../services.js';
 
-const REFUSED = 'ورود با این شماره ممکن نیست؛ لطفا با کلینیک تماس بگیرید';
+const REFUSED = 'ورود با این شماره ممکن نیست؛ لطفاً با کلینیک تماس بگیرید';
 const SIGNED_IN = 'ورود با موفقیت انجام شد';
 const CAP_REACHED =
-  'این شماره در دستگاه‌های زیادی وارد برنامه شده است؛ لطفا در یکی از آن‌ها از برنامه خارج شوید یا با کلینیک تماس بگیرید';
+  'این شماره در دستگاه‌های زیادی وارد برنامه شده است؛ لطفاً در یکی از آن‌ها از برنامه خارج شوید یا با کلینیک تماس بگیرید';
 const CODE_SENT =
-  'کد ورود به این شماره پیامک می‌شود (اگر در کلینیک ثبت شده باشد). لطفا کد را در کادر زیر وارد کنید';
-const SMS_FAILED = 'ارسال پیامک کد ورود ممکن نشد؛ لطفا چند دقیقه دیگر دوباره تلاش کنید';
+  'کد ورود به این شماره پیامک می‌شود (اگر در کلینیک ثبت شده باشد). لطفاً کد را در کادر زیر وارد کنید';
+const SMS_FAILED = 'ارسال پیامک کد ورود ممکن نشد؛ لطفاً چند دقیقه دیگر دوباره تلاش کنید';
 const WRONG_CODE = 'کد ورود درست نیست یا زمان آن گذشته است؛ دوباره وارد کنید یا کد تازه بخواهید';
 const codeText = (code: string): string =>
   `کد ورود شما به برنامه خواب: ${code}\nاین کد تا ${CODE_LIFETIME_MS / 60_000} دقیقه معتبر است؛ آن را به کسی ندهید.`;
@@ -23,7 +23,7 @@ function rateLimited(request: FastifyRequest, limit: string, retryAfter: number)
   request.log.warn({ address: request.ip, limit, retryAfter }, 'sign-in refused: over a limit');
   return new ApiError(
     429,
-    `تعداد تلاش‌ها بیش از حد مجاز است؛ لطفا ${retryAfter} ثانیه دیگر دوباره تلاش کنید`,
+    `تعداد تلاش‌ها بیش از حد مجاز است؛ لطفاً ${retryAfter} ثانیه دیگر دوباره تلاش کنید`,
     { 'retry-after': String(retryAfter) },
   );
 }

@@ -269,7 +269,7 @@ function confirmAutomatically(services: Services, patientId: number): void {
 export function parseWindowBody(body: unknown): { opened: boolean } {
   if (body === undefined || body === null) return { opened: false };
   if (typeof body !== 'object' || Array.isArray(body)) {
-    throw new InvalidBody('بدنه درخواست باید یک شیء JSON باشد');
+    throw new InvalidBody('بدنه‌ی درخواست باید یک شیء JSON باشد');
   }
   for (const [key, value] of Object.entries(body)) {
     if (key !== 'opened') throw new InvalidBody(`کلید ناشناخته «${key}» در درخواست`);

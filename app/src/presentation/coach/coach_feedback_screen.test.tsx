@@ -8,8 +8,8 @@ import { PAGE_ANIMATION_MS } from '../share_widget/swipe_pager';
 const http = new MockAdapter(DioClient.instance.client);
 const json = { 'content-type': 'application/json' };
 // Each button's name is its answer, then what a tap does.
-const OPEN = /، نمایش بازخورد مربی$/;
-const CLOSE = /، بستن بازخورد مربی$/;
+const OPEN = /، نمایش بازخورد همیار$/;
+const CLOSE = /، بستن بازخورد همیار$/;
 
 beforeEach(() => {
   http.reset();
@@ -42,7 +42,7 @@ async function open(): Promise<void> {
 
 function arrows(): { previous: boolean; next: boolean } {
   const enabled = (name: string): boolean => screen.queryByRole('button', { name, disabled: false }) !== null;
-  return { previous: enabled('صفحه قبل'), next: enabled('صفحه بعد') };
+  return { previous: enabled('صفحه‌ی قبل'), next: enabled('صفحه‌ی بعد') };
 }
 
 /** The block arrows drawn; icons have no text or role to find them by. */
@@ -50,7 +50,7 @@ function arrowIcons(name: 'chevron-down' | 'chevron-up'): unknown[] {
   return screen.UNSAFE_queryAllByType(AppIcon).filter((icon) => icon.props.name === name);
 }
 
-async function move(arrow: 'صفحه قبل' | 'صفحه بعد', ms: number): Promise<void> {
+async function move(arrow: 'صفحه‌ی قبل' | 'صفحه‌ی بعد', ms: number): Promise<void> {
   fireEvent.press(screen.getByRole('button', { name: arrow }));
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -79,7 +79,7 @@ describe('CoachFeedbackScreen', () => {
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     // Halfway the move is still under way: both days are in view.
-    await move('صفحه بعد', PAGE_ANIMATION_MS / 2);
+    await move('صفحه‌ی بعد', PAGE_ANIMATION_MS / 2);
     expect(screen.getByText('سه شنبه 11 دی 1403')).toBeTruthy();
     expect(screen.getByText('دو شنبه 10 دی 1403')).toBeTruthy();
     await act(async () => {
@@ -89,11 +89,11 @@ describe('CoachFeedbackScreen', () => {
     expect(screen.getByText('5 ساعت')).toBeTruthy();
     expect(arrows()).toEqual({ previous: true, next: true });
 
-    await move('صفحه بعد', PAGE_ANIMATION_MS + 50);
+    await move('صفحه‌ی بعد', PAGE_ANIMATION_MS + 50);
     expect(screen.getByText('یک شنبه 9 دی 1403')).toBeTruthy();
     expect(arrows()).toEqual({ previous: true, next: false });
 
-    await move('صفحه قبل', PAGE_ANIMATION_MS + 50);
+    await move('صفحه‌ی قبل', PAGE_ANIMATION_MS + 50);
     expect(screen.getByText('دو شنبه 10 دی 1403')).toBeTruthy();
   });
 
@@ -142,9 +142,9 @@ describe('CoachFeedbackScreen', () => {
 
     // A page that leaves view and comes back is built again, its blocks closed.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
-    await move('صفحه بعد', PAGE_ANIMATION_MS + 50);
+    await move('صفحه‌ی بعد', PAGE_ANIMATION_MS + 50);
     expect(screen.queryByText('q3')).toBeNull();
-    await move('صفحه قبل', PAGE_ANIMATION_MS + 50);
+    await move('صفحه‌ی قبل', PAGE_ANIMATION_MS + 50);
     expect(screen.getByText('q3')).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: CLOSE })).toHaveLength(0);
   });

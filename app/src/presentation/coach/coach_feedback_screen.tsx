@@ -89,7 +89,7 @@ const _CoachFeedbackScreen = function DayPage({
             iconColor={colorScheme.primary}
             disabled={index < 1}
             onPress={onPrevious}
-            accessibilityLabel="صفحه قبل"
+            accessibilityLabel="صفحه‌ی قبل"
             style={styles.arrow}
           />
           <AppText style={styles.date} numberOfLines={1} adjustsFontSizeToFit>
@@ -101,7 +101,7 @@ const _CoachFeedbackScreen = function DayPage({
             iconColor={colorScheme.primary}
             disabled={index >= count - 1}
             onPress={onNext}
-            accessibilityLabel="صفحه بعد"
+            accessibilityLabel="صفحه‌ی بعد"
             style={styles.arrow}
           />
         </View>
@@ -157,7 +157,7 @@ const _AnswerExpansion = function AnswerExpansion({
         <Pressable
           accessibilityRole="button"
           // The answer the patient sees comes first in the spoken name, then what a tap does.
-          accessibilityLabel={`${answer}، ${open ? 'بستن بازخورد مربی' : 'نمایش بازخورد مربی'}`}
+          accessibilityLabel={`${answer}، ${open ? 'بستن بازخورد همیار' : 'نمایش بازخورد همیار'}`}
           aria-expanded={open}
           onPress={() => {
             setOpen((was) => !was);

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import HtmlBody from './html_body';
 import { parseMarkup, textOf, type MarkupNode } from './html_markup';
 
@@ -37,7 +37,7 @@ describe('page markup reader', () => {
 });
 
 function styleOf(element: { props: { style?: unknown } }): TextStyle {
-  return StyleSheet.flatten(element.props.style as TextStyle);
+  return StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
 }
 
 describe('page body', () => {

@@ -36,7 +36,8 @@ const inlineStyles: Readonly<Record<string, TextStyle>> = { strong: bold, b: bol
 
 /** The inline style of a heading: its colour and weight, nothing else is written. */
 function cssStyle(css: string | undefined): TextStyle {
-  const style: TextStyle = {};
+  // React Native's style types are read-only; this one is being built.
+  const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = {};
   for (const rule of (css ?? '').split(';')) {
     const [property, value] = rule.split(':').map((s) => s.trim());
     if (!value) continue;

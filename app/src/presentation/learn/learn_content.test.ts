@@ -124,7 +124,7 @@ const pageChecks: [page: string, headings: Record<string, string>, mustSay: stri
     { 'نشانه‌های رایج PTSD که خواب را مختل می‌کنند': 'color:darkgreen; font-weight:bold;' },
     ['PTSD', 'کابوس', 'قفل'],
   ],
-  ['NIGHTMARES', {}, ['سربازان', 'مرور کردن کابوس']],
+  ['NIGHTMARES', {}, ['رزمندگان', 'مرور کردن کابوس']],
   ['DEPRESSION', {}, ['بیشتر کسانی که افسردگی دارند', 'مشکل خواب', 'CBT-I', 'حال روحی']],
   [
     'SLEEP_APNOEA',
@@ -147,7 +147,7 @@ const pageChecks: [page: string, headings: Record<string, string>, mustSay: stri
       'بدون مشورت با پزشک',
     ],
   ],
-  ['TALKING_ABOUT_SLEEP', {}, ['رابطه‌ی جنسی', 'بیرون', 'چرت', 'ساعت ثابتی', 'خواب‌آلود', 'هر دو نفر']],
+  ['TALKING_ABOUT_SLEEP', {}, ['رابطه‌ی زناشویی', 'بیرون', 'چرت', 'ساعت ثابتی', 'خواب‌آلود', 'هر دو نفر']],
 ];
 
 function westernDigits(text: string): string {

@@ -16,6 +16,4 @@ export function ltr(text: string): string {
 }
 
 /** The page writes its figures in Persian digits; a setting may arrive in Latin ones. */
-export function persianDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-}
+export { persianDigits } from '../../core/digits';

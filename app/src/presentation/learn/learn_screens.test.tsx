@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 import { openDialogCount } from '../../core/dialog_host';
 import { stackRoutes } from '../../core/navigation';
 import { renderApp } from '../../test_utils';
@@ -14,7 +14,7 @@ import { PageLoadBoundary } from './page_load_boundary';
 const BELIEFS_HEADING = 'افکار رایج درباره خواب';
 
 function styleOf(element: { props: { style?: unknown } }): TextStyle {
-  return StyleSheet.flatten(element.props.style as TextStyle);
+  return StyleSheet.flatten(element.props.style as StyleProp<TextStyle>) ?? {};
 }
 
 type Found = { props: Record<string, unknown>; parent: Found | null };
@@ -213,7 +213,7 @@ describe('a page whose renderer cannot be fetched', () => {
           <Flaky />
         </PageLoadBoundary>,
       );
-      expect(screen.getByText(/این صفحه بارگیری نشد/)).toBeTruthy();
+      expect(screen.getByText(/این صفحه بارگذاری نشد/)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
       expect(onRetry).toHaveBeenCalledTimes(1);
       expect(await screen.findByText('متن صفحه')).toBeTruthy();

@@ -33,7 +33,7 @@ export class PageLoadBoundary extends Component<Props, { failed: boolean }> {
     return (
       <View style={styles.box}>
         <AppText style={styles.text}>
-          این صفحه بارگیری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.
+          این صفحه بارگذاری نشد. اتصال اینترنت را بررسی کنید و دوباره تلاش کنید.
         </AppText>
         <RoundedBtnWidget
           text="تلاش دوباره"

@@ -4,8 +4,10 @@ import { FONT_FAMILY } from '../../core/font_family';
 import { colorScheme, shadows } from '../../core/theme_colors';
 import { AppIcon } from '../share_widget/app_icon';
 import { AppText } from '../share_widget/app_text';
+import { insetsStyle } from '../share_widget/insets';
 import { RoundedTextInputWidget } from '../share_widget/rounded_text_input';
 import { updateLoginDraft } from './login_draft';
+import { loginLayout } from './login_layout';
 
 // Drawn before Paper, the theme and navigation have loaded, so only React Native pieces and the
 // theme's text styles as literal values (a test keeps them equal to the theme's).
@@ -87,6 +89,7 @@ export function EarlyLoginView({
             maxLines={1}
             enabled
             accessibilityLabel="شماره موبایل"
+            contentPadding={loginLayout.fieldPadding}
             onFocusChange={(focused) => updateLoginDraft({ focused })}
           />
           {waiting ? (
@@ -135,16 +138,14 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   body: { flex: 1, backgroundColor: colorScheme.surface },
-  column: { flex: 1, justifyContent: 'center', margin: 16, gap: 16 },
+  column: loginLayout.column,
   prompt: { ...earlyText.bodyMedium, color: colorScheme.onSurface },
   button: {
     alignSelf: 'center',
     backgroundColor: colorScheme.primary,
-    borderRadius: 5,
-    marginHorizontal: 5,
-    marginVertical: 4,
-    paddingHorizontal: 30,
-    paddingVertical: 8,
+    borderRadius: loginLayout.buttonRadius,
+    ...insetsStyle('margin', loginLayout.buttonMargin),
+    ...insetsStyle('padding', loginLayout.buttonPadding),
     boxShadow: shadows.button,
   },
   caption: {

@@ -193,7 +193,7 @@ describe('LoginScreen with a service that signs in by one-time code', () => {
 
     // Too short: nothing is sent.
     await typeCodeAndConfirm('123');
-    expect(await screen.findByText('لطفا کد ورود را کامل وارد کنید')).toBeTruthy();
+    expect(await screen.findByText('لطفاً کد ورود را کامل وارد کنید')).toBeTruthy();
     expect(verifyBodies()).toEqual([]);
 
     await typeCodeAndConfirm('۱۲۳۴۵۶');

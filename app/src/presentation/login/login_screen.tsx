@@ -15,9 +15,10 @@ import { AppText, UIWidgets } from '../share_widget/share_widgets';
 import { SIGN_IN_MESSAGES } from '../../service_api';
 import { LoginController, type CodeStep } from './login_controller';
 import { takeLoginDraft } from './login_draft';
+import { loginLayout } from './login_layout';
 
 const INVALID_MOBILE_MESSAGE = 'لطفا شماره  موبایل معتبری وارد کنید';
-const INCOMPLETE_CODE_MESSAGE = 'لطفا کد ورود را کامل وارد کنید';
+const INCOMPLETE_CODE_MESSAGE = 'لطفاً کد ورود را کامل وارد کنید';
 const MOBILE_PATTERN = /^09\d{9}$/;
 
 /** Says so when the number is not a mobile number. */
@@ -42,8 +43,9 @@ const LoginButton = observer(function LoginButton({
       text={text}
       textColor={colorScheme.onPrimary}
       onTap={onTap}
-      margin={{ horizontal: 5, vertical: 4 }}
-      padding={{ horizontal: 30, vertical: 12 }}
+      margin={loginLayout.buttonMargin}
+      padding={loginLayout.buttonPadding}
+      radius={loginLayout.buttonRadius}
       style={styles.button}
     />
   );
@@ -83,7 +85,7 @@ function CodeForm({ controller, step }: { controller: LoginController; step: Cod
         enabled
         accessibilityLabel="کد ورود"
         autoFocus
-        contentPadding={{ horizontal: 16, vertical: 14 }}
+        contentPadding={loginLayout.fieldPadding}
       />
       <LoginButton controller={controller} onTap={submit} text="تأیید" />
       <View style={styles.secondary}>
@@ -175,7 +177,7 @@ function MobileForm({
         accessibilityLabel="شماره موبایل"
         autoFocus={autoFocus}
         // 48 high, the smallest touch target.
-        contentPadding={{ horizontal: 16, vertical: 14 }}
+        contentPadding={loginLayout.fieldPadding}
       />
       <LoginButton controller={controller} onTap={submit} />
     </>
@@ -183,7 +185,7 @@ function MobileForm({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, justifyContent: 'center', margin: 16, gap: 16 },
+  column: loginLayout.column,
   prompt: { ...typescale.bodyMedium, color: colorScheme.onSurface },
   button: { alignSelf: 'center' },
   secondary: { alignItems: 'center', gap: 8 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { DioClient } from '../../dio_client';
 import { renderApp } from '../../test_utils';
 
@@ -184,7 +184,8 @@ describe('SleepProgressScreen', () => {
     expect(screen.queryByTestId('chart-weekly')).toBeNull();
     // The shown one lies over the hidden one, so that it takes the touches.
     const layerOf = (period: string): ViewStyle =>
-      StyleSheet.flatten<ViewStyle>(screen.getByTestId(`chart-${period}`, all).props.style as ViewStyle);
+      StyleSheet.flatten(screen.getByTestId(`chart-${period}`, all).props.style as StyleProp<ViewStyle>) ??
+      {};
     expect(layerOf('weekly')).toMatchObject({ opacity: 0 });
     expect(layerOf('daily').zIndex ?? 0).toBeGreaterThan(layerOf('weekly').zIndex ?? 0);
 

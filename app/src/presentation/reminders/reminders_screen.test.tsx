@@ -61,10 +61,10 @@ describe('RemindersScreen on a phone', () => {
     device.status = 'granted';
     await reminders.setWindow({ bedTime: '23:30', risingTime: '06:00' });
     await renderApp({ initialRoute: 'RemindersScreen' });
-    expect(await screen.findByText('ساعت 22:30، یک ساعت پیش از زمان خواب شما')).toBeTruthy();
-    expect(screen.getByText('ساعت 23:30، زمان خواب توصیه‌شده')).toBeTruthy();
-    expect(screen.getByText('ساعت 06:00، زمان بیدار شدن توصیه‌شده')).toBeTruthy();
-    fireEvent.press(screen.getByRole('switch', { name: 'زمان بیدار شدن' }));
+    expect(await screen.findByText('ساعت 22:30، یک ساعت پیش از زودترین زمان رفتن به رختخواب')).toBeTruthy();
+    expect(screen.getByText('ساعت 23:30، زودترین زمان رفتن به رختخواب')).toBeTruthy();
+    expect(screen.getByText('ساعت 06:00، زمان بیرون آمدن از رختخواب')).toBeTruthy();
+    fireEvent.press(screen.getByRole('switch', { name: 'زمان بیرون آمدن از رختخواب' }));
     await waitFor(async () => expect(await scheduledIds()).toContain('reminder-rising'));
     await act(() => reminders.setWindow(null));
   });
@@ -83,7 +83,7 @@ describe('RemindersScreen on a phone', () => {
       settings.mockClear();
       await reminders.setWindow({ bedTime: '23:30', risingTime: '06:00' });
       await renderApp({ initialRoute: 'RemindersScreen' });
-      expect(await screen.findByText('ساعت 23:30، زمان خواب توصیه‌شده')).toBeTruthy();
+      expect(await screen.findByText('ساعت 23:30، زودترین زمان رفتن به رختخواب')).toBeTruthy();
       expect(screen.queryByText(remindersContent.exactAlarms) !== null).toBe(says);
       if (says) {
         fireEvent.press(screen.getByText(remindersContent.openSettings));

@@ -1,5 +1,5 @@
 // How a pager moves and where a swipe comes to rest: pure, shared by every platform.
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import { Easing, type ScrollView } from 'react-native';
 
 export const PAGE_ANIMATION_MS = 600;
@@ -92,7 +92,7 @@ export interface PagerAxis {
 
 /** What a platform's own finger handling needs of the pager. */
 export interface FingerPaging {
-  list: RefObject<ScrollView | null>;
+  list: RefObject<ComponentRef<typeof ScrollView> | null>;
   width: number;
   pageCount: number;
   /** Moves from one position to another over `duration` ms, a step a frame, then ends the move. */

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { ComponentRef, RefObject } from 'react';
 import { I18nManager, type ScrollView } from 'react-native';
 import type { FingerPaging, PagerAxis } from './pager_motion';
 
@@ -15,7 +15,8 @@ const nativeAxis: PagerAxis = {
 };
 
 /** The same for every list: the direction is the app's, set before the first screen. */
-export const usePagerAxis: (list: RefObject<ScrollView | null>) => PagerAxis = () => nativeAxis;
+export const usePagerAxis: (list: RefObject<ComponentRef<typeof ScrollView> | null>) => PagerAxis = () =>
+  nativeAxis;
 
 /** The native list follows the finger and pages by itself. */
 export const useFingerPaging: (paging: FingerPaging) => void = () => undefined;

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { Easing } from 'react-native';
+import { cubic } from '../../core/easing_curves';
 import {
   QUICK_SWIPE_MS,
   releaseVelocity,
@@ -22,7 +23,7 @@ const MIN_SETTLE_MS = 100;
 /** How far a finger goes before it counts as moving sideways or up and down, CSS px. */
 const DRAG_SLOP = 10;
 // Fast at first, carrying on the finger's motion, then slowing into place.
-const settleEase = Easing.out(Easing.cubic);
+const settleEase = Easing.out(cubic);
 
 interface ScrollableList {
   getScrollableNode(): unknown;

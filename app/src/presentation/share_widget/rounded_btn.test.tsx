@@ -6,7 +6,7 @@ import { RoundedBtnWidget } from './rounded_btn';
 const icon = <View testID="icon" />;
 
 function captionColor(text: string): unknown {
-  return StyleSheet.flatten(screen.getByText(text).props.style as TextStyle).color;
+  return StyleSheet.flatten(screen.getByText(text).props.style as TextStyle)?.color;
 }
 
 describe('RoundedBtnWidget', () => {

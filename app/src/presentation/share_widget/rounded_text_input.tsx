@@ -119,7 +119,6 @@ export function RoundedTextInputWidget(props: RoundedTextInputWidgetProps): Reac
       accessibilityLabel={props.accessibilityLabel ?? props.hint}
       testID={props.testID}
       textAlign="right"
-      textAlignVertical="center"
       style={[
         styles.field,
         padding,
@@ -140,6 +139,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 0,
     writingDirection: 'rtl',
+    // A style now, no longer a prop of TextInput (React Native's strict API).
+    textAlignVertical: 'center',
     fontFamily: FONT_FAMILY,
     lineHeight: LINE_HEIGHT,
   },

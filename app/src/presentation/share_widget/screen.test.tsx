@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AboutusScreen } from '../../aboutus_screen';
@@ -11,6 +12,7 @@ import { ToolsScreen } from '../tools/tools_screen';
 import { TOOLS_TITLE } from '../tools/tools_content';
 import { TrainingAppScreen } from '../training_plan/training_app_screen';
 import { TRAINING_APP_TITLE } from '../training_plan/training_app_content';
+import { Screen } from './screen';
 
 /** A phone with a notch: 47 points of status bar above the app. */
 const notched = {
@@ -50,5 +52,82 @@ describe('screen frame', () => {
     expect(screen.getByRole('heading', { name: title })).toHaveProp('aria-level', 1);
     expect(screen.getByLabelText('بازگشت')).toBeTruthy();
     expect(bar && hostParent(bar)).toHaveStyle({ paddingTop: 47, backgroundColor: colorScheme.tertiary });
+  });
+});
+
+/** The keyboard as each platform announces it: iOS before it moves, Android once it has. */
+function keyboard(os: 'ios' | 'android', up: boolean, height = 300, windowHeight = 844): void {
+  const event = up
+    ? {
+        endCoordinates: { screenX: 0, screenY: windowHeight - height, width: 390, height },
+        startCoordinates: { screenX: 0, screenY: windowHeight, width: 390, height },
+      }
+    : { endCoordinates: { screenX: 0, screenY: windowHeight, width: 390, height: 0 } };
+  const name =
+    os === 'ios'
+      ? up
+        ? 'keyboardWillShow'
+        : 'keyboardWillHide'
+      : up
+        ? 'keyboardDidShow'
+        : 'keyboardDidHide';
+  DeviceEventEmitter.emit(name, event);
+}
+
+describe('screen edges on a phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function renderForm(scroll: boolean): void {
+    render(
+      <SafeAreaProvider initialMetrics={notched}>
+        <PaperProvider theme={appTheme}>
+          <Screen
+            title="فرم"
+            scroll={scroll}
+            contentStyle={scroll ? { paddingBottom: 24 } : undefined}
+            testID="form"
+          >
+            <Text>ذخیره</Text>
+          </Screen>
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    // The screen fills the window, as a pushed screen does.
+    fireEvent(screen.getByTestId('form'), 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+  }
+  const frameStyle = () =>
+    StyleSheet.flatten(screen.getByTestId('form').props.style as object) as { paddingBottom?: number };
+
+  it.each(['ios', 'android'] as const)(
+    'on %s the body ends above the keyboard while it is up',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      renderForm(false);
+      expect(frameStyle().paddingBottom ?? 0).toBe(0);
+      await act(async () => {
+        keyboard(os, true);
+        await Promise.resolve();
+      });
+      expect(frameStyle().paddingBottom).toBe(300);
+      await act(async () => {
+        keyboard(os, false);
+        await Promise.resolve();
+      });
+      expect(frameStyle().paddingBottom ?? 0).toBe(0);
+    },
+  );
+
+  it('ends the body above the home indicator, a scrolling one after its own padding', () => {
+    renderForm(true);
+    const list = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(list.props.contentContainerStyle as object)).toMatchObject({
+      paddingBottom: 24 + 34,
+    });
+    screen.unmount();
+    renderForm(false);
+    expect(hostParent(screen.getByText('ذخیره'))).toHaveStyle({ paddingBottom: 34 });
   });
 });

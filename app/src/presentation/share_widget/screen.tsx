@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
@@ -35,12 +36,22 @@ interface ScreenProps {
 /**
  * A pushed screen: the title bar with its back arrow over the body. The bar starts below the
  * status bar (a notch would otherwise cover it), and the strip above it takes the bar's colour.
+ * The body ends above the home indicator or navigation bar, and above the keyboard while it is
+ * up: Android draws edge to edge, so its window no longer shrinks for the keyboard by itself.
  */
 export function Screen(props: ScreenProps): ReactElement {
   const insets = useSafeAreaInsets();
   const body = [styles.body, { backgroundColor: props.background ?? colorScheme.surface }];
+  // Flattening nothing gives nothing at run time, whatever the type says.
+  const own = (StyleSheet.flatten(props.contentStyle) as ViewStyle | undefined)?.paddingBottom;
+  const ownPadding = typeof own === 'number' ? own : 0;
+  const content = [props.contentStyle, { paddingBottom: ownPadding + insets.bottom }];
   return (
-    <View style={[styles.frame, { paddingTop: insets.top }]} testID={props.testID}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      style={[styles.frame, { paddingTop: insets.top }]}
+      testID={props.testID}
+    >
       <TitleBar title={props.title} />
       {props.scroll === true ? (
         <ScrollView
@@ -48,17 +59,17 @@ export function Screen(props: ScreenProps): ReactElement {
           // A keyboard can scroll it even when it holds only text (a Tab stop on the web).
           focusable={Platform.OS === 'web'}
           style={body}
-          contentContainerStyle={props.contentStyle}
+          contentContainerStyle={content}
           keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
         >
           {props.children}
         </ScrollView>
       ) : (
-        <View role="main" style={body}>
+        <View role="main" style={[body, { paddingBottom: insets.bottom }]}>
           {props.children}
         </View>
       )}
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

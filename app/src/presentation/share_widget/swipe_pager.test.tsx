@@ -93,7 +93,7 @@ function children(): { width: number; text: string }[] {
   return box === undefined
     ? []
     : hostViews(box).map((n) => ({
-        width: Number(StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>).width),
+        width: Number(StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>)?.width),
         text: texts(n).join(''),
       }));
 }
@@ -297,7 +297,7 @@ describe('SwipePager on a phone laid out right to left', () => {
       .mockReturnValue({ ...I18nManager.getConstants(), isRTL: true, doLeftAndRightSwapInRTL: true });
     requested = [];
     jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((options) => {
-      if (typeof options === 'object') requested.push(options.x ?? 0);
+      if (typeof options === 'object' && options !== null) requested.push((options as { x?: number }).x ?? 0);
     });
   });
 

@@ -4,6 +4,7 @@ import {
   useImperativeHandle,
   useRef,
   useState,
+  type ComponentRef,
   type ReactElement,
   type ReactNode,
   type Ref,
@@ -62,7 +63,7 @@ export function SwipePager({
   ref,
   testID,
 }: SwipePagerProps): ReactElement {
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   // The web lets a horizontal list's cells grow with their content, so a page taller than the
   // pager would run past its bottom instead of scrolling: every page gets the pager's height.

@@ -1,5 +1,13 @@
 import WheelPicker, { withVirtualized, type PickerItem } from '@quidone/react-native-wheel-picker';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+} from 'react';
 import { Platform, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 import { colorScheme, FONT_FAMILY } from '../../core/theme';
 import { useWebWheelInput } from './web_wheel_input';
@@ -44,7 +52,7 @@ export function WheelColumn(props: WheelColumnProps): ReactElement {
   } = props;
   const [index, setIndex] = useState(() => clamp(props.initialIndex, items.length));
   const current = useRef(index);
-  const root = useRef<View>(null);
+  const root = useRef<ComponentRef<typeof View>>(null);
   // The latest callback, so that the web listeners need not be attached again on every build.
   const report = useRef(onChange);
   useEffect(() => {

@@ -33,15 +33,15 @@ export const COMMENT_MAX_LENGTH = 2000;
 export const COMMENT_COUNT_FROM = 200;
 export function commentRoomText(left: number): string {
   return left > 0
-    ? `${left} نویسه‌ی دیگر می‌توانید بنویسید`
-    : `نظر به بیشترین اندازه (${COMMENT_MAX_LENGTH} نویسه) رسیده است`;
+    ? `${left} حرف دیگر می‌توانید بنویسید`
+    : `به حداکثر طول مجاز نظر (${COMMENT_MAX_LENGTH} حرف) رسیده‌اید`;
 }
 export const SAVE_CAPTION = 'ذخیره';
 
 /** The save's checks, in the order they run. */
 export const MISSING = {
   timeGetToBed: 'لطفا زمان رفتن به تخت را مشخص کنید',
-  timeToGoAsleep: 'لطفا زمان بستن چشم ها را مشخص کنید',
+  timeToGoAsleep: 'لطفاً زمان بستن چشم‌ها را مشخص کنید',
   howLongToFallAsleep: 'لطفا زمان به خواب رفتن را مشخص کنید',
   finalAwaiking: 'لطفا زمان بیدار شدن را مشخص کنید',
   getOutOfBedTime: 'لطفا زمان بیرون آمدن از تخت را مشخص کنید',

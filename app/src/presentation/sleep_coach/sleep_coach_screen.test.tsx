@@ -229,12 +229,12 @@ describe('what the fields tell', () => {
   it('near the limit the comment shows the room left, and an emoji that does not fit is left out whole', async () => {
     await openForm(undefined);
     fireEvent.changeText(comment(), 'ب'.repeat(1700));
-    expect(screen.queryByText(/نویسه‌ی دیگر/)).toBeNull();
+    expect(screen.queryByText(/حرف دیگر/)).toBeNull();
     fireEvent.changeText(comment(), 'ب'.repeat(1850));
-    expect(screen.getByText('150 نویسه‌ی دیگر می‌توانید بنویسید')).toBeTruthy();
+    expect(screen.getByText('150 حرف دیگر می‌توانید بنویسید')).toBeTruthy();
     fireEvent.changeText(comment(), `${'ب'.repeat(1999)}😴`);
     expect(comment().props.value).toBe('ب'.repeat(1999));
-    expect(screen.getByText('1 نویسه‌ی دیگر می‌توانید بنویسید')).toBeTruthy();
+    expect(screen.getByText('1 حرف دیگر می‌توانید بنویسید')).toBeTruthy();
   });
 });
 
@@ -286,7 +286,7 @@ describe('saving', () => {
     turnTo(Q.qualityOfSleep, 4);
     fireEvent.changeText(comment(), 'ب'.repeat(2100));
     expect(comment().props.value).toHaveLength(2000);
-    expect(screen.getByText('نظر به بیشترین اندازه (2000 نویسه) رسیده است')).toBeTruthy();
+    expect(screen.getByText('به حداکثر طول مجاز نظر (2000 حرف) رسیده‌اید')).toBeTruthy();
     fireEvent.changeText(comment(), '  کمی سردرد داشتم \n');
     transport.onPost('AddSleepDaily').reply(200, {});
 

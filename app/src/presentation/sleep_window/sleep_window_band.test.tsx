@@ -28,7 +28,7 @@ const window = {
     meanTimeInBed: '06:00',
     sleepEfficiency: '91',
   },
-  note: 'ساعت بیدار شدن را حتی در تعطیلات ثابت نگه دارید',
+  note: 'زمان بیرون آمدن از رختخواب را حتی در تعطیلات ثابت نگه دارید',
   confirmedAt: '2024-01-22',
 };
 
@@ -91,7 +91,7 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
     );
     await renderHub();
     expect(
-      await screen.findByText('برای اولین توصیه، این هفته 2 روز دیگر یادداشت خواب بنویسید'),
+      await screen.findByText('برای اولین توصیه، این هفته ۲ روز دیگر یادداشت خواب بنویسید'),
     ).toBeTruthy();
     expect(screen.getByText('توصیهی زمان خواب')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /توصیهی زمان خواب/ })).toBeNull();
@@ -104,8 +104,10 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
     const band = await screen.findByTestId('sleep-window-band');
     expect(band.props.accessibilityRole).toBe('button');
     expect(band.props.accessibilityLabel).toBeUndefined();
-    expect(within(band).getByText('00:45')).toBeTruthy();
-    expect(within(band).getByText('06:45')).toBeTruthy();
+    expect(within(band).getByText('زودترین زمان رفتن به رختخواب')).toBeTruthy();
+    expect(within(band).getByText('۰۰:۴۵')).toBeTruthy();
+    expect(within(band).getByText('زمان بیرون آمدن از رختخواب')).toBeTruthy();
+    expect(within(band).getByText('۰۶:۴۵')).toBeTruthy();
     expect(screen.getByText('جدید')).toBeTruthy();
     expect(within(band).getByText('خواب‌آلود رانندگی نکنید؛ پیش از اجرا هشدارها را بخوانید.')).toBeTruthy();
     expect(sleepWindowPosts()[0]?.data).toBe('{}');
@@ -113,22 +115,22 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
     fireEvent.press(band);
     expect(stackRoutes()).toEqual(['HomeScreen', 'SleepWindowScreen']);
     expect(
-      await screen.findByText('بازدهی خواب هفته گذشته 91٪ بود، پس 15 دقیقه به زمان در تخت اضافه شد'),
+      await screen.findByText('بازده خواب هفته‌ی گذشته ۹۱٪ بود، پس ۱۵ دقیقه به زمان در رختخواب اضافه شد'),
     ).toBeTruthy();
     expect(seen.opened).toBe(1);
-    expect(screen.getByText('زمان در رختخواب: 6 ساعت')).toBeTruthy();
-    expect(screen.getByText('از دو شنبه 2 بهمن 1402')).toBeTruthy();
-    expect(screen.getByText('بازدهی خواب: 91٪')).toBeTruthy();
+    expect(screen.getByText('زمان در رختخواب: ۶ ساعت')).toBeTruthy();
+    expect(screen.getByText('از دو شنبه ۲ بهمن ۱۴۰۲')).toBeTruthy();
+    expect(screen.getByText('بازده خواب: ۹۱٪')).toBeTruthy();
     expect(screen.getByText(window.note)).toBeTruthy();
     expect(screen.getByText('روی مبل دراز نکشید، چون ممکن است خوابتان ببرد.')).toBeTruthy();
     // The cautions, in full, come right after the times and before where they came from and the tips.
     const order = [
-      'زمان در رختخواب: 6 ساعت',
+      'زمان در رختخواب: ۶ ساعت',
       'احتیاط',
       /تا وقتی خواب‌آلود هستید رانندگی نکنید/,
       /اختلال دوقطبی، صرع، آپنه‌ی خواب درمان‌نشده یا رفتارهای غیرعادی در خواب .*باردار هستید، یا سالمند هستید و خطر زمین خوردن دارید/,
       /خلقتان به‌طور غیرعادی بالا رفت .*تشنج کردید، هنگام رانندگی نزدیک بود تصادف کنید یا زمین خوردید، .*با کلینیک تماس بگیرید/,
-      'این زمان‌ها از کجا آمده است؟',
+      'این زمان‌ها چگونه تعیین شده‌اند؟',
       'پایبندی به زمان خواب',
       /چرت روزانه از فشار خواب شب کم می‌کند/,
     ];
@@ -146,7 +148,7 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
 
     act(() => pop());
-    expect(within(await screen.findByTestId('sleep-window-band')).getByText('00:45')).toBeTruthy();
+    expect(within(await screen.findByTestId('sleep-window-band')).getByText('۰۰:۴۵')).toBeTruthy();
     expect(screen.queryByText('جدید')).toBeNull();
   });
 
@@ -154,7 +156,9 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
     serveWindow();
     await renderHub();
     fireEvent.press(await screen.findByRole('button', { name: /توصیهی زمان خواب/ }));
-    fireEvent.press(await screen.findByRole('link', { name: 'بیشتر بخوانید: پایبندی به زمان بیدار شدن' }));
+    fireEvent.press(
+      await screen.findByRole('link', { name: 'بیشتر بخوانید: پایبندی به زمان بیرون آمدن از رختخواب' }),
+    );
     expect(stackRoutes()).toEqual(['HomeScreen', 'SleepWindowScreen', 'LearnDetailsScreen']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ section: 3, entry: 4 });
   });

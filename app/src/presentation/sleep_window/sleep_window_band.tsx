@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, type ReactElement } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { AppStyles } from '../../core/app_styles';
+import { persianDigits } from '../../core/digits';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { isCurrentSession, sessionEpoch } from '../../core/session_epoch';
@@ -11,7 +12,13 @@ import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { followSleepWindow } from '../reminders/window_link';
 import type { SleepWindow } from './data/sleep_window';
 import { SleepWindowController } from './sleep_window_controller';
-import { CAUTION_REMINDER, progressText, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
+import {
+  BED_TIME_CAPTION,
+  CAUTION_REMINDER,
+  progressText,
+  RISE_TIME_CAPTION,
+  SLEEP_WINDOW_TITLE,
+} from './sleep_window_texts';
 
 export const NEW_BADGE = 'جدید';
 
@@ -54,7 +61,7 @@ export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement
     return (
       <View style={[styles.card, AppStyles.boxShadow]} testID="sleep-window-band">
         <AppText style={styles.title}>{SLEEP_WINDOW_TITLE}</AppText>
-        <AppText style={styles.progress}>{progressText(controller.progress)}</AppText>
+        <AppText style={styles.progress}>{persianDigits(progressText(controller.progress))}</AppText>
       </View>
     );
   }
@@ -75,9 +82,9 @@ export const SleepWindowBand = observer(function SleepWindowBand(): ReactElement
         ) : null}
       </View>
       <View style={styles.times}>
-        <Time caption="زمان خواب" value={window.bedTime} />
+        <Time caption={BED_TIME_CAPTION} value={window.bedTime} />
         <View style={styles.divider} />
-        <Time caption="زمان بیداری" value={window.riseTime} />
+        <Time caption={RISE_TIME_CAPTION} value={window.riseTime} />
       </View>
       <View style={styles.reminder}>
         <AppIcon name="information-outline" size={14} color={colorScheme.error} />
@@ -91,7 +98,7 @@ function Time({ caption, value }: { caption: string; value: string }): ReactElem
   return (
     <View style={styles.time}>
       <AppText style={styles.caption}>{caption}</AppText>
-      <AppText style={styles.value}>{value}</AppText>
+      <AppText style={styles.value}>{persianDigits(value)}</AppText>
     </View>
   );
 }

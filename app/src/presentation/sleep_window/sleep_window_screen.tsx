@@ -5,6 +5,7 @@ import { AppStyles } from '../../core/app_styles';
 import { push } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { colorScheme, typescale } from '../../core/theme';
+import { persianDigits } from '../../core/digits';
 import { getJalaliFullDateName } from '../../core/time_mixin';
 import { LoadingWidget } from '../share_widget/loading_widget';
 import { Screen } from '../share_widget/screen';
@@ -12,7 +13,14 @@ import { AppIcon, AppText } from '../share_widget/share_widgets';
 import type { SleepWindow } from './data/sleep_window';
 import { cautions, tipGroups, type TipGroup } from './sleep_window_content';
 import { SleepWindowController } from './sleep_window_controller';
-import { changeText, durationWords, figureLines, SLEEP_WINDOW_TITLE } from './sleep_window_texts';
+import {
+  BED_TIME_CAPTION,
+  changeText,
+  durationWords,
+  figureLines,
+  RISE_TIME_CAPTION,
+  SLEEP_WINDOW_TITLE,
+} from './sleep_window_texts';
 
 /**
  * The window in force: the times, then the cautions, so that nobody follows the times without them,
@@ -52,7 +60,7 @@ function Cautions(): ReactElement {
       </View>
       {cautions.map((text) => (
         <AppText key={text} style={styles.cautionText}>
-          {text}
+          {persianDigits(text)}
         </AppText>
       ))}
     </View>
@@ -60,15 +68,17 @@ function Cautions(): ReactElement {
 }
 
 function WindowDetails({ window }: { window: SleepWindow }): ReactElement {
-  const from = window.fromDate === undefined ? '' : getJalaliFullDateName(window.fromDate);
+  const from = window.fromDate === undefined ? '' : persianDigits(getJalaliFullDateName(window.fromDate));
   return (
     <View style={[styles.card, AppStyles.boxShadow]}>
       <View style={styles.times}>
-        <Time caption="رفتن به رختخواب" value={window.bedTime} />
+        <Time caption={BED_TIME_CAPTION} value={window.bedTime} />
         <View style={styles.divider} />
-        <Time caption="بیرون آمدن از رختخواب" value={window.riseTime} />
+        <Time caption={RISE_TIME_CAPTION} value={window.riseTime} />
       </View>
-      <AppText style={styles.inBed}>زمان در رختخواب: {durationWords(window.timeInBed)}</AppText>
+      <AppText style={styles.inBed}>
+        زمان در رختخواب: {persianDigits(durationWords(window.timeInBed))}
+      </AppText>
       {from === '' ? null : <AppText style={styles.from}>از {from}</AppText>}
     </View>
   );
@@ -80,8 +90,8 @@ function WindowReasons({ window }: { window: SleepWindow }): ReactElement {
   return (
     <>
       {why === undefined && figures.length === 0 ? null : (
-        <Section title="این زمان‌ها از کجا آمده است؟">
-          {why === undefined ? null : <AppText style={styles.body}>{why}</AppText>}
+        <Section title="این زمان‌ها چگونه تعیین شده‌اند؟">
+          {why === undefined ? null : <AppText style={styles.body}>{persianDigits(why)}</AppText>}
           {figures.map((line) => (
             <Bullet key={line} text={line} />
           ))}
@@ -89,7 +99,7 @@ function WindowReasons({ window }: { window: SleepWindow }): ReactElement {
       )}
       {window.note === undefined || window.note.trim() === '' ? null : (
         <Section title="یادداشت همیار">
-          <AppText style={styles.body}>{window.note}</AppText>
+          <AppText style={styles.body}>{persianDigits(window.note)}</AppText>
         </Section>
       )}
     </>
@@ -100,7 +110,7 @@ function Time({ caption, value }: { caption: string; value: string }): ReactElem
   return (
     <View style={styles.time}>
       <AppText style={styles.caption}>{caption}</AppText>
-      <AppText style={styles.value}>{value}</AppText>
+      <AppText style={styles.value}>{persianDigits(value)}</AppText>
     </View>
   );
 }
@@ -120,7 +130,7 @@ function Bullet({ text }: { text: string }): ReactElement {
   return (
     <View style={styles.bullet}>
       <AppText style={styles.dot}>•</AppText>
-      <AppText style={[styles.body, styles.bulletText]}>{text}</AppText>
+      <AppText style={[styles.body, styles.bulletText]}>{persianDigits(text)}</AppText>
     </View>
   );
 }

@@ -19,7 +19,7 @@ function panelHeight(): unknown {
   return StyleSheet.flatten(
     screen.getByTestId('cup-wheel-panel', { includeHiddenElements: true }).props
       .style as StyleProp<ViewStyle>,
-  ).height;
+  )?.height;
 }
 
 /** Moves the wheel one item at a time, as a screen reader does (touch scrolling is a browser journey). */

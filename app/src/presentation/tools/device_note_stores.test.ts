@@ -42,6 +42,9 @@ const draft = (thought: string): ThoughtDraft => ({
   evidenceAgainst: 'هفته‌ی پیش هم همین شد و روزم گذشت',
   alternative: 'یک شب بد همه‌چیز را خراب نمی‌کند',
   beliefAfter: 40,
+  emotion: 'نگرانی',
+  emotionBefore: 70,
+  emotionAfter: 30,
 });
 
 describe('notes kept on the device', () => {
@@ -100,6 +103,27 @@ describe('ThoughtRecordStore', () => {
     expect(store.records).toEqual([good]);
   });
 
+  it('reads records written before the emotion was asked, and drops only a stray strength', async () => {
+    const port = memoryPort();
+    const { emotion, emotionBefore, emotionAfter, ...without } = draft('');
+    const stored = (id: string, createdAt: number) => ({ id, createdAt, ...without, thought: id });
+    port.texts.set(
+      THOUGHT_RECORDS_KEY,
+      JSON.stringify([
+        stored('older', 5),
+        { ...stored('odd', 4), emotion, emotionBefore, emotionAfter: 'زیاد' },
+        { ...stored('unnamed', 3), emotion: '', emotionBefore, emotionAfter },
+      ]),
+    );
+    const store = new ThoughtRecordStore(new DeviceNotes(port, false));
+    await store.load();
+    expect(store.records).toStrictEqual([
+      { ...stored('older', 5), emotion: '' },
+      { ...stored('odd', 4), emotion, emotionBefore },
+      { ...stored('unnamed', 3), emotion: '' },
+    ]);
+  });
+
   it('a refused write lists nothing and rejects, so the form keeps what was written', async () => {
     const port = memoryPort();
     port.writeText = () => Promise.reject(new Error('disk full'));
@@ -123,8 +147,10 @@ describe('RelapsePlanStore', () => {
     expect(again.plan).toEqual({
       helped: ['rule-1', 'diary'],
       warnings: ['naps'],
+      highRisk: [],
       helpedNote: '',
       warningsNote: '',
+      highRiskNote: '',
       actionsNote: 'با همسرم حرف می‌زنم',
     });
   });
@@ -140,10 +166,36 @@ describe('RelapsePlanStore', () => {
     expect(store.plan).toEqual({
       helped: [],
       warnings: ['naps'],
+      highRisk: [],
       helpedNote: 'پیاده‌روی',
       warningsNote: '',
+      highRiskNote: '',
       actionsNote: '',
     });
+  });
+
+  it('reads a plan written before the window and high-risk times were kept; a damaged window is left out', async () => {
+    const port = memoryPort();
+    const before = {
+      helped: ['diary'],
+      warnings: ['naps'],
+      helpedNote: '',
+      warningsNote: 'عصرها',
+      actionsNote: '',
+    };
+    port.texts.set(RELAPSE_PLAN_KEY, JSON.stringify(before));
+    const store = new RelapsePlanStore(new DeviceNotes(port, false));
+    await store.load();
+    expect(store.plan).toStrictEqual({ ...before, highRisk: [], highRiskNote: '' });
+
+    await store.keepWindow({ bedTime: '23:30', riseTime: '05:45', timeInBed: '06:15' });
+    port.texts.set(
+      RELAPSE_PLAN_KEY,
+      (port.texts.get(RELAPSE_PLAN_KEY) ?? '').replace('"riseTime":"05:45"', '"riseTime":545'),
+    );
+    const damaged = new RelapsePlanStore(new DeviceNotes(port, false));
+    await damaged.load();
+    expect(damaged.plan).toStrictEqual({ ...before, highRisk: [], highRiskNote: '' });
   });
 });
 

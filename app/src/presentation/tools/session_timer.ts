@@ -1,3 +1,4 @@
+import { persianDigits } from '../../core/digits';
 import { clock as appClock, type Clock } from '../../core/clock';
 
 export const TICK_MS = 100;
@@ -86,11 +87,7 @@ export function totalSeconds(steps: readonly TimedStep[]): number {
   return steps.reduce((sum, step) => sum + step.seconds, 0);
 }
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
-export function persianDigits(text: string | number): string {
-  return String(text).replace(/[0-9]/g, (d) => PERSIAN_DIGITS[Number(d)] ?? d);
-}
+export { persianDigits };
 
 /** m:ss in Persian digits, rounded up so the clock shows ۰:۰۰ only at the very end. */
 export function clockText(ms: number): string {

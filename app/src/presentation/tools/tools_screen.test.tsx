@@ -42,7 +42,7 @@ describe('ToolsScreen', () => {
       .filter((b) => b.props.accessibilityLabel !== 'بازگشت');
     expect(buttons.map((b) => b.props.accessibilityLabel as string)).toEqual(panels.map(([title]) => title));
     for (const [title, , ink] of panels) {
-      expect(StyleSheet.flatten(top().getByText(title).props.style as StyleProp<TextStyle>).color).toBe(ink);
+      expect(StyleSheet.flatten(top().getByText(title).props.style as StyleProp<TextStyle>)?.color).toBe(ink);
     }
   });
 

@@ -1,4 +1,12 @@
-import { useId, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import {
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import {
   StyleSheet,
   View,
@@ -103,7 +111,7 @@ export function ChartView({
 interface ChartTouch {
   touched: number | undefined;
   handlers: Pick<ViewProps, 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel'> & {
-    ref: RefObject<View | null>;
+    ref: RefObject<ComponentRef<typeof View> | null>;
   };
 }
 
@@ -115,7 +123,7 @@ interface ChartTouch {
  */
 function useChartTouch(area: PlotArea, d: ChartDescription): ChartTouch {
   const [touched, setTouched] = useState<number | undefined>(undefined);
-  const ref = useRef<View>(null);
+  const ref = useRef<ComponentRef<typeof View>>(null);
   const boxLeft = useRef<number | undefined>(undefined);
   const touching = useRef(false);
   const pageXOf = (event: GestureResponderEvent): number | undefined => event.nativeEvent.touches[0]?.pageX;

@@ -247,7 +247,7 @@ const spaceSelects = (onPress: () => void): ViewProps =>
           event.preventDefault();
           onPress();
         },
-      } as ViewProps);
+      } as unknown as ViewProps);
 
 function Segment(props: { label: string; selected: boolean; divider: boolean; onPress: () => void }) {
   const { label, selected, divider, onPress } = props;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, Ellipse, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { linear, quad } from '../../../core/easing_curves';
 import { skyColors } from '../../../core/theme';
 
 const nativeDriver = Platform.OS !== 'web';
@@ -52,7 +53,7 @@ function DriftingCloud(props: {
       current = Animated.timing(progress, {
         toValue: 1,
         duration: spec.seconds * 1000 * (1 - from),
-        easing: Easing.linear,
+        easing: linear,
         useNativeDriver: nativeDriver,
       });
       current.start(({ finished }) => {
@@ -97,7 +98,7 @@ export function SkyView({
     const animation = Animated.timing(warmth, {
       toValue: dawn ? 1 : 0,
       duration: dawn ? 4000 : 600,
-      easing: Easing.inOut(Easing.quad),
+      easing: Easing.inOut(quad),
       useNativeDriver: nativeDriver,
     });
     animation.start();

@@ -1,18 +1,44 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
 import { Share } from 'react-native';
 import { appSession } from '../../../core/app_session';
+import { DioClient } from '../../../dio_client';
 import { renderApp } from '../../../test_utils';
 import { planText, sharePlanText } from './relapse_plan_share';
 import { emptyPlan, relapsePlan } from './relapse_plan_store';
 
+const http = new MockAdapter(DioClient.instance.client);
+const json = { 'content-type': 'application/json' };
+const window = {
+  bedTime: '23:30',
+  riseTime: '05:45',
+  timeInBed: '06:15',
+  isNew: false,
+  fromDate: '2024-01-22',
+};
+
 describe('the relapse-prevention plan', () => {
   beforeEach(async () => {
+    http.reset();
+    http.onPost('getSleepWindow').reply(404);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     await appSession().logout();
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
   });
 
   it('as text: what was marked, the notes, and the fixed steps with the clinic', () => {
     const text = planText(
-      { ...emptyPlan(), helped: ['diary'], warnings: ['naps', 'clock'], warningsNote: 'بی‌حوصلگی عصرها' },
+      {
+        ...emptyPlan(),
+        helped: ['diary'],
+        warnings: ['naps', 'clock'],
+        warningsNote: 'بی‌حوصلگی عصرها',
+        highRisk: ['ramadan'],
+        lastWindow: { bedTime: '23:30', riseTime: '05:45', timeInBed: '06:15' },
+      },
       '021-5555',
     );
     expect(text.split('\n')).toEqual(
@@ -23,9 +49,17 @@ describe('the relapse-prevention plan', () => {
         '• شب‌ها به ساعت نگاه می‌کنم.',
         '• بی‌حوصلگی عصرها',
         '• یک هفته‌ی کامل، هر روز یادداشت خواب را پر می‌کنم.',
+        'آخرین زمان خواب من:',
+        '• زودترین زمان رفتن به رختخواب: ۲۳:۳۰',
+        '• زمان بیرون آمدن از رختخواب: ۰۵:۴۵',
+        '• زمان در رختخواب: ۶ ساعت و ۱۵ دقیقه',
+        'زمان‌های پرخطر و برنامه‌ی من برای آن‌ها:',
       ]),
     );
-    expect(text).toContain('با کلینیک تماس می‌گیرم: 021-5555');
+    expect(text).toMatch(/^• ماه رمضان و سحری: .*زمان بیرون آمدن از رختخواب/m);
+    expect(text).not.toContain('نماز صبح');
+    expect(text).toContain('با کلینیک تماس می‌گیرم: \u2066۰۲۱-۵۵۵۵\u2069');
+    expect(planText(emptyPlan(), '1')).not.toContain('آخرین زمان خواب من');
     expect(planText(emptyPlan(), '1')).toContain('(هنوز چیزی علامت نزده‌ام)');
   });
 
@@ -43,7 +77,9 @@ describe('the relapse-prevention plan', () => {
   });
 
   it('ticks are kept on the device and the share button sends the whole plan', async () => {
-    const shared = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const shared = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await renderApp({ initialRoute: 'RelapsePlanScreen' });
     fireEvent.press(await screen.findByRole('checkbox', { name: 'در طول روز چرت می‌زنم.' }));
     await waitFor(() => expect(relapsePlan.plan.warnings).toEqual(['naps']));
@@ -58,5 +94,39 @@ describe('the relapse-prevention plan', () => {
     });
     expect(relapsePlan.plan.warnings).toEqual(['naps']);
     shared.mockRestore();
+  });
+
+  it('keeps the last sleep window the coach set, and still shows it when none can be read', async () => {
+    http.onPost('getSleepWindow').reply(200, JSON.stringify({ message: 'ok', data: window }), json);
+    await renderApp({ initialRoute: 'RelapsePlanScreen' });
+    const kept = await screen.findByTestId('relapse-plan-window');
+    expect(within(kept).getByText('زودترین زمان رفتن به رختخواب: ۲۳:۳۰')).toBeTruthy();
+    expect(within(kept).getByText('زمان بیرون آمدن از رختخواب: ۰۵:۴۵')).toBeTruthy();
+    expect(within(kept).getByText('زمان در رختخواب: ۶ ساعت و ۱۵ دقیقه')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: /^نماز صبح: / }));
+    await waitFor(() => expect(relapsePlan.plan.highRisk).toEqual(['dawn-prayer']));
+
+    // After the programme the service has no window (or no such endpoint): the plan keeps its own.
+    http.reset();
+    http.onPost('getSleepWindow').reply(404);
+    await act(async () => {
+      relapsePlan.reset();
+      await relapsePlan.load();
+    });
+    expect(relapsePlan.plan.lastWindow).toEqual({
+      bedTime: '23:30',
+      riseTime: '05:45',
+      timeInBed: '06:15',
+      fromDate: '2024-01-22',
+    });
+    expect(relapsePlan.plan.highRisk).toEqual(['dawn-prayer']);
+  });
+
+  it('before any window it says where the times will be kept, and shows no error', async () => {
+    await renderApp({ initialRoute: 'RelapsePlanScreen' });
+    expect(await screen.findByText(/^وقتی همیار زمان خوابتان را تعیین کند/)).toBeTruthy();
+    await waitFor(() => expect(http.history.post.filter((r) => r.url === 'getSleepWindow')).toHaveLength(1));
+    expect(screen.queryByText('مجددا تلاش کنید')).toBeNull();
+    expect(screen.queryByTestId('relapse-plan-window')).toBeNull();
   });
 });

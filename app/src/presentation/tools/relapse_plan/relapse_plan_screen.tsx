@@ -3,6 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 import { config } from '../../../config';
+import { readConfirmedSleepWindow } from '../../sleep_window/sleep_window_controller';
 import { showDialog } from '../../../core/dialog_host';
 import { colorScheme, typescale } from '../../../core/theme';
 import { RoundedBtnWidget } from '../../share_widget/rounded_btn';
@@ -15,8 +16,10 @@ import {
   RELAPSE_PLAN_TITLE,
   actionSteps,
   helpedItems,
+  highRiskItems,
   relapsePlanContent as content,
   warningItems,
+  windowLines,
   type PlanItem,
 } from './relapse_plan_content';
 import { planText, sharePlanText } from './relapse_plan_share';
@@ -55,13 +58,22 @@ async function share(plan: RelapsePlan): Promise<void> {
 }
 
 export const RelapsePlanView = observer(function RelapsePlanView({ store }: { store: RelapsePlanStore }) {
-  useEffect(() => {
-    if (!store.loaded) store.load().catch(() => UIWidgets.showSimpleSnackBar(content.loadFailed));
-  }, [store]);
-
   const save = (write: Promise<void>): void => {
     write.catch(() => UIWidgets.showSimpleSnackBar(content.saveFailed));
   };
+  useEffect(() => {
+    const loading = (store.loaded ? Promise.resolve() : store.load()).then(
+      () => true,
+      () => {
+        UIWidgets.showSimpleSnackBar(content.loadFailed);
+        return false;
+      },
+    );
+    // The window in force, read quietly: without one (none yet, no such endpoint, offline) the plan keeps its own.
+    void Promise.all([loading, readConfirmedSleepWindow()]).then(([loaded, window]) => {
+      if (loaded && window !== null && store.loaded) save(store.keepWindow(window));
+    });
+  }, [store]);
   const { plan } = store;
 
   return (
@@ -76,27 +88,46 @@ export const RelapsePlanView = observer(function RelapsePlanView({ store }: { st
       <AppText style={exerciseText.note}>{content.privacy}</AppText>
       {store.loaded ? (
         <>
-          <AppText style={exerciseText.heading}>{content.helpedHeading}</AppText>
-          <Checklist
+          <AppText style={exerciseText.heading}>{content.windowHeading}</AppText>
+          {plan.lastWindow === undefined ? (
+            <AppText style={exerciseText.note}>{content.noWindow}</AppText>
+          ) : (
+            <View style={styles.window} testID="relapse-plan-window">
+              {windowLines(plan.lastWindow).map((line) => (
+                <AppText key={line} style={styles.windowLine}>
+                  {line}
+                </AppText>
+              ))}
+              <AppText style={styles.windowNote}>{content.windowNote}</AppText>
+            </View>
+          )}
+          <ChecklistSection
+            plan={plan}
+            list="helped"
+            heading={content.helpedHeading}
             items={helpedItems}
-            marked={plan.helped}
-            onChange={(id, on) => save(store.toggle('helped', id, on))}
+            noteLabel={content.helpedNote}
+            onToggle={(id, on) => save(store.toggle('helped', id, on))}
+            onNote={(helpedNote) => save(store.update({ helpedNote }))}
           />
-          <Note
-            label={content.helpedNote}
-            text={plan.helpedNote}
-            onChange={(helpedNote) => save(store.update({ helpedNote }))}
-          />
-          <AppText style={exerciseText.heading}>{content.warningsHeading}</AppText>
-          <Checklist
+          <ChecklistSection
+            plan={plan}
+            list="warnings"
+            heading={content.warningsHeading}
             items={warningItems}
-            marked={plan.warnings}
-            onChange={(id, on) => save(store.toggle('warnings', id, on))}
+            noteLabel={content.warningsNote}
+            onToggle={(id, on) => save(store.toggle('warnings', id, on))}
+            onNote={(warningsNote) => save(store.update({ warningsNote }))}
           />
-          <Note
-            label={content.warningsNote}
-            text={plan.warningsNote}
-            onChange={(warningsNote) => save(store.update({ warningsNote }))}
+          <ChecklistSection
+            plan={plan}
+            list="highRisk"
+            heading={content.highRiskHeading}
+            intro={content.highRiskIntro}
+            items={highRiskItems}
+            noteLabel={content.highRiskNote}
+            onToggle={(id, on) => save(store.toggle('highRisk', id, on))}
+            onNote={(highRiskNote) => save(store.update({ highRiskNote }))}
           />
           <AppText style={exerciseText.heading}>{content.actionsHeading}</AppText>
           <AppText style={exerciseText.note}>{content.oneNight}</AppText>
@@ -120,6 +151,29 @@ export const RelapsePlanView = observer(function RelapsePlanView({ store }: { st
     </Screen>
   );
 });
+
+const NOTE_OF = { helped: 'helpedNote', warnings: 'warningsNote', highRisk: 'highRiskNote' } as const;
+
+/** A heading, the items to tick and the patient's own note below them. */
+function ChecklistSection(props: {
+  plan: RelapsePlan;
+  list: keyof typeof NOTE_OF;
+  heading: string;
+  intro?: string;
+  items: readonly PlanItem[];
+  noteLabel: string;
+  onToggle: (id: string, on: boolean) => void;
+  onNote: (text: string) => void;
+}): ReactElement {
+  return (
+    <>
+      <AppText style={exerciseText.heading}>{props.heading}</AppText>
+      {props.intro === undefined ? null : <AppText style={exerciseText.note}>{props.intro}</AppText>}
+      <Checklist items={props.items} marked={props.plan[props.list]} onChange={props.onToggle} />
+      <Note label={props.noteLabel} text={props.plan[NOTE_OF[props.list]]} onChange={props.onNote} />
+    </>
+  );
+}
 
 function Checklist(props: {
   items: readonly PlanItem[];
@@ -174,6 +228,15 @@ const styles = StyleSheet.create({
   noteLabel: { ...typescale.bodyMedium, color: colorScheme.onSurfaceVariant },
   noteText: { color: colorScheme.onSurface, fontSize: 14 },
   gap: { height: 8 },
+  window: {
+    marginHorizontal: 16,
+    padding: 12,
+    gap: 4,
+    borderRadius: 12,
+    backgroundColor: colorScheme.primaryContainer,
+  },
+  windowLine: { ...typescale.titleSmall, color: colorScheme.onPrimaryContainer },
+  windowNote: { ...typescale.bodyMedium, color: colorScheme.onPrimaryContainer, marginTop: 4 },
   dialogText: { ...typescale.bodyMedium, color: colorScheme.onSurface },
   dialogButton: { ...typescale.labelLarge, color: colorScheme.primary },
   copyBox: { maxHeight: 280, marginTop: 8 },
@@ -181,6 +244,7 @@ const styles = StyleSheet.create({
     ...typescale.bodySmall,
     color: colorScheme.onSurface,
     writingDirection: 'rtl',
-    textAlign: 'right',
+    // A phone swaps left and right under right to left: there 'left' is the start, the right side.
+    textAlign: Platform.OS === 'web' ? 'right' : 'left',
   },
 });

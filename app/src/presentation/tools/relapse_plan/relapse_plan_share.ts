@@ -2,8 +2,10 @@ import { Platform, Share } from 'react-native';
 import {
   actionSteps,
   helpedItems,
+  highRiskItems,
   relapsePlanContent as content,
   warningItems,
+  windowLines,
   type PlanItem,
 } from './relapse_plan_content';
 import type { RelapsePlan } from './relapse_plan_store';
@@ -18,14 +20,22 @@ function marked(items: readonly PlanItem[], ids: readonly string[], note: string
 export function planText(plan: RelapsePlan, clinicPhone: string): string {
   const actions = actionSteps(clinicPhone).map((step) => `• ${step}`);
   if (plan.actionsNote.trim() !== '') actions.push(`• ${plan.actionsNote.trim()}`);
+  const window =
+    plan.lastWindow === undefined
+      ? []
+      : ['', `${content.windowHeading}:`, ...windowLines(plan.lastWindow).map((line) => `• ${line}`)];
   return [
     content.shareTitle,
+    ...window,
     '',
     `${content.helpedHeading}:`,
     ...marked(helpedItems, plan.helped, plan.helpedNote),
     '',
     `${content.warningsHeading}:`,
     ...marked(warningItems, plan.warnings, plan.warningsNote),
+    '',
+    `${content.highRiskHeading}:`,
+    ...marked(highRiskItems, plan.highRisk, plan.highRiskNote),
     '',
     `${content.actionsHeading}:`,
     ...actions,

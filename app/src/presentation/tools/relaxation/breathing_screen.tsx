@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { sine } from '../../../core/easing_curves';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppText } from '../../share_widget/share_widgets';
 import { ChoiceChips, SessionButton, StepList, exerciseText, minutesText } from '../exercise_widgets';
@@ -100,7 +101,7 @@ function BreathCircle(props: {
     const animation = Animated.timing(scale, {
       toValue: phase === 'inhale' ? 1 : SMALLEST,
       duration: phase === undefined ? 400 : leftAtStart.current,
-      easing: Easing.inOut(Easing.sin),
+      easing: Easing.inOut(sine),
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();

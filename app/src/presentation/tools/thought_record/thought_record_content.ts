@@ -15,13 +15,15 @@ export const thoughtRecordContent = {
   empty: 'هنوز فکری ثبت نکرده‌اید. اولین فکر را که این روزها درباره‌ی خواب آزارتان می‌دهد، بنویسید.',
   listHeading: 'فکرهای ثبت‌شده',
   beliefChange: (before: string, after: string): string => `باور: از ${before} به ${after}`,
+  emotionChange: (before: string, after: string | undefined): string =>
+    after === undefined ? `شدت احساس: ${before}` : `شدت احساس: از ${before} به ${after}`,
   remove: 'حذف',
   removeLabel: (date: string): string => `حذف یادداشت ${date}`,
   removeQuestion: 'این یادداشت حذف شود؟ بعد از حذف، بازگرداندنش ممکن نیست.',
   removeConfirm: 'حذف شود',
   cancel: 'انصراف',
   loadFailed: 'یادداشت‌ها خوانده نشدند.',
-  saveFailed: 'ذخیره نشد. نوشته‌هایتان سر جایش است؛ دوباره تلاش کنید.',
+  saveFailed: 'ذخیره نشد. نوشته‌هایتان سر جایشان است؛ دوباره تلاش کنید.',
   removeFailed: 'حذف نشد. دوباره تلاش کنید.',
 } as const;
 
@@ -30,6 +32,8 @@ export const thoughtFields = {
     label: 'موقعیت',
     hint: 'کجا بودید، چه ساعتی بود و چه پیش آمد؟ مثلاً: ساعت ۲ شب بیدار شدم و خوابم نبرد.',
   },
+  emotion: { label: 'چه احساسی داشتید؟', hint: 'مثلاً نگرانی، ناامیدی، خشم یا درماندگی' },
+  emotionBefore: { label: 'این احساس چقدر شدید بود؟' },
   thought: { label: 'فکر خودکار درباره‌ی خواب', hint: 'چه فکری از ذهنتان گذشت؟' },
   beliefBefore: { label: 'چقدر این فکر را باور دارید؟' },
   evidenceFor: { label: 'شواهدی که این فکر را تأیید می‌کنند', hint: 'چه چیزی نشان می‌دهد این فکر درست است؟' },
@@ -42,6 +46,7 @@ export const thoughtFields = {
     hint: 'با در نظر گرفتن همه‌ی شواهد، چه فکر منصفانه‌تر و واقع‌بینانه‌تری می‌توانید داشته باشید؟',
   },
   beliefAfter: { label: 'حالا چقدر فکر اول را باور دارید؟' },
+  emotionAfter: { label: 'حالا آن احساس چقدر شدید است؟' },
   examples: 'نمونه‌هایی از افکار رایج درباره‌ی خواب (برای پر کردن، یکی را لمس کنید):',
   examplesToggle: 'نمایش نمونه‌ها',
   examplesHide: 'پنهان کردن نمونه‌ها',

@@ -96,12 +96,15 @@ export function ThoughtRecordFormScreen(): ReactElement {
 
 export function ThoughtRecordForm({ store }: { store: ThoughtRecordStore }): ReactElement {
   const situation = useTextController();
+  const emotion = useTextController();
   const thought = useTextController();
   const evidenceFor = useTextController();
   const evidenceAgainst = useTextController();
   const alternative = useTextController();
   const [beliefBefore, setBeliefBefore] = useState(50);
   const [beliefAfter, setBeliefAfter] = useState(50);
+  const [emotionBefore, setEmotionBefore] = useState(50);
+  const [emotionAfter, setEmotionAfter] = useState(50);
   const [examplesOpen, setExamplesOpen] = useState(false);
   const [balancedHint, setBalancedHint] = useState<string>(fields.alternative.hint);
   const [saving, setSaving] = useState(false);
@@ -113,6 +116,7 @@ export function ThoughtRecordForm({ store }: { store: ThoughtRecordStore }): Rea
       return;
     }
     setSaving(true);
+    const feeling = emotion.text.trim();
     store
       .add({
         situation: situation.text.trim(),
@@ -122,6 +126,8 @@ export function ThoughtRecordForm({ store }: { store: ThoughtRecordStore }): Rea
         evidenceAgainst: evidenceAgainst.text.trim(),
         alternative: alternative.text.trim(),
         beliefAfter,
+        emotion: feeling,
+        ...(feeling === '' ? {} : { emotionBefore, emotionAfter }),
       })
       .then(() => {
         UIWidgets.showSimpleSnackBar(fields.saved);
@@ -142,6 +148,8 @@ export function ThoughtRecordForm({ store }: { store: ThoughtRecordStore }): Rea
       keyboardShouldPersistTaps="handled"
     >
       <Field label={fields.situation.label} hint={fields.situation.hint} controller={situation} lines={2} />
+      <Field label={fields.emotion.label} hint={fields.emotion.hint} controller={emotion} lines={1} />
+      <BeliefStepper label={fields.emotionBefore.label} value={emotionBefore} onChange={setEmotionBefore} />
       <Field label={fields.thought.label} hint={fields.thought.hint} controller={thought} />
       <Pressable
         onPress={() => setExamplesOpen((open) => !open)}
@@ -184,6 +192,7 @@ export function ThoughtRecordForm({ store }: { store: ThoughtRecordStore }): Rea
       />
       <Field label={fields.alternative.label} hint={balancedHint} controller={alternative} lines={4} />
       <BeliefStepper label={fields.beliefAfter.label} value={beliefAfter} onChange={setBeliefAfter} />
+      <BeliefStepper label={fields.emotionAfter.label} value={emotionAfter} onChange={setEmotionAfter} />
       <RoundedBtnWidget
         text={fields.save}
         onTap={save}

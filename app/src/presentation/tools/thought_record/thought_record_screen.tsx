@@ -117,6 +117,7 @@ function RecordCard({ record, store }: { record: ThoughtRecord; store: ThoughtRe
         />
       </View>
       <Labelled label="موقعیت" text={record.situation} />
+      <Labelled label="احساس" text={record.emotion} />
       <Labelled label="فکر خودکار" text={record.thought} />
       <Labelled label="شواهد موافق" text={record.evidenceFor} />
       <Labelled label="شواهد مخالف" text={record.evidenceAgainst} />
@@ -124,6 +125,14 @@ function RecordCard({ record, store }: { record: ThoughtRecord; store: ThoughtRe
       <AppText style={styles.belief}>
         {content.beliefChange(percentText(record.beliefBefore), percentText(record.beliefAfter))}
       </AppText>
+      {record.emotionBefore === undefined ? null : (
+        <AppText style={styles.belief}>
+          {content.emotionChange(
+            percentText(record.emotionBefore),
+            record.emotionAfter === undefined ? undefined : percentText(record.emotionAfter),
+          )}
+        </AppText>
+      )}
     </View>
   );
 }

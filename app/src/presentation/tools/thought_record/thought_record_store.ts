@@ -15,6 +15,11 @@ export interface ThoughtRecord {
   evidenceAgainst: string;
   alternative: string;
   beliefAfter: number;
+  /** The feeling the thought brought, in the patient's words; empty when not written. */
+  emotion: string;
+  /** 0 to 100, before and after the balanced thought; absent without an emotion. */
+  emotionBefore?: number;
+  emotionAfter?: number;
 }
 
 export type ThoughtDraft = Omit<ThoughtRecord, 'id' | 'createdAt'>;
@@ -41,7 +46,13 @@ export function readThoughtRecord(raw: unknown): ThoughtRecord | undefined {
   }
   if (!texts.every((key) => typeof value[key] === 'string')) return undefined;
   if (!beliefs.every((key) => isBelief(value[key]))) return undefined;
-  return value as unknown as ThoughtRecord;
+  // Records written before the emotion was asked have none; a stray emotion field is dropped, not the record.
+  const { emotion, emotionBefore, emotionAfter, ...rest } = value;
+  const feeling = typeof emotion === 'string' ? emotion : '';
+  const record = { ...rest, emotion: feeling } as unknown as ThoughtRecord;
+  if (feeling !== '' && isBelief(emotionBefore)) record.emotionBefore = emotionBefore;
+  if (feeling !== '' && isBelief(emotionAfter)) record.emotionAfter = emotionAfter;
+  return record;
 }
 
 const newestFirst = (a: ThoughtRecord, b: ThoughtRecord): number => b.createdAt - a.createdAt;

@@ -1,0 +1,425 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { after, before, describe, it } from 'node:test';
+import { runCommand, runCommandAsync } from '../src/cli/commands.js';
+import { openDatabase } from '../src/db/database.js';
+import { createServices, type Services } from '../src/services.js';
+import { hashPassword, verifyPassword } from '../src/staff/password.js';
+import { CONCURRENT_PASSWORD_CHECKS } from '../src/staff/routes.js';
+import { base32Decode, base32Encode, hotp, matchingStep, stepAt } from '../src/staff/totp.js';
+import { entryBody, startTestServer, type TestServer } from './helpers.js';
+
+void describe('one-time codes (RFC 6238 appendix B)', () => {
+  void it('gives the RFC test values for SHA-1, SHA-256 and SHA-512', () => {
+    const keys = {
+      sha1: Buffer.from('12345678901234567890'),
+      sha256: Buffer.from('12345678901234567890123456789012'),
+      sha512: Buffer.from('1234567890123456789012345678901234567890123456789012345678901234'),
+    };
+    const table: [number, string, string, string][] = [
+      [59, '94287082', '46119246', '90693936'],
+      [1111111109, '07081804', '68084774', '25091201'],
+      [1111111111, '14050471', '67062674', '99943326'],
+      [1234567890, '89005924', '91819424', '93441116'],
+      [2000000000, '69279037', '90698825', '38618901'],
+      [20000000000, '65353130', '77737706', '47863826'],
+    ];
+    for (const [seconds, sha1, sha256, sha512] of table) {
+      const step = stepAt(seconds * 1000);
+      assert.equal(hotp(keys.sha1, step, 8, 'sha1'), sha1, `sha1 at ${seconds}`);
+      assert.equal(hotp(keys.sha256, step, 8, 'sha256'), sha256, `sha256 at ${seconds}`);
+      assert.equal(hotp(keys.sha512, step, 8, 'sha512'), sha512, `sha512 at ${seconds}`);
+    }
+  });
+
+  void it('accepts a code one step either side once, and refuses it again or farther off', () => {
+    const secret = base32Encode(Buffer.from('12345678901234567890'));
+    assert.deepEqual(base32Decode(secret), Buffer.from('12345678901234567890'));
+    assert.equal(secret, 'GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ');
+    const now = 1_111_111_111_000;
+    const code = (offset: number) => hotp(base32Decode(secret), stepAt(now) + offset);
+    assert.equal(matchingStep(secret, code(0), now, null), stepAt(now));
+    assert.equal(matchingStep(secret, code(-1), now, null), stepAt(now) - 1);
+    assert.equal(matchingStep(secret, code(1), now, null), stepAt(now) + 1);
+    assert.equal(matchingStep(secret, code(2), now, null), undefined);
+    assert.equal(matchingStep(secret, code(0), now, stepAt(now)), undefined, 'replayed');
+    assert.equal(matchingStep(secret, 'abcdef', now, null), undefined);
+  });
+});
+
+void describe('passwords', () => {
+  void it('are stored as salted scrypt hashes that only the password matches', async () => {
+    const stored = await hashPassword('correct horse');
+    assert.match(stored, /^scrypt\$17\$8\$1\$/);
+    assert.notEqual(stored, await hashPassword('correct horse'), 'salted');
+    assert.equal(await verifyPassword('correct horse', stored), true);
+    assert.equal(await verifyPassword('correct hors', stored), false);
+  });
+});
+
+/** A browser of the console: keeps the cookie and echoes the anti-forgery token as the console does. */
+class Console {
+  cookie = '';
+  csrf = '';
+  lastCookie = '';
+  constructor(
+    private readonly server: TestServer,
+    private readonly headers: Record<string, string> = {},
+  ) {}
+
+  async post(path: string, body: unknown = {}, extra: Record<string, string> = {}) {
+    const response = await fetch(`${this.server.url}/api/staff/${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        ...(this.cookie === '' ? {} : { cookie: this.cookie }),
+        ...(this.csrf === '' ? {} : { 'x-csrf-token': this.csrf }),
+        ...this.headers,
+        ...extra,
+      },
+      body: JSON.stringify(body),
+    });
+    const setCookie = response.headers.get('set-cookie');
+    if (setCookie !== null) {
+      this.lastCookie = setCookie;
+      this.cookie = setCookie.split(';')[0] ?? '';
+    }
+    const text = await response.text();
+    let json: { message?: string; data?: Record<string, unknown> } = {};
+    try {
+      json = JSON.parse(text) as typeof json;
+    } catch {
+      // CSV
+    }
+    const csrf = json.data?.csrf;
+    if (typeof csrf === 'string') this.csrf = csrf;
+    return { status: response.status, body: json, text, headers: response.headers };
+  }
+}
+
+void describe('the staff console API', () => {
+  let server: TestServer;
+  let services: Services;
+  let now = Date.parse('2026-03-01T08:00:00Z');
+  const clock = () => now;
+  const log: string[] = [];
+  const passwords = new Map<string, string>();
+  const secrets = new Map<string, string>();
+
+  const staff = async (...argv: string[]) => runCommandAsync(services, ['staff', ...argv]);
+  const codeOf = (name: string, offset = 0) =>
+    hotp(base32Decode(secrets.get(name) ?? ''), stepAt(now) + offset);
+
+  async function signedIn(name: string, headers: Record<string, string> = {}): Promise<Console> {
+    const c = new Console(server, headers);
+    const first = await c.post('signin', { name, password: passwords.get(name) });
+    assert.equal(first.status, 200, JSON.stringify(first.body));
+    const setup = first.body.data?.setup as { secret: string } | undefined;
+    if (setup !== undefined) secrets.set(name, setup.secret);
+    // Each code is good once: move to the next step.
+    now += 30_000;
+    const second = await c.post('code', { code: codeOf(name) });
+    assert.equal(second.status, 200, JSON.stringify(second.body));
+    return c;
+  }
+
+  before(async () => {
+    server = await startTestServer(
+      { logLevel: 'info', trustProxy: 1 },
+      {
+        clock,
+        logStream: new Writable({
+          write(chunk: Buffer, _encoding, done) {
+            log.push(chunk.toString());
+            done();
+          },
+        }),
+      },
+    );
+    const db = openDatabase(server.settings.dbPath);
+    services = createServices(server.settings, db, clock);
+    for (const [name, role] of [
+      ['maryam', 'coach'],
+      ['reza', 'coach'],
+      ['dr.sadeghi', 'admin'],
+    ] as const) {
+      const out = await staff('add', name, '--role', role);
+      passwords.set(name, /password: (\S+)/.exec(out)?.[1] ?? '');
+    }
+    runCommand(services, ['demo', '09120000001']);
+    runCommand(services, ['enrol', '09120000002']);
+    await staff('assign', 'maryam', '09120000001');
+  });
+  after(async () => {
+    services.db.close();
+    await server.close();
+  });
+
+  void it('signs in with password and code, then reads only what the account may see', async () => {
+    const c = new Console(server);
+    assert.equal((await c.post('signin', { name: 'maryam', password: 'wrong' })).status, 401);
+    const first = await c.post('signin', { name: 'maryam', password: passwords.get('maryam') });
+    assert.equal(first.body.data?.next, 'setup');
+    assert.match(c.lastCookie, /HttpOnly/);
+    assert.match(c.lastCookie, /SameSite=Strict/);
+    assert.doesNotMatch(c.lastCookie, /Secure/, 'plain HTTP here');
+    secrets.set('maryam', (first.body.data.setup as { secret: string } | undefined)?.secret ?? '');
+    // Half-way in is not in.
+    assert.equal((await c.post('queue')).status, 401);
+    assert.equal(
+      (await c.post('code', { code: '000000' === codeOf('maryam') ? '111111' : '000000' })).status,
+      401,
+    );
+    const second = await c.post('code', { code: codeOf('maryam') });
+    assert.equal(second.status, 200);
+    assert.deepEqual(second.body.data?.role, 'coach');
+
+    const queue = await c.post('queue');
+    const mobiles = (queue.body.data?.patients as { mobile: string }[]).map((p) => p.mobile);
+    assert.deepEqual(mobiles, ['09120000001'], 'a coach sees only the patients assigned');
+    assert.equal((await c.post('patient', { mobile: '09120000002' })).status, 404);
+    assert.equal((await c.post('export', { mobile: '09120000002' })).status, 404);
+    assert.equal(
+      (await c.post('feedback', { mobile: '09120000002', date: '2026-03-01', key: 'comment', text: 'x' }))
+        .status,
+      404,
+    );
+
+    const admin = await signedIn('dr.sadeghi');
+    const all = (await admin.post('queue')).body.data?.patients as { mobile: string }[];
+    assert.deepEqual(all.map((p) => p.mobile).sort(), ['09120000001', '09120000002']);
+    const page = await admin.post('patient', { mobile: '09120000001' });
+    assert.equal(page.status, 200);
+    assert.equal((page.body.data?.nights as unknown[]).length, 35);
+    assert.equal((page.body.data?.windows as { confirmedBy: string }[])[0]?.confirmedBy, 'demo coach');
+    const review = page.body.data?.review as { mobile: string; window: { bedTime: string } | null };
+    assert.equal(review.mobile, '09120000001', 'the page carries the patient’s review row');
+    assert.match(review.window?.bedTime ?? '', /^\d\d:\d\d$/);
+
+    // The screen before a first window is recorded here as on the command line.
+    const screen = await admin.post('screen', {
+      mobile: '09120000002',
+      conditions: ['epilepsy', 'epilepsy'],
+    });
+    assert.equal(screen.status, 200);
+    assert.equal((await admin.post('screen', { mobile: '09120000002', conditions: ['flu'] })).status, 400);
+    const screened = await admin.post('patient', { mobile: '09120000002' });
+    assert.deepEqual((screened.body.data?.screening as { conditions: string[] }).conditions, ['epilepsy']);
+  });
+
+  void it('writes, changes and removes feedback that the patient then reads', async () => {
+    const c = await signedIn('reza');
+    await staff('assign', 'reza', '09120000001');
+    const token = await server.signIn('09120000001');
+    const date = new Date(now - 86_400_000).toISOString().slice(0, 10);
+    await server.post('AddSleepDaily', entryBody(date), token);
+    const feedbackOf = async () => {
+      const coach = await server.post('Getsleepcoach', undefined, token);
+      const days = (
+        coach.body as {
+          data: { sleepDailyList: { date: string; sleepDailyListQuestion: { feedback?: string }[] }[] };
+        }
+      ).data.sleepDailyList;
+      return days
+        .find((d) => d.date === date)
+        ?.sleepDailyListQuestion.map((q) => q.feedback)
+        .filter(Boolean);
+    };
+    assert.equal(
+      (await c.post('feedback', { mobile: '09120000001', date, key: 'comment', text: 'آفرین' })).status,
+      200,
+    );
+    assert.deepEqual(await feedbackOf(), ['آفرین']);
+    await c.post('feedback', { mobile: '09120000001', date, key: 'comment', text: 'عالی بود' });
+    assert.deepEqual(await feedbackOf(), ['عالی بود']);
+    await c.post('feedback', { mobile: '09120000001', date, key: 'comment', text: null });
+    assert.deepEqual(await feedbackOf(), []);
+    const bad = await c.post('feedback', { mobile: '09120000001', date, key: 'nope', text: 'x' });
+    assert.equal(bad.status, 400);
+
+    // A window set by hand reaches the patient's app.
+    const set = await c.post('window/set', {
+      mobile: '09120000001',
+      bedTime: '00:30',
+      riseTime: '06:30',
+      note: 'ساعت ثابت',
+    });
+    assert.equal(set.status, 200, JSON.stringify(set.body));
+    const window = (await server.post('getSleepWindow', undefined, token)).body as {
+      data: { bedTime: string; note: string };
+    };
+    assert.equal(window.data.bedTime, '00:30');
+    assert.equal(window.data.note, 'ساعت ثابت');
+    const tooShort = await c.post('window/set', {
+      mobile: '09120000001',
+      bedTime: '03:00',
+      riseTime: '06:30',
+    });
+    assert.equal(tooShort.status, 409);
+
+    const csv = await c.post('export', { mobile: '09120000001' });
+    assert.match(csv.headers.get('content-type') ?? '', /text\/csv/);
+    const lines = csv.text
+      .replace(/^\uFEFF/, '')
+      .trim()
+      .split('\r\n');
+    assert.match(lines[0] ?? '', /^jalali_date,iso_date,didYouNapOrDozeYesterday,/);
+    assert.ok(
+      lines.some((line) => new RegExp(`^14\\d\\d/\\d\\d/\\d\\d,${date},خیر,-,23:00,23:15,`).test(line)),
+      lines.at(-2),
+    );
+
+    // A lost phone: every sign-in ends at once.
+    const ended = await c.post('endsignins', { mobile: '09120000001' });
+    assert.equal(ended.status, 200);
+    assert.equal((await server.post('Getsleepcoach', undefined, token)).status, 401);
+
+    const audit = runCommand(services, ['audit', '--patient', '09120000001', '--staff', 'reza']);
+    for (const action of [
+      'wrote feedback',
+      'removed feedback',
+      'set window',
+      'exported diary',
+      'ended sign-ins',
+    ]) {
+      assert.match(audit, new RegExp(`reza  ${action}  09120000001`));
+    }
+  });
+
+  void it('refuses forged, cross-site, expired and patient-token requests', async () => {
+    const c = await signedIn('maryam');
+    assert.equal((await c.post('queue')).status, 200);
+    assert.equal((await c.post('queue', {}, { 'x-csrf-token': 'forged' })).status, 403);
+    assert.equal((await c.post('queue', {}, { origin: 'https://evil.example' })).status, 403);
+    assert.equal((await c.post('queue', {}, { 'sec-fetch-site': 'cross-site' })).status, 403);
+    assert.equal(
+      (await c.post('signin', { name: 'maryam', password: 'x' }, { 'sec-fetch-site': 'cross-site' })).status,
+      403,
+    );
+    const patientToken = await server.signIn('09120000002');
+    const asPatient = new Console(server);
+    assert.equal(
+      (await asPatient.post('queue', {}, { authorization: `Bearer ${patientToken}` })).status,
+      401,
+    );
+    assert.equal((await c.post('queue', {}, { authorization: `Bearer ${patientToken}` })).status, 401);
+
+    now += server.settings.staffIdleMs - 1000;
+    assert.equal((await c.post('queue')).status, 200, 'each request moves the idle time on');
+    now += server.settings.staffIdleMs;
+    assert.equal((await c.post('queue')).status, 401, 'idle too long');
+
+    const out = await signedIn('maryam');
+    assert.equal((await out.post('signout')).status, 200);
+    assert.match(out.lastCookie, /Max-Age=0/);
+    assert.equal((await out.post('me')).status, 401);
+  });
+
+  void it('locks a name after repeated failures for that address only, with back-off', async () => {
+    const stranger = { 'x-forwarded-for': '203.0.113.9' };
+    const attempt = (headers: Record<string, string>, password = 'guess') =>
+      new Console(server, headers).post('signin', { name: 'reza', password });
+    const statuses = [];
+    for (let i = 0; i < 6; i += 1) statuses.push((await attempt(stranger)).status);
+    assert.deepEqual(statuses, [401, 401, 401, 401, 429, 429]);
+    const locked = await attempt(stranger, passwords.get('reza'));
+    assert.equal(locked.status, 429, 'the right password waits out the lock too');
+    assert.ok(Number(locked.headers.get('retry-after')) <= 60);
+    now += 61_000;
+    const second = await attempt(stranger);
+    assert.equal(second.status, 429);
+    assert.ok(Number(second.headers.get('retry-after')) > 60, 'a failure after the lock locks longer');
+    // The coach at the clinic's own address still signs in.
+    await signedIn('reza', { 'x-forwarded-for': '198.51.100.7' });
+    // Unknown names lock the same way: a lock says nothing about which names exist.
+    const ghost = [];
+    for (let i = 0; i < 5; i += 1)
+      ghost.push(
+        (await new Console(server, stranger).post('signin', { name: 'nobody', password: 'x' })).status,
+      );
+    assert.deepEqual(ghost, [401, 401, 401, 401, 429]);
+    // Wrong codes count as well.
+    const c = new Console(server, { 'x-forwarded-for': '192.0.2.1' });
+    await c.post('signin', { name: 'maryam', password: passwords.get('maryam') });
+    const codes = [];
+    for (let i = 0; i < 5; i += 1) codes.push((await c.post('code', { code: '12345x' })).status);
+    assert.deepEqual(codes, [401, 401, 401, 401, 429]);
+    // A reset lifts the lock; a disabled account is refused.
+    passwords.set('reza', /password: (\S+)/.exec(await staff('reset', 'reza'))?.[1] ?? '');
+    const again = await new Console(server, stranger).post('signin', {
+      name: 'reza',
+      password: passwords.get('reza'),
+    });
+    assert.equal(again.status, 200);
+    assert.equal(again.body.data?.next, 'setup', 'the code is set up again after a reset');
+    const session = await signedIn('maryam');
+    await staff('disable', 'maryam');
+    assert.equal((await session.post('queue')).status, 401, 'a disabled account’s sessions end');
+    assert.equal(
+      (await new Console(server).post('signin', { name: 'maryam', password: passwords.get('maryam') }))
+        .status,
+      401,
+    );
+  });
+
+  void it('checks only a few passwords at once and answers the rest "busy"', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        new Console(server, { 'x-forwarded-for': `198.18.0.${String(i)}` }).post('signin', {
+          name: 'burst',
+          password: 'x',
+        }),
+      ),
+    );
+    const statuses = burst.map((b) => b.status).sort();
+    assert.ok(statuses.includes(503), statuses.join(' '));
+    assert.ok(statuses.filter((s) => s === 401).length >= CONCURRENT_PASSWORD_CHECKS);
+    assert.equal(burst.find((b) => b.status === 503)?.headers.get('retry-after'), '1');
+  });
+
+  void it('keeps patient numbers and passwords out of the ordinary log', () => {
+    const text = log.join('');
+    assert.ok(text.includes('/api/staff/queue'), 'the log was captured');
+    assert.doesNotMatch(text, /0912000000\d/);
+    for (const password of passwords.values()) assert.ok(!text.includes(password));
+    assert.doesNotMatch(text, /clinic_staff=/);
+  });
+});
+
+void describe('the console at /staff/', () => {
+  void it('serves its own files under its own policy, and never a file outside its folder', async () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'console-root-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>console</title>');
+    fs.writeFileSync(path.join(root, 'console.js'), 'void 0;');
+    const server = await startTestServer({ staffRoot: root });
+    try {
+      const page = await fetch(`${server.url}/staff/`);
+      assert.equal(page.status, 200);
+      assert.match(page.headers.get('content-security-policy') ?? '', /script-src 'self';/);
+      assert.doesNotMatch(page.headers.get('content-security-policy') ?? '', /unsafe/);
+      assert.equal(page.headers.get('cache-control'), 'no-store');
+      assert.match(page.headers.get('content-type') ?? '', /text\/html/);
+      const script = await fetch(`${server.url}/staff/console.js`);
+      assert.match(script.headers.get('content-type') ?? '', /javascript/);
+      for (const sneaky of [
+        '/staff/..%2fclinic.sqlite',
+        '/staff/%2e%2e/%2e%2e/package.json',
+        '/staff/patient/09120000001',
+      ]) {
+        const answer = await fetch(`${server.url}${sneaky}`);
+        const text = await answer.text();
+        assert.ok(
+          answer.status === 404 || text.includes('<title>console</title>'),
+          `${sneaky}: ${String(answer.status)}`,
+        );
+        assert.ok(!text.includes('"name"'), sneaky);
+      }
+    } finally {
+      await server.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
