@@ -26,7 +26,7 @@ void describe('the diary travels to the doctor', () => {
       .trimEnd()
       .split('\r\n');
     assert.ok(rows[0]?.startsWith('تاریخ (شمسی),تاریخ (ISO),'), rows[0]);
-    assert.ok(rows[0]?.endsWith(',کل خواب,زمان در رخت‌خواب,زمان خواب'), rows[0]);
+    assert.ok(rows[0]?.endsWith(',کل خواب,زمان در رختخواب,زمان خواب'), rows[0]);
     assert.ok(rows.length > 20, `five weeks of nights: ${rows.length - 1}`);
     const isoDates = rows.slice(1).map((row) => /,(\d{4}-\d{2}-\d{2}),/.exec(row)?.[1] ?? '');
     assert.deepEqual([...isoDates].sort(), isoDates, 'oldest first');

@@ -6,7 +6,7 @@ export const CSV_HEADINGS = {
   jalali: 'تاریخ (شمسی)',
   iso: 'تاریخ (ISO)',
   totalSleep: 'کل خواب',
-  inBed: 'زمان در رخت‌خواب',
+  inBed: 'زمان در رختخواب',
   asleep: 'زمان خواب',
 } as const;
 

@@ -18,7 +18,11 @@ export function startOutbox(): () => void {
   const foreground = AppState.addEventListener('change', (state) => {
     if (state === 'active') flush();
   });
-  const web = Platform.OS === 'web' && typeof window !== 'undefined';
+  const web =
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    typeof window.addEventListener === 'function' &&
+    typeof document !== 'undefined';
   const onVisible = (): void => {
     if (document.visibilityState === 'visible') flush();
   };
