@@ -72,5 +72,7 @@ jest.mock('expo-notifications', () => {
       return Promise.resolve();
     }),
     getAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve([...scheduled.values()])),
+    getLastNotificationResponse: jest.fn(() => null),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
   };
 });

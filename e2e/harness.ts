@@ -199,11 +199,18 @@ export interface Point {
   y: number;
 }
 
+/**
+ * `E2E_CPU_SLOWDOWN=4` runs every phone's page with its CPU slowed that many times (Chromium's
+ * throttling), as on a modest phone; unset or 1 is full speed.
+ */
+export const cpuSlowdown = Math.max(1, Number(process.env.E2E_CPU_SLOWDOWN ?? '1') || 1);
+
 /** A fresh context (empty storage) with one page. Extra options override `phoneContext`. */
 export async function newPhone(browser: Browser, options: BrowserContextOptions = {}): Promise<Phone> {
   const context = await browser.newContext({ ...phoneContext, ...options });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return {
     context,
     page,

@@ -342,6 +342,8 @@ void describe('learning catalogue, beliefs, guide and sleep rules', () => {
     const offline = await journey.phone();
     const { page, context } = offline;
     await signIn(page, journey.service.baseUrl, '09121112235');
+    // As on a modest phone: the failed fetch then ends before the page is drawn.
+    await offline.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await button(page, 'یادگیری').click();
     await button(page, 'مبانی خواب').click();
     await context.setOffline(true);

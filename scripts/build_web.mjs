@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { ensureInstalled, root, run, webSourceHash } from './lib.mjs';
 import { compressWeb } from './compress_web.mjs';
 import { preloadShell } from './preload_shell.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 import { releaseBuildEnv } from './release_build.mjs';
 
 const { assertReleaseSettings } = createRequire(import.meta.url)('../app/release_settings.js');
@@ -34,6 +35,7 @@ export function buildWeb({ force = false } = {}) {
   });
   if (status === 0) {
     preloadShell(dist);
+    writeServiceWorker(dist);
     compressWeb(dist);
     writeFileSync(stamp, hash);
   }

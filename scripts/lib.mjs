@@ -48,6 +48,8 @@ export function webSourceHash() {
     'app/babel.config.js',
     'app/metro.config.js',
     'package-lock.json',
+    'scripts/service_worker.mjs',
+    'scripts/preload_shell.mjs',
   ]) {
     files.push(join(root, file));
   }

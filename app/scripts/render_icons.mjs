@@ -555,6 +555,9 @@ function main() {
       `<linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${C.primary}"/><stop offset="1" stop-color="${C.tertiary}"/></linearGradient>`,
     );
   render('icon.png', fullIcon(1024), 1024);
+  // The web app manifest's icons (an installed web app's launcher picture).
+  render('../public/icons/app-192.png', fullIcon(192), 192);
+  render('../public/icons/app-512.png', fullIcon(512), 512);
   // Android crops the foreground to a circle about 2/3 of its width: keep the mark inside.
   render('adaptive-icon.png', svg(1024, 1024, markAt(1024, 0.48)), 1024);
   // Themed icons (Android 13+) tint this one-colour copy of the same mark.

@@ -5,6 +5,7 @@ import { configFault } from './config';
 import { clock } from './core/clock';
 import { configUserSession, hasStoredToken, isSessionConfigured } from './core/app_session';
 import { fontSources } from './core/font_sources';
+import { registerServiceWorker } from './core/service_worker';
 import { EarlyLoginView } from './presentation/login/early_login_view';
 import { SPLASH_DURATION_MS, SplashView, markSplashShown, splashShownFor } from './presentation/splash_view';
 import type { ShellProps } from './app_shell';
@@ -93,7 +94,11 @@ export function Root({
     const run = (effect: StartUpEffect<ComponentType<ShellProps>>): void => {
       switch (effect.type) {
         case 'takeShell':
-          void loadApp().then((Shell) => send.current({ type: 'shellArrived', Shell }));
+          void loadApp().then((Shell) => {
+            send.current({ type: 'shellArrived', Shell });
+            // The offline copy is fetched only once the app itself is in.
+            registerServiceWorker();
+          });
           return;
         case 'fetchAhead':
           fetchAhead();

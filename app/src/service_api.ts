@@ -43,6 +43,18 @@ const ENDPOINTS = {
 type Endpoint = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];
 
 /** The text "message" of a JSON object answer, if it has one. */
+/** A failure with no answer at all: no connection or a time-out. Every answer is the clinic's word. */
+export function isNoConnection(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined;
+}
+
+/** The status and body of a failure the service answered, if it did. */
+export function failedAnswer(error: unknown): { status: number; data: unknown } | undefined {
+  if (!isAxiosError(error) || error.response === undefined) return undefined;
+  const data: unknown = error.response.data;
+  return { status: error.response.status, data };
+}
+
 export function answerMessage(data: unknown): string | undefined {
   if (!isJsonObject(data)) return undefined;
   const message = data.message;

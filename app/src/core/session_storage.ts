@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { allSettled, readSafely, type SessionStoragePort } from './session_storage_port';
+import { allSettled, KEPT_PREFIX, readSafely, type SessionStoragePort } from './session_storage_port';
 
 // Some keychains drop an empty value; the mark keeps "" apart from absent and tells our
 // entries from anything else under the key.
@@ -48,7 +48,10 @@ export const platformSessionStorage: SessionStoragePort = {
   clear(secretKeys) {
     return allSettled([
       ...secretKeys.map((key) => () => SecureStore.deleteItemAsync(key)),
-      () => AsyncStorage.clear(),
+      async () => {
+        const keys = await AsyncStorage.getAllKeys();
+        await AsyncStorage.multiRemove(keys.filter((key) => !key.startsWith(KEPT_PREFIX)));
+      },
     ]);
   },
 };

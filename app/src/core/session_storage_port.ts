@@ -12,6 +12,12 @@ export interface SessionStoragePort {
   clear(secretKeys: readonly string[]): Promise<void>;
 }
 
+/**
+ * Keys that begin so outlive `clear`: what must wait out a sign-out forced by a 401 (the diary's
+ * unsent entries, which their own store erases at the sign-out button and for another number).
+ */
+export const KEPT_PREFIX = 'kept:';
+
 /** A store that throws, or holds something other than a text, gives absent. */
 export async function readSafely(read: () => Promise<unknown>): Promise<string | undefined> {
   try {

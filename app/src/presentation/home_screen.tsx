@@ -16,6 +16,8 @@ import { revokeAfterSignOut } from '../revocation_retry';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { AppIcon, AppText, titleHeading, type IconName } from './share_widget/share_widgets';
+import { EXPORT_CAPTION, exportDiary } from './diary_export/diary_export';
+import { diaryOutbox } from './sleep_coach/outbox/diary_outbox';
 import { SliderDrawer, rightEdge, sliderDrawerKey } from './slider_drawer';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro turns pictures into asset ids only through require()
@@ -101,6 +103,14 @@ const menuEntries: MenuEntry[] = [
   },
   { icon: 'bell-outline', text: 'یادآورها', action: () => closeThenPush('RemindersScreen') },
   {
+    icon: 'share-variant',
+    text: EXPORT_CAPTION,
+    action: () => {
+      sliderDrawerKey.current?.close();
+      void exportDiary();
+    },
+  },
+  {
     icon: 'account-multiple',
     text: config.societyLinkLabel,
     action: () => {
@@ -114,6 +124,8 @@ const menuEntries: MenuEntry[] = [
 
 /** The store empties in the background; the menu leaves with the home shell. */
 function signOutFromMenu(): void {
+  // A 401 leaves the unsent diary for the same number; the button takes it too.
+  void diaryOutbox.erase();
   void signOut({ revoke: (token) => void revokeAfterSignOut(token) });
 }
 

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -18,7 +18,9 @@ import { push } from '../core/navigation';
 import { colorScheme, fixedColors, typescale } from '../core/theme';
 import { appSession } from '../core/app_session';
 import type { RouteName } from '../routes';
+import { openReminderTaps } from './reminders/reminder_taps';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
+import { OutboxWaitingLine } from './sleep_coach/outbox/outbox_waiting_line';
 import { SleepWindowBand } from './sleep_window/sleep_window_band';
 import { AppIcon, AppText } from './share_widget/share_widgets';
 
@@ -123,6 +125,8 @@ export function InsomniaHomeScreen(): ReactElement {
   // Where centring one line of caption under the circle in the band puts the tiles' top.
   const tileHeight = circle + 2 * CIRCLE_MARGIN + typescale.titleLarge.lineHeight;
   const bandTop = Math.max(0, (BAND_HEIGHT - tileHeight) / 2);
+  // A reminder tapped before or during this run opens its screen over the hub.
+  useEffect(() => openReminderTaps(), []);
   // The rules bar ends above the home indicator or the navigation bar, in its own colour.
   const { bottom } = useSafeAreaInsets();
   return (
@@ -162,6 +166,7 @@ export function InsomniaHomeScreen(): ReactElement {
             <Tile text="همیار" picture={pictures.coach} space={3} onTap={() => push('CoachFeedbackScreen')} />
             <Tile text="یادداشت خواب" picture={pictures.calendar} space={6} onTap={openDiaryForNow} />
           </View>
+          <OutboxWaitingLine />
           <View style={styles.bandArea}>
             <View style={[styles.band, { paddingTop: bandTop }]}>
               {roundTiles.map((tile) => (

@@ -8,7 +8,9 @@ import { colorScheme, fixedColors } from '../core/theme';
 import { getFormattedDate, getJalaliFormatFullDate, lastDays } from '../core/time_mixin';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { Screen } from './share_widget/screen';
+import { diaryDrafts } from './sleep_coach/diary_drafts';
 import { SleepCoachController, WEEK_DAYS } from './sleep_coach/sleep_coach_controller';
+import { DRAFT_MARK } from './sleep_coach/sleep_coach_content';
 
 /** The last seven days, today first; a day with an entry turns blue-grey as soon as the service confirms it. */
 export const WeekDaysScreen = observer(function WeekDaysScreen(): ReactElement {
@@ -16,6 +18,7 @@ export const WeekDaysScreen = observer(function WeekDaysScreen(): ReactElement {
 
   useEffect(() => {
     void controller.getWeekSleepData();
+    void diaryDrafts.load();
   }, [controller]);
 
   const days = lastDays(currentDate(), WEEK_DAYS);
@@ -24,8 +27,9 @@ export const WeekDaysScreen = observer(function WeekDaysScreen(): ReactElement {
   return (
     <Screen title="تقویم خواب شما" scroll contentStyle={styles.list}>
       {days.map((day, i) => {
-        const label = i === 0 ? 'امروز' : getJalaliFormatFullDate(day);
+        const dayName = i === 0 ? 'امروز' : getJalaliFormatFullDate(day);
         const hasEntry = marked.includes(getFormattedDate(day));
+        const label = diaryDrafts.dates.has(getFormattedDate(day)) ? `${dayName} (${DRAFT_MARK})` : dayName;
         return (
           <RoundedBtnWidget
             key={i}

@@ -41,6 +41,8 @@ export function contentSecurityPolicy(indexHtml: string): string {
 
 /** The CSP the API's answers carry: they are never pages, so nothing may run or frame them. */
 const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+/** The service worker's own policy: it may fetch this origin's files and nothing else. */
+const WORKER_POLICY = "default-src 'self'; object-src 'none'; frame-ancestors 'none'";
 
 interface Page {
   mtimeMs: number;
@@ -105,6 +107,8 @@ function setHeaders(response: { setHeader(name: string, value: string): unknown 
   const name = path.basename(file).replace(/\.(br|gz)$/, '');
   response.setHeader('cache-control', HASHED.test(name) ? IMMUTABLE : REVALIDATE);
   response.setHeader('vary', 'Accept-Encoding');
+  // The app's service worker fetches the app's own files to keep a copy: its policy lets it.
+  if (name === 'sw.js') response.setHeader('content-security-policy', WORKER_POLICY);
 }
 
 /** Headers every answer carries, pages and API alike. */

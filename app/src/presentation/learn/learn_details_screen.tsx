@@ -1,5 +1,5 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { Suspense, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { push } from '../../core/navigation';
 import { colorScheme } from '../../core/theme';
@@ -32,11 +32,9 @@ export function LearnDetailsScreen(): ReactElement {
   if (isCommonBeliefsKey(entry.page)) return <LearnDetails title={entry.title} content={entry.page} />;
   return (
     <PageFrame title={entry.title}>
-      {/* Suspends on the web while the section's part of the build loads. */}
+      {/* On the web, a spinner while the section's part of the build loads. */}
       <PageLoadBoundary onRetry={reloadPageBodies}>
-        <Suspense fallback={<LoadingWidget />}>
-          <LoadedBody section={entry.section} page={entry.page} />
-        </Suspense>
+        <LoadedBody section={entry.section} page={entry.page} />
       </PageLoadBoundary>
       <PageLinks links={pageLinks.get(entry.page) ?? []} />
     </PageFrame>
@@ -67,6 +65,7 @@ function PageLinks({ links }: { links: readonly PageLink[] }): ReactElement | nu
 
 function LoadedBody({ section, page }: { section: number; page: string }): ReactElement {
   const html = usePageBody(section, page);
+  if (html === null) return <LoadingWidget />;
   return html === undefined ? <MissingPage /> : <HtmlBody html={html} />;
 }
 

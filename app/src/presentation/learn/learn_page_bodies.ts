@@ -17,8 +17,8 @@ export function pageBodyAt(section: number, page: string): string | undefined {
   return typeof body === 'string' ? body : undefined;
 }
 
-/** The body of a page, read at once on a device. */
-export function usePageBody(section: number, page: string): string | undefined {
+/** The body of a page, read at once on a device (never null, which is the web's "loading"). */
+export function usePageBody(section: number, page: string): string | undefined | null {
   return pageBodyAt(section, page);
 }
 

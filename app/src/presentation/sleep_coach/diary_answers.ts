@@ -84,3 +84,29 @@ export function prepareSave(
     },
   };
 }
+
+/** The answers in an entry's own shape (times as HH:MM, unanswered ones left out): `fillAnswers` reads them back. */
+export function answersAsEntry(a: DiaryAnswers, comment: string): Record<string, string | number | boolean> {
+  const entry: Record<string, string | number | boolean> = {
+    didYouNapOrDozeYesterday: a.napped,
+    didYouWakeUpEarlier: a.wokeEarlier,
+    timesWakeUp: a.timesWakeUp,
+    comment,
+  };
+  const times = {
+    napDuration: a.napDuration,
+    getOutOfBedTime: a.getOutOfBedTime,
+    howMuchEarlier: a.howMuchEarlier,
+    finalAwaiking: a.finalAwaiking,
+    timeGetToBed: a.timeGetToBed,
+    howLongToFallAsleep: a.howLongToFallAsleep,
+    timeToGoAsleep: a.timeToGoAsleep,
+    totalAwaiking: a.totalAwaiking,
+  };
+  for (const [key, value] of Object.entries(times)) {
+    const text = getFormattedTime(value);
+    if (text !== undefined) entry[key] = text;
+  }
+  if (a.qualityOfSleep !== undefined) entry.qualityOfSleep = a.qualityOfSleep;
+  return entry;
+}

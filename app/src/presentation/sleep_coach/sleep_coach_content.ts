@@ -50,3 +50,15 @@ export const MISSING = {
 
 export const SAVED_MESSAGE = 'اطلاعات خواب شما با موفقیت ثبت شد!';
 export const SAVED_OK = 'باشه';
+
+export const RETRY_MESSAGE = 'مجددا تلاش کنید';
+/** After a save that found no connection. */
+export const KEPT_ON_DEVICE =
+  'این یادداشت روی همین گوشی نگه داشته شد و با برقرار شدن اتصال خودش فرستاده می‌شود.';
+/** Above a form filled from the device rather than from the clinic. */
+export const DRAFT_LINE = 'پیش‌نویس: این پاسخ‌ها روی همین گوشی است و هنوز به کلینیک فرستاده نشده است.';
+export function waitingText(count: number): string {
+  return `${count} یادداشت خواب منتظر اتصال است و خودش فرستاده می‌شود`;
+}
+/** Beside a day of the week calendar whose answers are kept on the device only. */
+export const DRAFT_MARK = 'پیش‌نویس';

@@ -3,8 +3,17 @@ import { BaseState } from '../../core/base_state';
 import { currentDate } from '../../core/clock';
 import { showSnackBar } from '../../core/snack_bar_host';
 import { getFormattedDate, lastDays } from '../../core/time_mixin';
-import { answerMessage, getDiaryEntry, hasDiaryEntry, saveDiaryEntry } from '../../service_api';
+import {
+  answerMessage,
+  getDiaryEntry,
+  hasDiaryEntry,
+  isNoConnection,
+  saveDiaryEntry,
+} from '../../service_api';
 import type { SleepDialy, SleepDiaryBody } from './data/sleep_dialy';
+import { diaryDrafts } from './diary_drafts';
+import { diaryOutbox } from './outbox/diary_outbox';
+import { KEPT_ON_DEVICE, RETRY_MESSAGE } from './sleep_coach_content';
 import { showSavedDialog } from './widgets/saved_dialog';
 
 export const WEEK_DAYS = 7;
@@ -77,7 +86,12 @@ export class SleepCoachController {
     await saveDiaryEntry(
       this.saveState,
       values,
-      () => {
+      async () => {
+        // What waited for this date is older than what was just saved.
+        await Promise.allSettled([
+          diaryDrafts.remove(values.dateOfSleepDaily),
+          diaryOutbox.drop(values.dateOfSleepDaily),
+        ]);
         this.saveState.setSuccess();
         showSavedDialog();
       },
@@ -87,7 +101,15 @@ export class SleepCoachController {
           if (message !== undefined) failed(message, message);
           else failed(typeof data === 'string' ? data : '');
         },
-        onFailure: () => failed(''),
+        onFailure: (error) => {
+          if (!isNoConnection(error)) {
+            failed('');
+            return;
+          }
+          // Kept to go out by itself once the connection returns.
+          failed('', `${RETRY_MESSAGE}\n${KEPT_ON_DEVICE}`);
+          void diaryOutbox.put(values);
+        },
       },
     );
   }

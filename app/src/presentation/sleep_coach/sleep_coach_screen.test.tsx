@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import MockAdapter from 'axios-mock-adapter';
 import { openDialogCount } from '../../core/dialog_host';
 import { stackRoutes } from '../../core/navigation';
@@ -7,7 +8,9 @@ import { snackBarQueue } from '../../core/snack_bar_host';
 import { DioClient } from '../../dio_client';
 import { placeholderScreen, renderApp } from '../../test_utils';
 import { SleepCoachController } from './sleep_coach_controller';
-import { MISSING, QUESTIONS as Q, SAVED_MESSAGE } from './sleep_coach_content';
+import { diaryDrafts } from './diary_drafts';
+import { diaryOutbox } from './outbox/diary_outbox';
+import { KEPT_ON_DEVICE, MISSING, QUESTIONS as Q, SAVED_MESSAGE } from './sleep_coach_content';
 
 const transport = new MockAdapter(DioClient.instance.client);
 // Filling a whole form through the wheels takes a few seconds on a busy machine.
@@ -15,6 +18,13 @@ jest.setTimeout(20_000);
 // 5 March 2024, in the morning, local time.
 const DATE = new Date(2024, 2, 5, 8, 30).getTime();
 const RETRY = 'مجددا تلاش کنید';
+const KEPT = `${RETRY}\n${KEPT_ON_DEVICE}`;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  diaryDrafts.forget();
+  diaryOutbox.forget();
+});
 
 const BODY_KEYS = [
   'dateOfSleepDaily',
@@ -261,11 +271,12 @@ describe('saving', () => {
     fireEvent.press(field(Q.timeGetToBed));
     turnTo(`ساعت، ${Q.timeGetToBed}`, 23);
     turnTo(`دقیقه، ${Q.timeGetToBed}`, 30);
-    // A rebuild after the bed time changed builds that picker afresh: closed, showing the time.
+    // A toggle elsewhere leaves the open picker as it is.
     toggle(Q.wokeEarlier);
     toggle(Q.wokeEarlier);
-    expect(field(Q.timeGetToBed)).toBeCollapsed();
+    expect(field(Q.timeGetToBed)).toBeExpanded();
     expect(fieldText(Q.timeGetToBed)).toBe('23:30');
+    fireEvent.press(field(Q.timeGetToBed));
     setTime(Q.timeToGoAsleep, 0, 5);
     setTime(Q.howLongToFallAsleep, 1, 20);
     setCount(2);
@@ -325,8 +336,8 @@ describe('saving', () => {
 describe('a save that fails', () => {
   const html = { 'content-type': 'text/html' };
   it.each<[string, () => void, string, string]>([
-    ['no connection', () => transport.onPost('AddSleepDaily').networkErrorOnce(), '', RETRY],
-    ['a time-out', () => transport.onPost('AddSleepDaily').timeoutOnce(), '', RETRY],
+    ['no connection', () => transport.onPost('AddSleepDaily').networkErrorOnce(), '', KEPT],
+    ['a time-out', () => transport.onPost('AddSleepDaily').timeoutOnce(), '', KEPT],
     ['status 500', () => transport.onPost('AddSleepDaily').replyOnce(500, { message: 'x' }), '', RETRY],
     ['status 201 with a text', () => transport.onPost('AddSleepDaily').replyOnce(201, 'بعدا'), 'بعدا', RETRY],
     [

@@ -1,23 +1,20 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { when } from 'mobx';
+import { reaction, untracked, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useController } from '../../core/registry';
 import { colorScheme, fixedColors, typescale } from '../../core/theme';
-import {
-  getFormattedDate,
-  getFormattedTime,
-  getJalaliFormatFullDate,
-  type Duration,
-} from '../../core/time_mixin';
+import { getFormattedDate, getJalaliFormatFullDate, type Duration } from '../../core/time_mixin';
 import type { RootParamList } from '../../routes';
 import { LoadingWidget } from '../share_widget/loading_widget';
 import { RoundedBtnWidget } from '../share_widget/rounded_btn';
 import { RoundedTextInputWidget } from '../share_widget/rounded_text_input';
 import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets, subheading } from '../share_widget/share_widgets';
-import { fillAnswers, prepareSave, type DiaryAnswers } from './diary_answers';
+import { prepareSave } from './diary_answers';
+import { diaryDrafts } from './diary_drafts';
+import { DiaryForm, type TimeAnswer } from './diary_form';
 import { timeOrderSlip } from './diary_time_order';
 import { SleepCoachController } from './sleep_coach_controller';
 import {
@@ -25,6 +22,7 @@ import {
   COMMENT_HINT,
   COMMENT_MAX_LENGTH,
   commentRoomText,
+  DRAFT_LINE,
   QUESTIONS as Q,
   SAVE_CAPTION,
   SECTIONS,
@@ -36,54 +34,64 @@ import { QualityPickerWidget } from './widgets/quality_picker_widget';
 import { TimePickerWidget } from '../share_widget/time_picker_widget';
 import { showTimeOrderDialog } from './widgets/time_order_dialog';
 
-type TimeAnswer = {
-  [K in keyof DiaryAnswers]: DiaryAnswers[K] extends Duration | undefined ? K : never;
-}[keyof DiaryAnswers];
-
 /** The diary entry of one date: read on opening, checked and saved with "ذخیره". */
 export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactElement {
   const { params } = useRoute<RouteProp<RootParamList, 'SleepCoachScreen'>>();
   const date = useMemo(() => new Date(params.date), [params.date]);
   const controller = useController(SleepCoachController);
-  // Answers change without a rebuild; only the yes/no answers and the nap length rebuild the form.
-  const answers = useRef<DiaryAnswers>(fillAnswers(undefined).answers);
-  const [commentText, setComment] = useState('');
-  const comment = { text: commentText, setText: setComment };
+  const [form] = useState(() => new DiaryForm());
   const [filled, setFilled] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    void controller.getSleepDialy(getFormattedDate(date));
+    const day = getFormattedDate(date);
+    let live = true;
+    void controller.getSleepDialy(day);
+    const draft = diaryDrafts.read(day);
     // Pickers take their first value once, so they are built only after the answers are filled.
-    return when(
+    const stopFill = when(
       () => !controller.loadState.isLoading,
       () => {
-        if (controller.loadState.isSuccess) {
-          const taken = fillAnswers(controller.sleepDialy?.data);
-          answers.current = taken.answers;
-          setComment(taken.comment);
+        void draft.then((kept) => {
+          if (!live) return;
+          // A draft is newer than what the clinic holds: it is what the patient last answered.
+          if (kept) form.fill(kept, true);
+          else if (controller.loadState.isSuccess) form.fillFromEntry(controller.sleepDialy?.data);
           controller.loadState.setInit();
-        }
-        setFilled(true);
+          setFilled(true);
+        });
       },
     );
-  }, [controller, date, setComment]);
-
-  const a = answers.current;
-  const store =
-    (key: TimeAnswer, rebuildAfter = false) =>
-    (value: Duration): void => {
-      answers.current[key] = value;
-      if (rebuildAfter) rebuild();
+    // Every change is kept on the device at once, so leaving the form or a reload loses nothing.
+    const stopKeep = reaction(
+      () => (form.edited ? form.values() : undefined),
+      (values) => {
+        if (values) diaryDrafts.save(day, values).catch(() => undefined);
+      },
+    );
+    return () => {
+      live = false;
+      stopFill();
+      stopKeep();
     };
+  }, [controller, date, form]);
+
+  // The pickers read their first value untracked: a turn of a wheel rebuilds nothing.
+  const a = untracked(() => ({ ...form.answers }));
+  const store =
+    (key: TimeAnswer) =>
+    (value: Duration): void => {
+      form.setAnswer(key, value);
+    };
+  const comment = { text: form.comment, setText: (text: string) => form.setComment(text) };
+  const commentText = form.comment;
 
   const save = (): void => {
-    const result = prepareSave(date, answers.current, comment.text);
+    const result = prepareSave(date, form.answers, form.comment);
     if ('message' in result) {
       UIWidgets.showSimpleSnackBar(result.message, { group: 'sleep-coach-check' });
       return;
     }
-    const slip = timeOrderSlip(answers.current);
+    const slip = timeOrderSlip(form.answers);
     if (slip === undefined) void controller.addSleepDiary(result.body);
     else showTimeOrderDialog(slip, () => void controller.addSleepDiary(result.body));
   };
@@ -93,33 +101,33 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
       {!filled ? (
         <LoadingWidget />
       ) : (
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <ScrollView key={form.filled} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.dateBand} {...subheading}>
             <AppText style={styles.date}>{getJalaliFormatFullDate(date)}</AppText>
           </View>
+          {form.fromDraft ? (
+            <AppText style={styles.draftLine} accessibilityLiveRegion="polite" aria-live="polite">
+              {DRAFT_LINE}
+            </AppText>
+          ) : null}
 
           <Section title={SECTIONS.nap.title} icon={SECTIONS.nap.icon} />
           <YesNoRow
             question={Q.napped}
-            value={a.napped}
-            onChanged={(value) => {
-              answers.current.napped = value;
-              rebuild();
-            }}
+            value={form.answers.napped}
+            onChanged={(value) => form.setAnswer('napped', value)}
           />
-          {a.napped ? (
+          {form.answers.napped ? (
             <TimePickerWidget
               question={Q.napDuration}
               initialValue={a.napDuration}
               kind="lengthOfTime"
-              onChanged={store('napDuration', true)}
+              onChanged={store('napDuration')}
             />
           ) : null}
 
           <Section title={SECTIONS.fallingAsleep.title} icon={SECTIONS.fallingAsleep.icon} />
-          {/* Built afresh whenever the form rebuilds after the bed time changed. */}
           <TimePickerWidget
-            key={`bed-${getFormattedTime(a.timeGetToBed) ?? 'none'}`}
             question={Q.timeGetToBed}
             initialValue={a.timeGetToBed}
             kind="clockTime"
@@ -142,9 +150,7 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
           <NumberPickerWidget
             question={Q.timesWakeUp}
             initialValue={a.timesWakeUp}
-            onChanged={(value) => {
-              answers.current.timesWakeUp = value;
-            }}
+            onChanged={(value) => form.setAnswer('timesWakeUp', value)}
           />
           <TimePickerWidget
             question={Q.totalAwaiking}
@@ -162,13 +168,10 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
           />
           <YesNoRow
             question={Q.wokeEarlier}
-            value={a.wokeEarlier}
-            onChanged={(value) => {
-              answers.current.wokeEarlier = value;
-              rebuild();
-            }}
+            value={form.answers.wokeEarlier}
+            onChanged={(value) => form.setAnswer('wokeEarlier', value)}
           />
-          {a.wokeEarlier ? (
+          {form.answers.wokeEarlier ? (
             <TimePickerWidget
               question={Q.howMuchEarlier}
               initialValue={a.howMuchEarlier}
@@ -187,9 +190,7 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
           <QualityPickerWidget
             question={Q.qualityOfSleep}
             initialValue={a.qualityOfSleep}
-            onChanged={(key) => {
-              answers.current.qualityOfSleep = key;
-            }}
+            onChanged={(key) => form.setAnswer('qualityOfSleep', key)}
           />
 
           <Section title={SECTIONS.comment.title} icon={SECTIONS.comment.icon} />
@@ -241,6 +242,12 @@ const styles = StyleSheet.create({
   body: { paddingBottom: 88 },
   dateBand: { backgroundColor: colorScheme.secondary, paddingVertical: 12, paddingHorizontal: 16 },
   date: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.onSecondary, textAlign: 'center' },
+  draftLine: {
+    ...typescale.bodyMedium,
+    color: colorScheme.onSurfaceVariant,
+    marginHorizontal: 16,
+    marginTop: 12,
+  },
   comment: { marginHorizontal: 16 },
   commentText: { color: fixedColors.black, fontSize: 12 },
   commentRoom: { color: fixedColors.grey600, fontSize: 12, marginTop: 4 },
