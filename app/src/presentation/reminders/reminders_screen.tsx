@@ -1,9 +1,9 @@
-import { MAX_TEXT_SCALE, textSizeStyle } from '../../core/text_scale';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider } from 'react-native-paper';
+import { Dialog, Divider } from 'react-native-paper';
+import { DialogButton } from '../share_widget/dialog_button';
 import { showDialog } from '../../core/dialog_host';
 import { colorScheme, typescale } from '../../core/theme';
 import { toDuration } from '../../core/time_mixin';
@@ -31,23 +31,14 @@ export function showRefusal(controller: RemindersController): void {
         <AppText style={styles.dialogText}>{content.refused}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button
-          onPress={close}
-          maxFontSizeMultiplier={MAX_TEXT_SCALE}
-          labelStyle={textSizeStyle(styles.dialogButton)}
-        >
-          {content.later}
-        </Button>
-        <Button
+        <DialogButton text={content.later} onPress={close} />
+        <DialogButton
+          text={content.openSettings}
           onPress={() => {
             close();
             void controller.openSystemSettings();
           }}
-          maxFontSizeMultiplier={MAX_TEXT_SCALE}
-          labelStyle={textSizeStyle(styles.dialogButton)}
-        >
-          {content.openSettings}
-        </Button>
+        />
       </Dialog.Actions>
     </>
   ));
@@ -162,15 +153,11 @@ function ExactAlarmsNote({ controller }: { controller: RemindersController }): R
   return (
     <View>
       <AppText style={styles.detail}>{content.exactAlarms}</AppText>
-      <Button
-        mode="text"
+      <DialogButton
+        text={content.openSettings}
         onPress={() => void controller.openSystemSettings()}
-        maxFontSizeMultiplier={1}
-        labelStyle={styles.dialogButton}
         style={styles.settingsButton}
-      >
-        {content.openSettings}
-      </Button>
+      />
     </View>
   );
 }
@@ -262,6 +249,5 @@ const styles = StyleSheet.create({
   },
   dialogTitle: { ...typescale.titleMedium, fontWeight: 'bold', color: colorScheme.onSurface },
   dialogText: { ...typescale.bodyMedium, color: colorScheme.onSurface },
-  dialogButton: { ...typescale.labelLarge, color: colorScheme.primary },
   settingsButton: { alignSelf: 'flex-start', marginHorizontal: 8 },
 });

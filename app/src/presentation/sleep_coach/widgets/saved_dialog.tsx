@@ -1,6 +1,6 @@
-import { MAX_TEXT_SCALE, textSizeStyle } from '../../../core/text_scale';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
+import { DialogButton } from '../../share_widget/dialog_button';
 import { showDialog } from '../../../core/dialog_host';
 import { resetTo } from '../../../core/navigation';
 import { colorScheme, typescale } from '../../../core/theme';
@@ -18,17 +18,14 @@ export function showSavedDialog(): void {
         <AppText style={styles.message}>{SAVED_MESSAGE}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button
+        <DialogButton
+          text={SAVED_OK}
+          accessibilityLabel={SAVED_OK}
           onPress={() => {
             close();
             resetTo('HomeScreen');
           }}
-          maxFontSizeMultiplier={MAX_TEXT_SCALE}
-          labelStyle={textSizeStyle(styles.button)}
-          accessibilityLabel={SAVED_OK}
-        >
-          {SAVED_OK}
-        </Button>
+        />
       </Dialog.Actions>
     </>
   ));
@@ -36,5 +33,4 @@ export function showSavedDialog(): void {
 
 const styles = StyleSheet.create({
   message: { ...typescale.bodyMedium, color: colorScheme.onSurface },
-  button: { ...typescale.labelLarge, color: colorScheme.primary },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
+import { DialogButton } from '../../share_widget/dialog_button';
 import { showDialog } from '../../../core/dialog_host';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppText } from '../../share_widget/share_widgets';
@@ -13,19 +14,14 @@ export function showTimeOrderDialog(slip: TimeOrderSlip, saveAnyway: () => void)
         <AppText style={styles.message}>{slip.message}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={close} maxFontSizeMultiplier={1} labelStyle={styles.button}>
-          {TIME_ORDER_CHECK}
-        </Button>
-        <Button
+        <DialogButton text={TIME_ORDER_CHECK} onPress={close} />
+        <DialogButton
+          text={TIME_ORDER_SAVE}
           onPress={() => {
             close();
             saveAnyway();
           }}
-          maxFontSizeMultiplier={1}
-          labelStyle={styles.button}
-        >
-          {TIME_ORDER_SAVE}
-        </Button>
+        />
       </Dialog.Actions>
     </>
   ));
@@ -33,5 +29,4 @@ export function showTimeOrderDialog(slip: TimeOrderSlip, saveAnyway: () => void)
 
 const styles = StyleSheet.create({
   message: { ...typescale.bodyMedium, color: colorScheme.onSurface },
-  button: { ...typescale.labelLarge, color: colorScheme.primary },
 });

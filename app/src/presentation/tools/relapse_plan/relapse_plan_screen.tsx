@@ -1,8 +1,8 @@
-import { MAX_TEXT_SCALE, textSizeStyle } from '../../../core/text_scale';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
+import { DialogButton } from '../../share_widget/dialog_button';
 import { config } from '../../../config';
 import { readConfirmedSleepWindow } from '../../sleep_window/sleep_window_controller';
 import { showDialog } from '../../../core/dialog_host';
@@ -42,13 +42,7 @@ function showTextToCopy(text: string): void {
         </ScrollView>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button
-          onPress={close}
-          maxFontSizeMultiplier={MAX_TEXT_SCALE}
-          labelStyle={textSizeStyle(styles.dialogButton)}
-        >
-          {content.close}
-        </Button>
+        <DialogButton text={content.close} onPress={close} />
       </Dialog.Actions>
     </>
   ));
@@ -243,7 +237,6 @@ const styles = StyleSheet.create({
   windowLine: { ...typescale.titleSmall, color: colorScheme.onPrimaryContainer },
   windowNote: { ...typescale.bodyMedium, color: colorScheme.onPrimaryContainer, marginTop: 4 },
   dialogText: { ...typescale.bodyMedium, color: colorScheme.onSurface },
-  dialogButton: { ...typescale.labelLarge, color: colorScheme.primary },
   copyBox: { maxHeight: 280, marginTop: 8 },
   copyText: {
     ...typescale.bodySmall,

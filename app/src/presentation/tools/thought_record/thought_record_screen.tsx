@@ -1,9 +1,9 @@
-import { MAX_TEXT_SCALE, textSizeStyle } from '../../../core/text_scale';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton } from 'react-native-paper';
+import { Dialog, IconButton } from 'react-native-paper';
+import { DialogButton } from '../../share_widget/dialog_button';
 import { showDialog } from '../../../core/dialog_host';
 import { push } from '../../../core/navigation';
 import { colorScheme, typescale } from '../../../core/theme';
@@ -74,23 +74,15 @@ function confirmRemoval(store: ThoughtRecordStore, record: ThoughtRecord): void 
         <AppText style={styles.dialogText}>{content.removeQuestion}</AppText>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button
-          onPress={close}
-          maxFontSizeMultiplier={MAX_TEXT_SCALE}
-          labelStyle={textSizeStyle(styles.dialogButton)}
-        >
-          {content.cancel}
-        </Button>
-        <Button
+        <DialogButton text={content.cancel} onPress={close} />
+        <DialogButton
+          text={content.removeConfirm}
+          danger
           onPress={() => {
             close();
             store.remove(record.id).catch(() => UIWidgets.showSimpleSnackBar(content.removeFailed));
           }}
-          maxFontSizeMultiplier={MAX_TEXT_SCALE}
-          labelStyle={[styles.dialogButton, styles.danger]}
-        >
-          {content.removeConfirm}
-        </Button>
+        />
       </Dialog.Actions>
     </>
   ));
@@ -162,6 +154,4 @@ const styles = StyleSheet.create({
   partText: { ...typescale.bodyMedium, color: colorScheme.onSurface },
   belief: { ...typescale.bodyMedium, color: colorScheme.primary },
   dialogText: { ...typescale.bodyMedium, color: colorScheme.onSurface },
-  dialogButton: { ...typescale.labelLarge, color: colorScheme.primary },
-  danger: { color: colorScheme.error },
 });
