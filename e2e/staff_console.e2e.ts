@@ -158,7 +158,7 @@ void describe('the staff console', () => {
     await page.getByRole('button', { name: `تأیید پیشنهاد ${NEW_PATIENT}` }).click();
     await page
       .getByRole('alert')
-      .getByText(/no screen is recorded/)
+      .getByText(/^غربالگری ثبت نشده است/)
       .waitFor();
     await page.getByRole('link', { name: NEW_PATIENT, exact: true }).click();
     await page.getByRole('heading', { name: 'غربالگری' }).waitFor();

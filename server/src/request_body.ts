@@ -8,6 +8,34 @@ export class InvalidBody extends ApiError {
   }
 }
 
+const TYPES: Readonly<Record<string, string>> = {
+  string: 'متن',
+  boolean: 'true یا false',
+  array: 'فهرست',
+  number: 'عدد',
+  object: 'شیء JSON',
+};
+const UNITS: Readonly<Record<string, string>> = { string: ' نویسه', array: ' مورد' };
+
+/**
+ * What a field must be, in Persian, for a check that gave no message of its own: the schema's own
+ * messages win, so this only stands in for the library's English defaults.
+ */
+export function persianReason(issue: z.core.$ZodRawIssue): string {
+  switch (issue.code) {
+    case 'invalid_type':
+      return TYPES[issue.expected] ?? 'از نوع درست';
+    case 'too_small':
+      return `دست‌کم ${String(issue.minimum)}${UNITS[issue.origin] ?? ''}`;
+    case 'too_big':
+      return `حداکثر ${String(issue.maximum)}${UNITS[issue.origin] ?? ''}`;
+    case 'invalid_value':
+      return `یکی از ${issue.values.map(String).join('، ')}`;
+    default:
+      return 'به شکل درست';
+  }
+}
+
 function describe(error: z.ZodError, body: object, labels: Readonly<Record<string, string>>): string {
   const issue = error.issues[0];
   if (issue === undefined) return 'درخواست نامعتبر است';
@@ -27,7 +55,7 @@ export function checkBody<T>(
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new InvalidBody('بدنه‌ی درخواست باید یک شیء JSON باشد');
   }
-  const result = schema.safeParse(body);
+  const result = schema.safeParse(body, { error: persianReason });
   if (!result.success) throw new InvalidBody(describe(result.error, body, labels));
   return result.data;
 }

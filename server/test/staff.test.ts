@@ -9,8 +9,10 @@ import { openDatabase } from '../src/db/database.js';
 import { createServices, type Services } from '../src/services.js';
 import { hashPassword, verifyPassword } from '../src/staff/password.js';
 import { CONCURRENT_PASSWORD_CHECKS } from '../src/staff/routes.js';
+import { persianRefusal } from '../src/staff/refusals.js';
 import { SecretBox } from '../src/staff/secret_box.js';
 import { base32Decode, base32Encode, hotp, matchingStep, stepAt } from '../src/staff/totp.js';
+import { type Refusal, WindowRefused } from '../src/window/sleep_window.js';
 import { entryBody, startTestServer, type TestServer } from './helpers.js';
 
 void describe('one-time codes (RFC 6238 appendix B)', () => {
@@ -306,6 +308,71 @@ void describe('the staff console API', () => {
     }
   });
 
+  void it('words in Persian every refusal of the window and of a body that the console can show', async () => {
+    const c = await signedIn('dr.sadeghi');
+    const mobile = '09120000005';
+    const token = await server.signIn(mobile);
+    // Five nights of a week that ended: a first proposal waits.
+    for (let ago = 13; ago >= 9; ago -= 1) {
+      const date = new Date(now - ago * 86_400_000).toISOString().slice(0, 10);
+      assert.equal((await server.post('AddSleepDaily', entryBody(date), token)).status, 200);
+    }
+    const refused = async (path: string, body: Record<string, unknown>, status = 409) => {
+      const answer = await c.post(path, body);
+      assert.equal(answer.status, status, `${path} ${JSON.stringify(body)}`);
+      const message = answer.body.message ?? '';
+      // A field's key in parentheses and the HH:MM form are the console's own; the words are Persian.
+      assert.doesNotMatch(message.replace(/\([a-zA-Z]+\)|HH:MM/g, ''), /[A-Za-z]/, message);
+      return message;
+    };
+    assert.match(await refused('window/confirm', { mobile }), /^غربالگری ثبت نشده است/);
+    await c.post('screen', { mobile, conditions: ['bipolar'] });
+    assert.match(await refused('window/confirm', { mobile }), /^غربالگری شرایطی یافته است/);
+    await c.post('screen', { mobile, conditions: [] });
+    assert.equal(
+      await refused('window/confirm', { mobile, riseTime: '10:00' }),
+      'ساعت برخاستن 3 ساعت و 15 دقیقه جابه‌جا می‌شود (از 06:45 به 10:00)، بیش از دو ساعت: اگر با بیمار هماهنگ کرده‌اید، گزینهٔ هماهنگی با بیمار را علامت بزنید',
+    );
+    assert.equal(
+      await refused('window/set', { mobile, bedTime: '03:00', riseTime: '06:30' }),
+      '3 ساعت و 30 دقیقه در رختخواب کمتر از کمینهٔ 5 ساعت است',
+    );
+    assert.match(
+      await refused('window/set', { mobile, bedTime: '18:00', riseTime: '07:00' }),
+      /بیش از 12 ساعت/,
+    );
+    assert.equal((await c.post('window/confirm', { mobile })).status, 200);
+    assert.match(
+      await refused('window/confirm', { mobile }),
+      /^اکنون پیشنهادی برای تأیید نیست: زمان خواب فعلی تا پایان هفته‌ای که 14\d\d\/\d\d\/\d\d آغاز شده است می‌ماند$/,
+    );
+    for (const [path, body, message] of [
+      ['signin', { name: '', password: 'x' }, 'نام کاربری (name) نامعتبر است: باید دست‌کم 1 نویسه باشد'],
+      [
+        'signin',
+        { name: 'x'.repeat(65), password: 'x' },
+        'نام کاربری (name) نامعتبر است: باید حداکثر 64 نویسه باشد',
+      ],
+      [
+        'enrol',
+        { mobile: '0912' },
+        'شماره همراه (mobile) نامعتبر است: باید یازده رقم که با 09 آغاز شود باشد',
+      ],
+      [
+        'window/set',
+        { mobile, bedTime: '25:00', riseTime: '06:30' },
+        'ساعت رفتن به رختخواب (bedTime) نامعتبر است: باید ساعتی به شکل HH:MM باشد',
+      ],
+      [
+        'window/confirm',
+        { mobile, note: 'ن'.repeat(2001) },
+        'یادداشت (note) نامعتبر است: باید حداکثر 2000 نویسه باشد',
+      ],
+    ] as const) {
+      assert.equal(await refused(path, body, 400), message);
+    }
+  });
+
   void it('refuses forged, cross-site, expired and patient-token requests', async () => {
     const c = await signedIn('maryam');
     assert.equal((await c.post('queue')).status, 200);
@@ -437,6 +504,74 @@ void describe('the console at /staff/', () => {
     } finally {
       await server.close();
       fs.rmSync(root, { recursive: true, force: true });
+    }
+  });
+});
+
+void describe('the window’s refusals as the console shows them', () => {
+  void it('words every reason in Persian, with Jalali dates and the console’s own controls', () => {
+    // Typed by kind, so a new reason of the window does not compile until it is worded here.
+    const table: { [K in Refusal['kind']]: [Extract<Refusal, { kind: K }>, string][] } = {
+      nothingToConfirm: [
+        [
+          { kind: 'nothingToConfirm', waiting: { kind: 'inForce', thisWeekStart: '2024-03-20' } },
+          'اکنون پیشنهادی برای تأیید نیست: زمان خواب فعلی تا پایان هفته‌ای که 1403/01/01 آغاز شده است می‌ماند',
+        ],
+        [
+          {
+            kind: 'nothingToConfirm',
+            waiting: { kind: 'noWeekYet', thisWeekStart: '2024-03-27', thisWeekNights: 2 },
+          },
+          'اکنون پیشنهادی برای تأیید نیست: هنوز هفته‌ای با دست‌کم 4 شب ثبت‌شده در دفترچه به پایان نرسیده است؛ این هفته (از 1403/01/08) 2 شب دارد',
+        ],
+        [
+          { kind: 'nothingToConfirm', waiting: { kind: 'weekRunning', thisWeekStart: '2024-03-27' } },
+          'اکنون پیشنهادی برای تأیید نیست: این هفته (از 1403/01/08) شب‌های کافی دارد؛ پیشنهاد پس از پایان آن آماده می‌شود',
+        ],
+      ],
+      nothingToHold: [
+        [
+          { kind: 'nothingToHold', waiting: { kind: 'inForce', thisWeekStart: '2024-03-20' } },
+          'اکنون پیشنهادی برای نگه‌داشتن نیست: زمان خواب فعلی تا پایان هفته‌ای که 1403/01/01 آغاز شده است می‌ماند',
+        ],
+      ],
+      noScreen: [
+        [
+          { kind: 'noScreen' },
+          'غربالگری ثبت نشده است: پیش از نخستین زمان خواب، غربالگری بیمار را در پروندهٔ او ثبت کنید',
+        ],
+      ],
+      screenFound: [
+        [
+          { kind: 'screenFound', conditions: ['epilepsy'] },
+          'غربالگری شرایطی یافته است که پیش از محدود کردن زمان در رختخواب، نظر کلینیک را می‌خواهد؛ برای تأیید با این حال، دلیل آن را در پروندهٔ بیمار بنویسید',
+        ],
+      ],
+      irregularRise: [
+        [
+          { kind: 'irregularRise', week: 3, spread: 240 },
+          'ساعت‌های برخاستن هفتهٔ 3 در بازهٔ 4 ساعت پراکنده است: ساعت برخاستن را با بیمار تعیین کنید و در پروندهٔ او بنویسید',
+        ],
+      ],
+      riseMove: [
+        [
+          { kind: 'riseMove', from: 450, to: 600, move: 150 },
+          'ساعت برخاستن 2 ساعت و 30 دقیقه جابه‌جا می‌شود (از 07:30 به 10:00)، بیش از دو ساعت: اگر با بیمار هماهنگ کرده‌اید، گزینهٔ هماهنگی با بیمار را علامت بزنید',
+        ],
+      ],
+      underFloor: [
+        [
+          { kind: 'underFloor', timeInBed: 270, floor: 300 },
+          '4 ساعت و 30 دقیقه در رختخواب کمتر از کمینهٔ 5 ساعت است',
+        ],
+      ],
+      overMax: [[{ kind: 'overMax', timeInBed: 780, max: 720 }, '13 ساعت در رختخواب بیش از 12 ساعت است']],
+    };
+    for (const [refusal, text] of Object.values(table).flat()) {
+      assert.equal(persianRefusal(refusal), text, refusal.kind);
+      assert.doesNotMatch(text, /[A-Za-z]|ي|ك/, 'Persian letters only');
+      // The command line keeps its own English wording of the same reason.
+      assert.match(new WindowRefused(refusal).message, /^[\x20-\x7e–→]+$/);
     }
   });
 });

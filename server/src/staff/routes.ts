@@ -14,6 +14,7 @@ import { confirmProposal, setWindow, WindowRefused } from '../window/sleep_windo
 import { type StaffAccount, StaffAccounts } from './accounts.js';
 import { staffSecretBox } from './secret_box.js';
 import { AuditLog } from './audit.js';
+import { persianRefusal } from './refusals.js';
 import { UNKNOWN_ACCOUNT_HASH, verifyPassword } from './password.js';
 import { diaryCsv, patientPage, reviewQueue } from './review.js';
 import { SignInFailures, type Stage, StaffSessions } from './staff_sessions.js';
@@ -38,8 +39,6 @@ const texts = {
   crossSite: 'درخواست از پایگاه دیگری پذیرفته نمی‌شود',
   notYours: 'بیماری با این شماره در فهرست شما نیست',
   noEntry: 'این روز در دفترچه خواب بیمار نیست',
-  nothingToConfirm: 'اکنون پیشنهادی برای تأیید نیست',
-  window: 'این زمان خواب پذیرفته نیست',
 } as const;
 
 function parseCookies(header: string | undefined): Map<string, string> {
@@ -90,14 +89,7 @@ const labels = {
 };
 
 function windowRefusal(error: unknown): never {
-  if (error instanceof WindowRefused) {
-    throw new ApiError(
-      409,
-      error.message.startsWith('nothing to confirm')
-        ? texts.nothingToConfirm
-        : `${texts.window}: ${error.message}`,
-    );
-  }
+  if (error instanceof WindowRefused) throw new ApiError(409, persianRefusal(error.refusal));
   throw error;
 }
 

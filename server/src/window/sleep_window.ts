@@ -1,4 +1,4 @@
-import type { ConfirmedWindow, NewWindow } from '../db/windows.js';
+import type { ConfirmedWindow, NewWindow, ScreenCondition } from '../db/windows.js';
 import { todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
 import { duration } from '../format.js';
@@ -23,8 +23,62 @@ export const MAX_TIME_IN_BED = 12 * 60;
 /** A coach's move of the rising time by more than this is asked about before it is stored. */
 export const RISE_MOVE_ASKED_MINUTES = 120;
 
-/** A window that cannot be confirmed or set as asked; the message is for the staff member. */
-export class WindowRefused extends Error {}
+/** Why nothing can be confirmed or held now: what the running week still lacks. */
+export type Waiting =
+  | { kind: 'inForce'; thisWeekStart: string }
+  | { kind: 'noWeekYet'; thisWeekStart: string; thisWeekNights: number }
+  | { kind: 'weekRunning'; thisWeekStart: string };
+
+/** Why a window cannot be confirmed, set or held as asked; each staff tool words it for its reader. */
+export type Refusal =
+  | { kind: 'nothingToConfirm'; waiting: Waiting }
+  | { kind: 'nothingToHold'; waiting: Waiting }
+  | { kind: 'noScreen' }
+  | { kind: 'screenFound'; conditions: ScreenCondition[] }
+  | { kind: 'irregularRise'; week: number; spread: number }
+  | { kind: 'riseMove'; from: number; to: number; move: number }
+  | { kind: 'underFloor'; timeInBed: number; floor: number }
+  | { kind: 'overMax'; timeInBed: number; max: number };
+
+function waitingText(w: Waiting): string {
+  switch (w.kind) {
+    case 'inForce':
+      return `the window in force stands until the week of ${w.thisWeekStart} ends`;
+    case 'noWeekYet':
+      return `no week with ${MIN_NIGHTS} diary nights has ended yet; this week (from ${w.thisWeekStart}) has ${w.thisWeekNights}`;
+    case 'weekRunning':
+      return `this week (from ${w.thisWeekStart}) has enough nights; a proposal comes when it ends`;
+  }
+}
+
+/** The command line's wording. */
+export function refusalText(r: Refusal): string {
+  switch (r.kind) {
+    case 'nothingToConfirm':
+      return `nothing to confirm: ${waitingText(r.waiting)}`;
+    case 'nothingToHold':
+      return `nothing to hold: ${waitingText(r.waiting)}`;
+    case 'noScreen':
+      return 'no screen is recorded: before a first window, record one with "clinic screen <mobile> none" or name the conditions present';
+    case 'screenFound':
+      return `the screen found ${r.conditions.join(', ')}: ask the clinic first; to confirm all the same, add --override <reason>`;
+    case 'irregularRise':
+      return `the rising times of week ${String(r.week)} spread over ${duration(r.spread)}: set the rising time with the patient (--rise HH:MM)`;
+    case 'riseMove':
+      return `the rising time moves by ${duration(r.move)} (${hhmm(r.from)} → ${hhmm(r.to)}), more than ${duration(RISE_MOVE_ASKED_MINUTES)}: add --yes if you agreed it with the patient`;
+    case 'underFloor':
+      return `${hhmm(r.timeInBed)} in bed is under the floor of ${hhmm(r.floor)} (CLINIC_WINDOW_MIN_HOURS)`;
+    case 'overMax':
+      return `${hhmm(r.timeInBed)} in bed is more than ${hhmm(r.max)}`;
+  }
+}
+
+/** A window that cannot be confirmed, set or held as asked; `refusal` says why. */
+export class WindowRefused extends Error {
+  constructor(readonly refusal: Refusal) {
+    super(refusalText(refusal));
+  }
+}
 
 /** The patient's nights as the window reads them, oldest first; naps count only on a day that says so. */
 export function windowNights(services: Services, patientId: number): WindowNight[] {
@@ -92,12 +146,12 @@ const fromProposal = (proposal: Proposal, c: Confirmation): NewWindow => ({
   confirmedAt: c.now,
 });
 
-function describeWaiting(outlook: Extract<Outlook, { kind: 'waiting' }>, inForce: boolean): string {
-  if (inForce) return `the window in force stands until the week of ${outlook.thisWeekStart} ends`;
-  if (outlook.nightsNeeded > 0) {
-    return `no week with ${MIN_NIGHTS} diary nights has ended yet; this week (from ${outlook.thisWeekStart}) has ${outlook.thisWeekNights}`;
-  }
-  return `this week (from ${outlook.thisWeekStart}) has enough nights; a proposal comes when it ends`;
+function waitingOf(outlook: Extract<Outlook, { kind: 'waiting' }>, inForce: boolean): Waiting {
+  const { thisWeekStart } = outlook;
+  if (inForce) return { kind: 'inForce', thisWeekStart };
+  if (outlook.nightsNeeded > 0)
+    return { kind: 'noWeekYet', thisWeekStart, thisWeekNights: outlook.thisWeekNights };
+  return { kind: 'weekRunning', thisWeekStart };
 }
 
 /**
@@ -108,13 +162,11 @@ export function firstWindowBar(
   services: Services,
   patientId: number,
   overrideNote: string | null,
-): string | undefined {
+): Refusal | undefined {
   const screen = services.screens.latest(patientId);
-  if (screen === undefined) {
-    return 'no screen is recorded: before a first window, record one with "clinic screen <mobile> none" or name the conditions present';
-  }
+  if (screen === undefined) return { kind: 'noScreen' };
   if (screen.conditions.length > 0 && overrideNote === null) {
-    return `the screen found ${screen.conditions.join(', ')}: ask the clinic first; to confirm all the same, add --override <reason>`;
+    return { kind: 'screenFound', conditions: screen.conditions };
   }
   return undefined;
 }
@@ -124,9 +176,7 @@ function checkRiseMove(from: number | undefined, to: number, agreed: boolean): v
   if (from === undefined || agreed) return;
   const move = Math.abs(clockDifference(from, to));
   if (move > RISE_MOVE_ASKED_MINUTES) {
-    throw new WindowRefused(
-      `the rising time moves by ${duration(move)} (${hhmm(from)} → ${hhmm(to)}), more than ${duration(RISE_MOVE_ASKED_MINUTES)}: add --yes if you agreed it with the patient`,
-    );
+    throw new WindowRefused({ kind: 'riseMove', from, to, move });
   }
 }
 
@@ -151,7 +201,7 @@ export function confirmProposal(
     .transaction(() => {
       const { outlook: now, inForce } = standing(services, patientId, options.riseTime);
       if (now.kind !== 'proposal') {
-        throw new WindowRefused(`nothing to confirm: ${describeWaiting(now, inForce !== undefined)}`);
+        throw new WindowRefused({ kind: 'nothingToConfirm', waiting: waitingOf(now, inForce !== undefined) });
       }
       const proposal = now.proposal;
       if (inForce === undefined) {
@@ -159,9 +209,11 @@ export function confirmProposal(
         if (bar !== undefined) throw new WindowRefused(bar);
       }
       if (proposal.riseNeedsCoach) {
-        throw new WindowRefused(
-          `the rising times of week ${String(proposal.figures.week + 1)} spread over ${duration(proposal.check.riseSpread)}: set the rising time with the patient (--rise HH:MM)`,
-        );
+        throw new WindowRefused({
+          kind: 'irregularRise',
+          week: proposal.figures.week + 1,
+          spread: proposal.check.riseSpread,
+        });
       }
       if (options.riseTime !== undefined) {
         checkRiseMove(
@@ -196,12 +248,10 @@ export function setWindow(
   const timeInBed = spanOfNight(options.bedTime, options.riseTime);
   const { floorMinutes } = services.settings.window;
   if (timeInBed < floorMinutes) {
-    throw new WindowRefused(
-      `${hhmm(timeInBed)} in bed is under the floor of ${hhmm(floorMinutes)} (CLINIC_WINDOW_MIN_HOURS)`,
-    );
+    throw new WindowRefused({ kind: 'underFloor', timeInBed, floor: floorMinutes });
   }
   if (timeInBed > MAX_TIME_IN_BED) {
-    throw new WindowRefused(`${hhmm(timeInBed)} in bed is more than ${hhmm(MAX_TIME_IN_BED)}`);
+    throw new WindowRefused({ kind: 'overMax', timeInBed, max: MAX_TIME_IN_BED });
   }
   const overrideNote = options.overrideNote ?? null;
   return services.db
