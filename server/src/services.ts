@@ -7,7 +7,7 @@ import { Diary } from './db/diary.js';
 import { Feedback } from './db/feedback.js';
 import { Patients } from './db/patients.js';
 import { Sessions } from './db/sessions.js';
-import { Screens, Windows } from './db/windows.js';
+import { Holds, Screens, Windows } from './db/windows.js';
 import type { Settings } from './settings.js';
 
 /** What the routes and the staff command line work with, over one open database. */
@@ -20,6 +20,7 @@ export interface Services {
   feedback: Feedback;
   windows: Windows;
   screens: Screens;
+  holds: Holds;
   tokens: Tokens;
   limits: { perNumberAndAddress: RateLimiter; perAddress: RateLimiter };
   codes: SignInCodes;
@@ -36,6 +37,7 @@ export function createServices(settings: Settings, db: Db, clock: () => number):
     feedback: new Feedback(db),
     windows: new Windows(db),
     screens: new Screens(db),
+    holds: new Holds(db),
     tokens: new Tokens(
       new Sessions(db),
       { idleMs: settings.tokenIdleMs, lifetimeMs: settings.tokenLifetimeMs, cap: settings.tokenCap },

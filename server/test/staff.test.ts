@@ -373,6 +373,54 @@ void describe('the staff console API', () => {
     }
   });
 
+  void it('holds a proposal: the queue and the page show the week reviewed, and the audit has it', async () => {
+    const c = await signedIn('dr.sadeghi');
+    const mobile = '09120000006';
+    const token = await server.signIn(mobile);
+    for (let ago = 13; ago >= 9; ago -= 1) {
+      const date = new Date(now - ago * 86_400_000).toISOString().slice(0, 10);
+      assert.equal((await server.post('AddSleepDaily', entryBody(date), token)).status, 200);
+    }
+    type Row = { mobile: string; flags: string[]; proposal: unknown; held: Record<string, unknown> | null };
+    const rowOf = async () =>
+      ((await c.post('queue')).body.data?.patients as Row[]).find((r) => r.mobile === mobile);
+    assert.ok((await rowOf())?.flags.includes('waiting'));
+    // A first proposal held: no window goes out, even without a screen.
+    const held = await c.post('window/hold', { mobile, note: 'دفترچه هنوز کامل نیست' });
+    assert.deepEqual(
+      [held.status, held.body.message],
+      [200, 'پیشنهاد نگه داشته شد؛ هنوز زمان خوابی برای بیمار فرستاده نمی‌شود'],
+    );
+    const row = (await rowOf()) ?? assert.fail('no row');
+    assert.equal(row.proposal, null);
+    assert.ok(!row.flags.includes('waiting'));
+    assert.deepEqual(
+      [row.held?.bedTime, row.held?.change, row.held?.heldBy, row.held?.note],
+      ['00:00', 'first', 'dr.sadeghi', 'دفترچه هنوز کامل نیست'],
+    );
+    const page = await c.post('patient', { mobile });
+    assert.deepEqual(
+      (page.body.data?.holds as { afterWindows: number; change: string }[]).map((h) => [
+        h.change,
+        h.afterWindows,
+      ]),
+      [['first', 0]],
+    );
+    assert.deepEqual(page.body.data?.windows, []);
+    assert.deepEqual((await server.post('getSleepWindow', undefined, token)).body, {
+      message: 'هنوز زمان خوابی برای شما تعیین نشده است',
+      data: {},
+      meta: { nightsRequired: 4, nightsThisWeek: 0, nightsNeeded: 4, waitingForCoach: false },
+    });
+    const again = await c.post('window/hold', { mobile });
+    assert.equal(again.status, 409);
+    assert.match(again.body.message ?? '', /^اکنون پیشنهادی برای نگه‌داشتن نیست: /);
+    assert.match(
+      runCommand(services, ['audit', '--patient', mobile]),
+      /dr\.sadeghi {2}held proposal {2}09120000006 {2}week from \d{4}-\d\d-\d\d/,
+    );
+  });
+
   void it('refuses forged, cross-site, expired and patient-token requests', async () => {
     const c = await signedIn('maryam');
     assert.equal((await c.post('queue')).status, 200);

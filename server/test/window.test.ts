@@ -14,6 +14,7 @@ import {
 } from '../src/reports/window.js';
 import { createServices } from '../src/services.js';
 import { defaultSettings, loadSettings } from '../src/settings.js';
+import { windowAnswer } from '../src/window/sleep_window.js';
 import { entryBody, startTestServer, type TestServer } from './helpers.js';
 
 const FIRST = '2024-01-01';
@@ -119,6 +120,8 @@ interface Case {
   inForce?: InForce;
   rule?: WindowRule;
   rise?: string;
+  /** The start of the last week a coach held. */
+  reviewedThrough?: string;
   /** [bed, rise, time in bed, change, floored] of the proposal, or the nights still needed this week. */
   expect: [string, string, number, string, boolean] | { nightsNeeded: number };
   /** The flags the proposal raises, when the case is about them. */
@@ -351,6 +354,53 @@ const cases: Case[] = [
     flags: ['reassess'],
   },
   {
+    name: 'the poor week before was held by the coach: a second one at the floor is still reassess',
+    entries: [...filler, ...poorAtFloor(1), ...poorAtFloor(2)],
+    today: day(3, 0),
+    inForce: inForce('02:00', 300, { floored: true }),
+    reviewedThrough: day(1, 0),
+    expect: ['02:00', '07:00', 300, 'reassess', true],
+    flags: ['reassess'],
+  },
+  {
+    name: 'a week the coach held proposes nothing again: the week running is waited for',
+    entries: [...filler, ...weekOneSleeping(1482)],
+    today: day(2, 3),
+    inForce: inForce('01:00', 360),
+    reviewedThrough: day(1, 0),
+    expect: { nightsNeeded: 4 },
+  },
+  {
+    name: 'the week after a held one is proposed from its own nights',
+    entries: [
+      ...filler,
+      ...weekOneSleeping(1482),
+      ...week(2, [
+        [390, 300],
+        [390, 300],
+        [390, 300],
+        [390, 300],
+      ]),
+    ],
+    today: day(3, 0),
+    inForce: inForce('01:00', 360),
+    reviewedThrough: day(1, 0),
+    // 77 %: a quarter of an hour less, where the held week (95 %) would have given more.
+    expect: ['01:15', '07:00', 345, 'less', false],
+  },
+  {
+    name: 'a first proposal held: none until a later week has enough nights',
+    entries: week(0, [
+      [450, 360],
+      [450, 360],
+      [450, 360],
+      [450, 360],
+    ]),
+    today: day(1, 2),
+    reviewedThrough: day(0, 0),
+    expect: { nightsNeeded: 4 },
+  },
+  {
     // Fault: window 02:00–07:30 kept as 23:00–07:30, 8:30 in bed, 5:30 asleep (65 %): cut to 5:15.
     name: 'a week not kept (in bed 3 hours longer on 5 nights) is held, never cut',
     entries: [
@@ -548,6 +598,7 @@ void describe('sleep window titration', () => {
         c.inForce,
         c.rule ?? defaults,
         c.rise === undefined ? undefined : minutesOf(c.rise),
+        c.reviewedThrough,
       );
       if (Array.isArray(c.expect)) {
         assert.equal(got.kind, 'proposal', c.name);
@@ -948,6 +999,109 @@ void describe('weeks of a programme, the clock moved by the test', () => {
     } finally {
       db.close();
       await server.close();
+    }
+  });
+});
+
+void describe('a proposal held by the coach', () => {
+  void test('keeps the window in force, ends that week’s review, and the next week is proposed as usual', () => {
+    const time = settableClock(day(1, 0));
+    const db = openDatabase(':memory:');
+    const services = createServices(defaultSettings, db, time.clock);
+    const staff = (...argv: string[]): string => runCommand(services, argv);
+    const mobile = '09120000041';
+    const review = () =>
+      (
+        JSON.parse(staff('review', '--json')) as {
+          flags: string[];
+          proposal: { change: string; waitingSince: string } | null;
+          held: { week: number; change: string; heldBy: string; note: string | null } | null;
+        }[]
+      )[0] ?? assert.fail('no row');
+    try {
+      services.patients.enrol(mobile, time.clock());
+      const id = services.patients.find(mobile)?.id ?? assert.fail(mobile);
+      const fill = (entries: readonly DiaryEntry[]) => {
+        for (const entry of entries) services.diary.upsert(id, entry, time.clock());
+      };
+      // A first window of 6:00, 01:00–07:00, from the first day of week 2.
+      fill(
+        week(0, [
+          [420, 360],
+          [420, 360],
+          [420, 360],
+          [420, 360],
+        ]),
+      );
+      staff('screen', mobile, 'none');
+      assert.match(staff('window', 'confirm', mobile), /01:00–07:00/);
+      // Week 2 lived under it at 95 %: the rule proposes 15 minutes more.
+      fill(
+        week(
+          1,
+          [
+            [390, 370],
+            [390, 370],
+            [390, 370],
+            [390, 370],
+          ],
+          1,
+        ),
+      );
+      time.set(day(2, 1));
+      assert.equal(review().proposal?.change, 'more');
+
+      // The patient is struggling: the coach keeps the window as it is.
+      assert.match(
+        staff('window', 'hold', mobile, '--by', 'maryam', '--note', 'very', 'sleepy', 'by', 'day'),
+        /^held for 09120000041 by maryam: the proposal 00:45–07:00 \(6:15 in bed\) of the week from 2024-01-08; the window in force stays$/,
+      );
+      const held = review();
+      assert.equal(held.proposal, null);
+      assert.deepEqual(held.held, {
+        ...held.held,
+        week: 2,
+        change: 'more',
+        heldBy: 'maryam',
+        note: 'very sleepy by day',
+      });
+      assert.ok(!held.flags.includes('waiting'), 'the held week is reviewed');
+      assert.match(
+        staff('review'),
+        /\| HELD week 2 \(00:45–07:00 \(6:15\) more\) 2024-01-16 by maryam, the window in force stays \| in force 01:00–07:00/,
+      );
+      assert.match(
+        staff('window', 'show', mobile),
+        /by coach: 01:00–07:00 .*\n2024-01-16 by maryam: HELD the proposal 00:45–07:00 \(6:15 in bed\) \(more\) of the week from 2024-01-08; the window in force stays\n {4}note: very sleepy by day\nnothing to confirm now/,
+      );
+      assert.match(
+        staff('audit', '--patient', mobile),
+        /command line {2}held proposal {2}09120000041 {2}by maryam, week from 2024-01-08/,
+      );
+      const answer = windowAnswer(services, id, false).data as { bedTime?: string; change?: string };
+      assert.deepEqual([answer.bedTime, answer.change], ['01:00', 'first'], 'the patient keeps the window');
+      assert.throws(
+        () => staff('window', 'confirm', mobile),
+        /nothing to confirm: the window in force stands/,
+      );
+      assert.throws(() => staff('window', 'hold', mobile), /nothing to hold: the window in force stands/);
+
+      // Week 3, thin (2 nights at 77 %): its own proposal, waiting from its own end, not the held week's.
+      fill(
+        week(2, [
+          [390, 300],
+          [390, 300],
+        ]),
+      );
+      time.set(day(3, 0));
+      const next = review();
+      assert.deepEqual(
+        [next.proposal?.change, next.proposal?.waitingSince, next.held],
+        ['fewNights', day(3, 0), null],
+      );
+      assert.match(staff('window', 'confirm', mobile), /01:00–07:00 \(6:00 in bed\) from 2024-01-22/);
+    } finally {
+      db.close();
     }
   });
 });

@@ -133,6 +133,7 @@ export function demoWindow(
 ): ConfirmedWindow | undefined {
   services.windows.removeFor(patientId);
   services.screens.removeFor(patientId);
+  services.holds.removeFor(patientId);
   services.screens.record(patientId, { conditions: [], recordedBy: 'demo coach', recordedAt: now });
   // The demo rewrites the whole diary, so its programme starts again with its first night.
   services.diary.reanchor(patientId, nights[0]?.date ?? null);

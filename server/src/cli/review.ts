@@ -48,6 +48,12 @@ function line(row: ReviewRow): string {
       `PROPOSAL ${times(p)} ${p.change}${p.floored ? ' (floor)' : ''}, waiting since ${p.waitingSince} (${String(p.waitedDays)} d)`,
     );
   }
+  if (row.held !== null) {
+    const h = row.held;
+    parts.push(
+      `HELD week ${String(h.week)} (${times(h)} ${h.change}) ${h.heldOn} by ${h.heldBy}, the window in force stays`,
+    );
+  }
   parts.push(
     row.window === null
       ? 'no window'

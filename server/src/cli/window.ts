@@ -1,11 +1,19 @@
-import type { ConfirmedWindow } from '../db/windows.js';
+import type { ConfirmedWindow, Hold } from '../db/windows.js';
+import { AuditLog } from '../staff/audit.js';
 import { daysBetween, todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
 import { duration } from '../format.js';
 import { type Proposal, STEP_MINUTES, type Window } from '../reports/window.js';
 import type { Services } from '../services.js';
 import { unchanged } from '../window/review.js';
-import { confirmProposal, setWindow, standing, today, WindowRefused } from '../window/sleep_window.js';
+import {
+  confirmProposal,
+  holdProposal,
+  setWindow,
+  standing,
+  today,
+  WindowRefused,
+} from '../window/sleep_window.js';
 import { clockArg, mobileArg, takeFlags, UsageError } from './args.js';
 
 export const windowUsage = `  window list                                 every patient's window in force and what the rule proposes now
@@ -15,7 +23,9 @@ export const windowUsage = `  window list                                 every 
            [--override <reason>] [--yes]      a first window despite a condition screened; a rising time
                                               moved by more than 2 hours
   window set <mobile> <bed HH:MM> <rise HH:MM>  set bed and rising times by hand
-           [--note <text>] [--by <name>] [--override <reason>] [--yes]`;
+           [--note <text>] [--by <name>] [--override <reason>] [--yes]
+  window hold <mobile> [--note <text>]         the week is reviewed and the window in force stays (the
+           [--by <name>]                      proposal is held); the note is for the record, not the patient`;
 
 const MAX_NOTE = 2000;
 
@@ -74,15 +84,19 @@ function list(services: Services): string {
   const day = today(services);
   return rows
     .map((p) => {
-      const { inForce, outlook } = standing(services, p.id);
+      const { inForce, outlook, held } = standing(services, p.id);
       const now =
         inForce === undefined
           ? 'no window yet'
           : `in force ${times(inForce)} from ${inForce.fromDate}, unchanged ${String(unchanged(services.windows.history(p.id), day)?.weeks ?? 0)} weeks${inForce.seenAt === null ? ', not opened yet' : ''}`;
+      const heldNote =
+        held === undefined
+          ? ''
+          : `; the week from ${held.weekStart} was held ${todayIn(services.settings.timeZone, held.heldAt)} by ${held.heldBy}`;
       const next =
         outlook.kind === 'proposal'
           ? `PROPOSAL ${times(outlook.proposal)}, ${why(outlook.proposal)}; ${proposalNotes(outlook.proposal, day)}`
-          : `nothing to confirm (this week: ${String(outlook.thisWeekNights)} nights)`;
+          : `nothing to confirm (this week: ${String(outlook.thisWeekNights)} nights)${heldNote}`;
       return `${p.mobile}  ${now}\n             ${next}`;
     })
     .join('\n');
@@ -97,13 +111,24 @@ function confirmedLine(w: ConfirmedWindow, timeZone: string): string {
   return `${todayIn(timeZone, w.confirmedAt)} by ${w.confirmedBy}: ${times(w)} from ${w.fromDate}; ${basis}; ${seen}${note}`;
 }
 
+function heldLine(h: Hold, timeZone: string): string {
+  const note = h.note === null ? '' : `\n    note: ${h.note}`;
+  return `${todayIn(timeZone, h.heldAt)} by ${h.heldBy}: HELD the proposal ${times(h)} (${h.change}) of the week from ${h.weekStart}; the window in force stays${note}`;
+}
+
 function show(services: Services, args: string[]): string {
   const mobile = mobileArg(args[0]);
   if (args.length > 1) throw new UsageError('window show takes one mobile number');
   const id = patientId(services, mobile);
   const history = services.windows.history(id);
   const { outlook } = standing(services, id);
-  const lines = history.map((w) => confirmedLine(w, services.settings.timeZone));
+  const tz = services.settings.timeZone;
+  const lines = [
+    ...history.map((w) => ({ at: w.confirmedAt, text: confirmedLine(w, tz) })),
+    ...services.holds.history(id).map((h) => ({ at: h.heldAt, text: heldLine(h, tz) })),
+  ]
+    .sort((a, b) => a.at - b.at)
+    .map((l) => l.text);
   const screen = services.screens.latest(id);
   const stood = unchanged(history, today(services));
   return [
@@ -161,6 +186,22 @@ function set(services: Services, args: string[]): string {
   return `set for ${mobile} by ${window.confirmedBy}: ${times(window)} from ${window.fromDate}`;
 }
 
+function hold(services: Services, args: string[]): string {
+  const flags = takeFlags(args, ['note', 'by'], ['note']);
+  const mobile = mobileArg(args[0]);
+  if (args.length > 1) throw new UsageError('window hold takes one mobile number and options');
+  const { note, by } = noteAndBy(flags);
+  const id = patientId(services, mobile);
+  const held = refusedAsUsage(() => holdProposal(services, id, { by, note }));
+  new AuditLog(services.db, services.clock).record(
+    'command line',
+    'held proposal',
+    id,
+    `by ${by}, week from ${held.weekStart}`,
+  );
+  return `held for ${mobile} by ${by}: the proposal ${times(held)} of the week from ${held.weekStart}; the window in force stays`;
+}
+
 export function refusedAsUsage<T>(run: () => T): T {
   try {
     return run();
@@ -182,7 +223,9 @@ export function windowCommand(services: Services, args: string[]): string {
       return confirm(services, rest);
     case 'set':
       return set(services, rest);
+    case 'hold':
+      return hold(services, rest);
     default:
-      throw new UsageError(`window needs one of list, show, confirm, set\n\n${windowUsage}`);
+      throw new UsageError(`window needs one of list, show, confirm, set, hold\n\n${windowUsage}`);
   }
 }

@@ -176,6 +176,24 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX audit_by_patient ON audit_log (patient_id, id);
   `,
+  // A coach's hold of a proposal: the week was reviewed and the window in force stays. The proposal held
+  // is kept as it stood, for the window's history.
+  `
+  CREATE TABLE window_holds (
+    id INTEGER PRIMARY KEY,
+    patient_id INTEGER NOT NULL REFERENCES patients (id) ON DELETE CASCADE,
+    week_start TEXT NOT NULL CHECK (week_start GLOB '[0-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]'),
+    ${minutes('bed_time')},
+    ${minutes('rise_time')},
+    time_in_bed INTEGER NOT NULL CHECK (time_in_bed BETWEEN 1 AND 1440),
+    change TEXT NOT NULL
+      CHECK (change IN ('first', 'more', 'same', 'less', 'fewNights', 'notKept', 'reassess')),
+    note TEXT CHECK (length(note) <= 2000),
+    held_by TEXT NOT NULL,
+    held_at INTEGER NOT NULL
+  );
+  CREATE INDEX window_holds_by_patient ON window_holds (patient_id, id);
+  `,
 ];
 
 export const schemaVersion = migrations.length;

@@ -121,6 +121,99 @@ export class Windows {
   }
 }
 
+/** A proposal a coach held: the week starting `weekStart` was reviewed, and the window in force stays. */
+export interface Hold {
+  id: number;
+  weekStart: string;
+  /** The proposal as it stood when held. */
+  bedTime: number;
+  riseTime: number;
+  timeInBed: number;
+  change: Change;
+  /** The coach's note for the record; the patient is not shown it. */
+  note: string | null;
+  heldBy: string;
+  heldAt: number;
+}
+
+interface HoldRow {
+  id: number;
+  week_start: string;
+  bed_time: number;
+  rise_time: number;
+  time_in_bed: number;
+  change: string;
+  note: string | null;
+  held_by: string;
+  held_at: number;
+}
+
+const HOLD_COLUMNS = 'id, week_start, bed_time, rise_time, time_in_bed, change, note, held_by, held_at';
+
+const holdOf = (row: HoldRow): Hold => ({
+  id: row.id,
+  weekStart: row.week_start,
+  bedTime: row.bed_time,
+  riseTime: row.rise_time,
+  timeInBed: row.time_in_bed,
+  // The column's CHECK constraint admits only these.
+  change: row.change as Change,
+  note: row.note,
+  heldBy: row.held_by,
+  heldAt: row.held_at,
+});
+
+export class Holds {
+  private readonly insert;
+  private readonly historyRows;
+  private readonly latestRow;
+  private readonly lastWeek;
+  private readonly removeAll;
+
+  constructor(db: Db) {
+    this.insert = db.prepare(
+      `INSERT INTO window_holds (patient_id, week_start, bed_time, rise_time, time_in_bed, change, note,
+         held_by, held_at)
+       VALUES (@patientId, @weekStart, @bedTime, @riseTime, @timeInBed, @change, @note, @heldBy, @heldAt)`,
+    );
+    this.historyRows = db.prepare<[number], HoldRow>(
+      `SELECT ${HOLD_COLUMNS} FROM window_holds WHERE patient_id = ? ORDER BY id`,
+    );
+    this.latestRow = db.prepare<[number], HoldRow>(
+      `SELECT ${HOLD_COLUMNS} FROM window_holds WHERE patient_id = ? ORDER BY id DESC LIMIT 1`,
+    );
+    this.lastWeek = db.prepare<[number], { week_start: string | null }>(
+      'SELECT max(week_start) AS week_start FROM window_holds WHERE patient_id = ?',
+    );
+    this.removeAll = db.prepare<[number]>('DELETE FROM window_holds WHERE patient_id = ?');
+  }
+
+  record(patientId: number, hold: Omit<Hold, 'id'>): Hold {
+    const id = Number(this.insert.run({ patientId, ...hold }).lastInsertRowid);
+    return { ...hold, id };
+  }
+
+  latest(patientId: number): Hold | undefined {
+    const row = this.latestRow.get(patientId);
+    return row === undefined ? undefined : holdOf(row);
+  }
+
+  /** Oldest first. */
+  history(patientId: number): Hold[] {
+    return this.historyRows.all(patientId).map(holdOf);
+  }
+
+  /** The start of the latest week a hold reviewed, if any: that week and those before it are done. */
+  reviewedThrough(patientId: number): string | undefined {
+    return this.lastWeek.get(patientId)?.week_start ?? undefined;
+  }
+
+  /** Only the demo rewrites a patient's holds. */
+  removeFor(patientId: number): void {
+    this.removeAll.run(patientId);
+  }
+}
+
 /** The conditions a coach screens for before a first window; each calls for the clinic's care first. */
 export const SCREEN_CONDITIONS = {
   bipolar: 'bipolar disorder',

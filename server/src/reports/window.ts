@@ -305,7 +305,8 @@ function reviewable(week: AnchoredWeek, fromDate: string): boolean {
 /**
  * What the rule proposes today. Only weeks that have ended count; weeks are anchored at `anchor`.
  * Without a window in force, the latest ended week with enough nights sets the first one; with one, the
- * latest ended week lived under it moves it, from its nights after the window began.
+ * latest ended week lived under it moves it, from its nights after the window began. A week a coach has
+ * held, and every week before it, proposes nothing more: `reviewedThrough` is the held week's start.
  */
 export function outlook(
   nights: readonly WindowNight[],
@@ -314,15 +315,19 @@ export function outlook(
   inForce: InForce | undefined,
   rule: WindowRule,
   riseTime?: number,
+  reviewedThrough?: string,
 ): Outlook {
   const base = anchor ?? nights[0]?.date ?? today;
   const weeks = anchoredWeeks(base, nights);
   const thisWeek = weekIndex(base, today);
   const thisWeekStart = weekStart(base, thisWeek);
   const ended = weeks.filter((w) => w.index < thisWeek);
+  const unreviewed = (w: AnchoredWeek): boolean => reviewedThrough === undefined || w.start > reviewedThrough;
 
   if (inForce === undefined) {
-    const eligible = ended.filter((w) => checkWeek(w.nights, undefined).counted.length >= MIN_NIGHTS);
+    const eligible = ended.filter(
+      (w) => unreviewed(w) && checkWeek(w.nights, undefined).counted.length >= MIN_NIGHTS,
+    );
     const basis = eligible.at(-1);
     const since = eligible[0];
     if (basis !== undefined && since !== undefined) {
@@ -337,13 +342,16 @@ export function outlook(
       };
     }
   } else {
-    const eligible = ended.filter((w) => reviewable(w, inForce.fromDate));
+    const lived = ended.filter((w) => reviewable(w, inForce.fromDate));
+    const eligible = lived.filter(unreviewed);
     const basis = eligible.at(-1);
     const since = eligible[0];
     if (basis !== undefined && since !== undefined) {
       const check = checkWeek(livedUnder(basis, inForce.fromDate), inForce);
       const figures = weekFigures(basis.index, basis.start, check.counted);
-      const before = eligible.at(-2);
+      // A held week still counts as the poor week before this one: holding it ended its review, not its nights.
+      const at = lived.indexOf(basis);
+      const before = at > 0 ? lived[at - 1] : undefined;
       const beforeCheck =
         before === undefined || before.index !== basis.index - 1
           ? undefined

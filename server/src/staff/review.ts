@@ -36,7 +36,19 @@ export function reviewQueue(services: Services, visible: Set<number> | undefined
   return weeklyReview(services)
     .filter((row) => visible === undefined || visible.has(row.patientId))
     .map(
-      ({ window, proposal, week, rank, mobile, urgency, flags, unchangedSince, unchangedWeeks, screen }) => ({
+      ({
+        window,
+        proposal,
+        held,
+        week,
+        rank,
+        mobile,
+        urgency,
+        flags,
+        unchangedSince,
+        unchangedWeeks,
+        screen,
+      }) => ({
         rank,
         mobile,
         urgency,
@@ -46,6 +58,7 @@ export function reviewQueue(services: Services, visible: Set<number> | undefined
         screen,
         window: window === null ? null : { ...window, ...clockOf(window) },
         proposal: proposal === null ? null : { ...proposal, ...clockOf(proposal) },
+        held: held === null ? null : { ...held, ...clockOf(held) },
         week:
           week === null
             ? null
@@ -113,6 +126,16 @@ export function patientPage(
     },
     nights,
     windows: history.map((w) => windowWire(w, tz)),
+    holds: services.holds.history(patient.id).map((h) => ({
+      ...clockOf(h),
+      weekStart: h.weekStart,
+      change: h.change,
+      note: h.note,
+      heldBy: h.heldBy,
+      heldAt: todayIn(tz, h.heldAt),
+      // Where it falls in the window's history: after this many confirmations.
+      afterWindows: history.filter((w) => w.confirmedAt <= h.heldAt).length,
+    })),
     review: reviewQueue(services, new Set([patient.id]))[0] ?? null,
     reports,
     screening:

@@ -10,7 +10,7 @@ import { messages } from '../http/errors.js';
 import { checkBody } from '../request_body.js';
 import type { Services } from '../services.js';
 import { screenConditionKeys } from '../db/windows.js';
-import { confirmProposal, setWindow, WindowRefused } from '../window/sleep_window.js';
+import { confirmProposal, holdProposal, setWindow, WindowRefused } from '../window/sleep_window.js';
 import { type StaffAccount, StaffAccounts } from './accounts.js';
 import { staffSecretBox } from './secret_box.js';
 import { AuditLog } from './audit.js';
@@ -348,6 +348,26 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
     }
     audit.record(account.name, 'set window', patient.id, `from ${window.fromDate}`);
     return { message: 'زمان خواب ثبت شد' };
+  });
+
+  const holdBody = z.strictObject({ mobile: mobileSchema, note: noteSchema });
+  app.post('/api/staff/window/hold', (request) => {
+    const { account } = caller(request, 'full');
+    const body = checkBody(holdBody, request.body, labels);
+    const patient = patientOf(account, body.mobile, 'window hold');
+    let held;
+    try {
+      held = holdProposal(services, patient.id, { by: account.name, note: extras(body).note });
+    } catch (error) {
+      windowRefusal(error);
+    }
+    audit.record(account.name, 'held proposal', patient.id, `week from ${held.weekStart}`);
+    return {
+      message:
+        services.windows.latest(patient.id) === undefined
+          ? 'پیشنهاد نگه داشته شد؛ هنوز زمان خوابی برای بیمار فرستاده نمی‌شود'
+          : 'پیشنهاد نگه داشته شد؛ زمان خواب فعلی می‌ماند',
+    };
   });
 
   const screenBody = z.strictObject({

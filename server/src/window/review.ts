@@ -65,6 +65,18 @@ export interface ReviewProposal extends Window {
   waitedDays: number;
 }
 
+/** The coach's hold of the last proposal, while no newer proposal or window has come since. */
+export interface ReviewHold extends Window {
+  /** 1 for the first programme week. */
+  week: number;
+  weekStart: string;
+  change: Change;
+  note: string | null;
+  heldBy: string;
+  /** The day it was held. */
+  heldOn: string;
+}
+
 export interface ReviewWeek {
   /** 1 for the first programme week. */
   week: number;
@@ -97,6 +109,7 @@ export interface ReviewRow {
   unchangedSince: string | null;
   unchangedWeeks: number | null;
   proposal: ReviewProposal | null;
+  held: ReviewHold | null;
   /** The last programme week that has ended; null before any. */
   week: ReviewWeek | null;
   screen: { conditions: ScreenCondition[]; recordedAt: string; recordedBy: string } | null;
@@ -220,6 +233,7 @@ function rowOf(services: Services, patient: { id: number; mobile: string }, day:
   const waitedDays = proposal === undefined ? 0 : Math.max(0, daysBetween(proposal.waitingSince, day));
   const stood = unchanged(history, day);
   const w = s.inForce;
+  const held = proposal === undefined ? s.held : undefined;
   return {
     rank: 0,
     mobile: patient.mobile,
@@ -253,6 +267,20 @@ function rowOf(services: Services, patient: { id: number; mobile: string }, day:
             riseNeedsCoach: proposal.riseNeedsCoach,
             waitingSince: proposal.waitingSince,
             waitedDays,
+          },
+    held:
+      held === undefined
+        ? null
+        : {
+            bedTime: held.bedTime,
+            riseTime: held.riseTime,
+            timeInBed: held.timeInBed,
+            week: s.anchor === undefined ? 1 : weekIndex(s.anchor, held.weekStart) + 1,
+            weekStart: held.weekStart,
+            change: held.change,
+            note: held.note,
+            heldBy: held.heldBy,
+            heldOn: todayIn(services.settings.timeZone, held.heldAt),
           },
     week,
     screen:

@@ -1,4 +1,4 @@
-import type { ConfirmedWindow, NewWindow, ScreenCondition } from '../db/windows.js';
+import type { ConfirmedWindow, Hold, NewWindow, ScreenCondition } from '../db/windows.js';
 import { todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
 import { duration } from '../format.js';
@@ -96,6 +96,8 @@ export interface Standing {
   anchor: string | undefined;
   inForce: ConfirmedWindow | undefined;
   outlook: Outlook;
+  /** The coach's last hold, unless a window was confirmed after it. */
+  held: Hold | undefined;
 }
 
 const inForceOf = (w: ConfirmedWindow | undefined): InForce | undefined =>
@@ -115,11 +117,22 @@ export function standing(services: Services, patientId: number, riseTime?: numbe
   const nights = windowNights(services, patientId);
   const anchor = services.diary.anchor(patientId) ?? nights[0]?.date;
   const inForce = services.windows.latest(patientId);
+  const hold = services.holds.latest(patientId);
   return {
     nights,
     anchor,
     inForce,
-    outlook: outlook(nights, anchor, today(services), inForceOf(inForce), services.settings.window, riseTime),
+    held:
+      hold !== undefined && (inForce === undefined || hold.heldAt >= inForce.confirmedAt) ? hold : undefined,
+    outlook: outlook(
+      nights,
+      anchor,
+      today(services),
+      inForceOf(inForce),
+      services.settings.window,
+      riseTime,
+      services.holds.reviewedThrough(patientId),
+    ),
   };
 }
 
@@ -276,6 +289,37 @@ export function setWindow(
         overrideNote: inForce === undefined ? overrideNote : null,
         confirmedBy: options.by,
         confirmedAt: services.clock(),
+      });
+    })
+    .immediate();
+}
+
+/**
+ * The coach reviewed the week and keeps the window in force (or, before a first one, sends none yet):
+ * typically when the week's diary is too thin to judge or the patient is struggling. The proposal is
+ * stored as held; the next week is reviewed as usual.
+ */
+export function holdProposal(
+  services: Services,
+  patientId: number,
+  options: { by: string; note: string | null },
+): Hold {
+  return services.db
+    .transaction(() => {
+      const { outlook: now, inForce } = standing(services, patientId);
+      if (now.kind !== 'proposal') {
+        throw new WindowRefused({ kind: 'nothingToHold', waiting: waitingOf(now, inForce !== undefined) });
+      }
+      const p = now.proposal;
+      return services.holds.record(patientId, {
+        weekStart: p.figures.weekStart,
+        bedTime: p.bedTime,
+        riseTime: p.riseTime,
+        timeInBed: p.timeInBed,
+        change: p.change,
+        note: options.note,
+        heldBy: options.by,
+        heldAt: services.clock(),
       });
     })
     .immediate();
