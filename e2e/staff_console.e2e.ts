@@ -5,6 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { runCommand } from '../server/src/cli/commands.ts';
+import { openDatabase } from '../server/src/db/database.ts';
+import { createServices } from '../server/src/services.ts';
+import { loadSettings } from '../server/src/settings.ts';
 import { base32Decode, hotp, stepAt } from '../server/src/staff/totp.ts';
 import { axeViolations } from './axe.ts';
 import { openJourney, repoRoot, signIn, waitForText, type Journey, type Phone } from './harness.ts';
@@ -17,6 +21,7 @@ const fa = (text: string): string => text.replace(/[0-9]/g, (d) => String.fromCh
 const PATIENT = '09124000001';
 const NEW_PATIENT = '09124000002';
 const NOT_HERS = '09124000003';
+const HELD = '09124000004';
 const desk = {
   viewport: { width: 1280, height: 900 },
   isMobile: false,
@@ -35,6 +40,47 @@ async function patientToken(base: string, mobile: string): Promise<string> {
     body: JSON.stringify({ mobileNo: mobile }),
   });
   return ((await response.json()) as { meta: { token: string } }).meta.token;
+}
+
+/** A night as the journeys' patients write it: 23:00–06:30 in bed, 5:20 asleep. */
+const nightOf = (date: string) => ({
+  dateOfSleepDaily: date,
+  didYouNapOrDozeYesterday: false,
+  napDuration: null,
+  timeGetToBed: '23:00',
+  timeToGoAsleep: '23:10',
+  howLongToFallAsleep: '00:40',
+  timesWakeUp: 2,
+  totalAwaiking: '00:30',
+  finalAwaiking: '05:40',
+  didYouWakeUpEarlier: false,
+  howMuchEarlier: null,
+  getOutOfBedTime: '06:30',
+  qualityOfSleep: 'poor',
+  comment: '',
+});
+
+async function writeNights(base: string, mobile: string, daysAgo: readonly number[]): Promise<void> {
+  const token = await patientToken(base, mobile);
+  for (const ago of daysAgo) {
+    const response = await fetch(`${base}/api/AddSleepDaily`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify(nightOf(isoDaysAgo(ago))),
+    });
+    assert.equal(response.status, 200);
+  }
+}
+
+/** A staff command run as on a day `daysAgo` back, on the journey's database: a window confirmed weeks ago. */
+function staffDaysAgo(dbPath: string, daysAgo: number, ...argv: string[]): string {
+  const db = openDatabase(dbPath);
+  try {
+    const clock = () => Date.now() - daysAgo * 86_400_000;
+    return runCommand(createServices(loadSettings({ CLINIC_DB: dbPath }), db, clock), argv);
+  } finally {
+    db.close();
+  }
 }
 
 async function noAxeViolations(page: Page, screen: string): Promise<void> {
@@ -76,30 +122,20 @@ void describe('the staff console', () => {
     password = passwordOf(await journey.service.staff('staff', 'add', 'maryam', '--role', 'coach'));
     await journey.service.staff('staff', 'assign', 'maryam', PATIENT);
     // A patient with two weeks of diary and no window yet: the first week has ended, so a proposal waits.
-    const token = await patientToken(base, NEW_PATIENT);
-    for (let ago = 13; ago >= 1; ago -= 1) {
-      const response = await fetch(`${base}/api/AddSleepDaily`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-        body: JSON.stringify({
-          dateOfSleepDaily: isoDaysAgo(ago),
-          didYouNapOrDozeYesterday: false,
-          napDuration: null,
-          timeGetToBed: '23:00',
-          timeToGoAsleep: '23:10',
-          howLongToFallAsleep: '00:40',
-          timesWakeUp: 2,
-          totalAwaiking: '00:30',
-          finalAwaiking: '05:40',
-          didYouWakeUpEarlier: false,
-          howMuchEarlier: null,
-          getOutOfBedTime: '06:30',
-          qualityOfSleep: 'poor',
-          comment: '',
-        }),
-      });
-      assert.equal(response.status, 200);
-    }
+    await writeNights(
+      base,
+      NEW_PATIENT,
+      Array.from({ length: 13 }, (_, i) => 13 - i),
+    );
+    // A window confirmed 13 days ago, and a week lived under it since (in bed far longer): a proposal waits.
+    await writeNights(
+      base,
+      HELD,
+      Array.from({ length: 20 }, (_, i) => 20 - i),
+    );
+    const dbPath = journey.service.dbPath ?? assert.fail('the journey’s own database');
+    staffDaysAgo(dbPath, 13, 'screen', HELD, 'none');
+    staffDaysAgo(dbPath, 13, 'window', 'confirm', HELD);
     await journey.service.staff('staff', 'assign', 'maryam', NEW_PATIENT);
     deskPhone = await journey.phone(desk);
     page = deskPhone.page;
@@ -182,6 +218,53 @@ void describe('the staff console', () => {
       .waitFor();
     await phone.screenshot('staff-confirmed-window-on-hub');
     await phone.close();
+  });
+
+  void it('holds a proposal from the queue: the queue and the page show it, the hub keeps the window', async () => {
+    await journey.service.staff('staff', 'assign', 'maryam', HELD);
+    // The queue read again, with her new patient: by way of another patient's page.
+    await page.getByRole('link', { name: PATIENT, exact: true }).click();
+    await page.getByRole('link', { name: 'بازگشت به صف بازبینی' }).click();
+    const row = page.locator('table.queue tbody tr').filter({ hasText: HELD });
+    const inForce = await row.locator('td').nth(2).locator('.times').innerText();
+    await page.getByRole('button', { name: `نگه‌داشتن پیشنهاد ${HELD}` }).click();
+    await row
+      .getByLabel('یادداشت برای پرونده (اختیاری؛ بیمار آن را نمی‌بیند)')
+      .fill('خواب‌آلودگی روزانه؛ هفتهٔ بعد دوباره');
+    await noAxeViolations(page, 'hold from the queue');
+    await deskPhone.screenshot('staff-hold-form');
+    await row.getByRole('button', { name: 'ثبت نگه‌داشتن' }).click();
+    await waitForText(page, `${HELD}: پیشنهاد نگه داشته شد؛ زمان خواب فعلی می‌ماند`);
+    await row.getByText(/^هفتهٔ 2 بازبینی شد: پیشنهاد .* نگه داشته شد؛ زمان خواب فعلی می‌ماند/).waitFor();
+    assert.equal(await row.getByRole('button', { name: `تأیید پیشنهاد ${HELD}` }).count(), 0);
+    assert.equal(await row.getByText('پیشنهاد زمان خواب در انتظار تأیید').count(), 0, 'no longer waiting');
+    assert.equal(await row.locator('td').nth(2).locator('.times').innerText(), inForce);
+    await noAxeViolations(page, 'queue with a hold');
+    await deskPhone.screenshot('staff-queue-held');
+
+    await page.getByRole('link', { name: HELD, exact: true }).click();
+    await page.getByRole('heading', { name: `پرونده بیمار ${HELD}` }).waitFor();
+    await page.getByText(/^هفتهٔ 2 بازبینی شد: .* \(maryam، /).waitFor();
+    const history = page.locator('table').filter({ hasText: 'تاریخچهٔ زمان خواب' });
+    await history
+      .getByRole('row')
+      .filter({ hasText: 'نگه داشته شد' })
+      .getByText('خواب‌آلودگی روزانه؛ هفتهٔ بعد دوباره')
+      .waitFor();
+    assert.equal(await page.getByRole('button', { name: 'نگه‌داشتن پیشنهاد' }).count(), 0);
+    await noAxeViolations(page, 'patient page with a hold');
+    await history.scrollIntoViewIfNeeded();
+    await deskPhone.screenshot('staff-patient-held');
+
+    const [bed = '', rise = ''] = inForce.split(' تا ');
+    const phone = await journey.phone();
+    await signIn(phone.page, base, HELD);
+    await phone.page
+      .getByRole('button', { name: new RegExp(`${HUB_BED}\\s*${fa(bed)}\\s*${HUB_RISE}\\s*${fa(rise)}`) })
+      .waitFor();
+    await phone.screenshot('staff-held-window-on-hub');
+    await phone.close();
+    await page.getByRole('link', { name: 'بازگشت به صف بازبینی' }).click();
   });
 
   void it('opens a patient’s page: window, prescribed against actual, the diary week by week', async () => {

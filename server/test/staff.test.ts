@@ -129,6 +129,16 @@ void describe('the staff console API', () => {
     return c;
   }
 
+  /** Five nights of a week that has ended, so a first proposal waits; the patient's token. */
+  async function nightsOfAnEndedWeek(mobile: string): Promise<string> {
+    const token = await server.signIn(mobile);
+    for (let ago = 13; ago >= 9; ago -= 1) {
+      const date = new Date(now - ago * 86_400_000).toISOString().slice(0, 10);
+      assert.equal((await server.post('AddSleepDaily', entryBody(date), token)).status, 200);
+    }
+    return token;
+  }
+
   before(async () => {
     server = await startTestServer(
       { logLevel: 'info', trustProxy: 1 },
@@ -311,12 +321,7 @@ void describe('the staff console API', () => {
   void it('words in Persian every refusal of the window and of a body that the console can show', async () => {
     const c = await signedIn('dr.sadeghi');
     const mobile = '09120000005';
-    const token = await server.signIn(mobile);
-    // Five nights of a week that ended: a first proposal waits.
-    for (let ago = 13; ago >= 9; ago -= 1) {
-      const date = new Date(now - ago * 86_400_000).toISOString().slice(0, 10);
-      assert.equal((await server.post('AddSleepDaily', entryBody(date), token)).status, 200);
-    }
+    await nightsOfAnEndedWeek(mobile);
     const refused = async (path: string, body: Record<string, unknown>, status = 409) => {
       const answer = await c.post(path, body);
       assert.equal(answer.status, status, `${path} ${JSON.stringify(body)}`);
@@ -376,11 +381,7 @@ void describe('the staff console API', () => {
   void it('holds a proposal: the queue and the page show the week reviewed, and the audit has it', async () => {
     const c = await signedIn('dr.sadeghi');
     const mobile = '09120000006';
-    const token = await server.signIn(mobile);
-    for (let ago = 13; ago >= 9; ago -= 1) {
-      const date = new Date(now - ago * 86_400_000).toISOString().slice(0, 10);
-      assert.equal((await server.post('AddSleepDaily', entryBody(date), token)).status, 200);
-    }
+    const token = await nightsOfAnEndedWeek(mobile);
     type Row = { mobile: string; flags: string[]; proposal: unknown; held: Record<string, unknown> | null };
     const rowOf = async () =>
       ((await c.post('queue')).body.data?.patients as Row[]).find((r) => r.mobile === mobile);

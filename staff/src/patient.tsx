@@ -2,14 +2,12 @@ import { type SyntheticEvent, useCallback, useEffect, useState } from 'react';
 import { call, download } from './api';
 import { WindowChart } from './chart';
 import { hoursText, jalaliDay, jalaliLong, jalaliMoment, timeSpan } from './dates';
-import { failureText, Message, useMessage } from './queue';
-import { changeLabels, columnLabels, screenLabels } from './texts';
-import type { Answer, Night, PatientPage, Report } from './types';
+import { failureText, Message, NoteField, type Say, useMessage } from './queue';
+import { changeLabels, columnLabels, heldText, holdNoteLabel, screenLabels } from './texts';
+import type { Answer, HoldRecord, Night, PatientPage, Report, WindowRecord } from './types';
 
 const cellText = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '-';
-
-type Say = (text: string, error?: boolean) => void;
 
 function FeedbackCell({
   mobile,
@@ -180,9 +178,10 @@ function WindowForms({ page, reload, say }: { page: PatientPage; reload: () => v
   const [handNote, setHandNote] = useState('');
   const [override, setOverride] = useState('');
   const [agreed, setAgreed] = useState(false);
-  async function send(path: string, body: Record<string, string>) {
+  const [holdNote, setHoldNote] = useState('');
+  async function send(path: string, body: Record<string, string | boolean>) {
     try {
-      const { message } = await call(path, { mobile, ...body, override, agreed });
+      const { message } = await call(path, { mobile, ...body });
       say(message);
       reload();
     } catch (error) {
@@ -190,16 +189,30 @@ function WindowForms({ page, reload, say }: { page: PatientPage; reload: () => v
     }
   }
   const p = page.review?.proposal ?? null;
+  const held = page.review?.held ?? null;
   const first = page.windows.length === 0;
   return (
     <div className="forms">
       {p === null ? (
-        <p>اکنون پیشنهادی برای تأیید نیست.</p>
+        <p className={held === null ? undefined : 'held'}>
+          {held === null ? (
+            'اکنون پیشنهادی برای تأیید نیست.'
+          ) : (
+            <>
+              {heldText(held, !first)} (<bdi>{held.heldBy}</bdi>، {jalaliLong(held.heldOn)}).
+            </>
+          )}
+        </p>
       ) : (
         <form
           onSubmit={(e) => {
             e.preventDefault();
-            void send('window/confirm', { ...(rise.trim() === '' ? {} : { riseTime: rise.trim() }), note });
+            void send('window/confirm', {
+              ...(rise.trim() === '' ? {} : { riseTime: rise.trim() }),
+              note,
+              override,
+              agreed,
+            });
           }}
         >
           <h3>پیشنهاد این هفته</h3>
@@ -217,21 +230,38 @@ function WindowForms({ page, reload, say }: { page: PatientPage; reload: () => v
             value={rise}
             onChange={(e) => setRise(e.target.value)}
           />
-          <label htmlFor="confirm-note">یادداشت برای بیمار (اختیاری)</label>
-          <textarea
-            id="confirm-note"
-            rows={2}
-            maxLength={2000}
-            value={note}
-            onChange={(e) => setNote(e.target.value)}
-          />
+          <NoteField id="confirm-note" label="یادداشت برای بیمار (اختیاری)" value={note} onChange={setNote} />
           <button type="submit">تأیید زمان خواب</button>
+        </form>
+      )}
+      {p !== null && (
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            void send('window/hold', holdNote.trim() === '' ? {} : { note: holdNote.trim() });
+          }}
+        >
+          <h3>نگه‌داشتن پیشنهاد</h3>
+          <p>
+            هفته بازبینی می‌شود و{' '}
+            {first ? 'هنوز زمان خوابی برای بیمار فرستاده نمی‌شود' : 'زمان خواب فعلی بی‌تغییر می‌ماند'}؛ برای
+            نمونه وقتی دفترچهٔ هفته برای داوری کم است یا بیمار در پایبندی به زمان خواب دشواری دارد. پیشنهاد
+            هفتهٔ بعد طبق معمول آماده می‌شود.
+          </p>
+          <NoteField id="hold-note" label={holdNoteLabel} value={holdNote} onChange={setHoldNote} />
+          <button type="submit">نگه‌داشتن پیشنهاد</button>
         </form>
       )}
       <form
         onSubmit={(e) => {
           e.preventDefault();
-          void send('window/set', { bedTime: bed.trim(), riseTime: handRise.trim(), note: handNote });
+          void send('window/set', {
+            bedTime: bed.trim(),
+            riseTime: handRise.trim(),
+            note: handNote,
+            override,
+            agreed,
+          });
         }}
       >
         <h3>تعیین دستی زمان خواب</h3>
@@ -251,14 +281,7 @@ function WindowForms({ page, reload, say }: { page: PatientPage; reload: () => v
           value={handRise}
           onChange={(e) => setHandRise(e.target.value)}
         />
-        <label htmlFor="set-note">یادداشت برای بیمار</label>
-        <textarea
-          id="set-note"
-          rows={2}
-          maxLength={2000}
-          value={handNote}
-          onChange={(e) => setHandNote(e.target.value)}
-        />
+        <NoteField id="set-note" label="یادداشت برای بیمار" value={handNote} onChange={setHandNote} />
         <button type="submit">ثبت زمان خواب</button>
       </form>
       <fieldset className="window-checks">
@@ -268,21 +291,68 @@ function WindowForms({ page, reload, say }: { page: PatientPage; reload: () => v
           جابه‌جایی ساعت برخاستن بیش از دو ساعت را با بیمار هماهنگ کرده‌ام
         </label>
         {first && (
-          <>
-            <label htmlFor="override">
-              دلیل تأیید نخستین زمان خواب با وجود شرایط غربالگری (در صورت نیاز)
-            </label>
-            <textarea
-              id="override"
-              rows={2}
-              maxLength={2000}
-              value={override}
-              onChange={(e) => setOverride(e.target.value)}
-            />
-          </>
+          <NoteField
+            id="override"
+            label="دلیل تأیید نخستین زمان خواب با وجود شرایط غربالگری (در صورت نیاز)"
+            value={override}
+            onChange={setOverride}
+          />
         )}
       </fieldset>
     </div>
+  );
+}
+
+const windowRow = (w: WindowRecord, key: string) => (
+  <tr key={key}>
+    <td>{jalaliLong(w.fromDate)}</td>
+    <td>{timeSpan(w)}</td>
+    <td>{changeLabels[w.change] ?? w.change}</td>
+    <td>
+      <bdi>{w.confirmedBy}</bdi>، {jalaliLong(w.confirmedAt)}
+    </td>
+    <td>{w.seenAt === null ? 'هنوز نه' : jalaliLong(w.seenAt)}</td>
+    <td>{w.note ?? '-'}</td>
+  </tr>
+);
+
+const holdRow = (h: HoldRecord, key: string) => (
+  <tr key={key} className="held">
+    <td>-</td>
+    <td>{timeSpan(h)}</td>
+    <td>
+      نگه داشته شد: پیشنهاد هفتهٔ {jalaliLong(h.weekStart)}، {changeLabels[h.change] ?? h.change}
+    </td>
+    <td>
+      <bdi>{h.heldBy}</bdi>، {jalaliLong(h.heldAt)}
+    </td>
+    <td>-</td>
+    <td>{h.note ?? '-'}</td>
+  </tr>
+);
+
+/** Every window confirmed or set, and every proposal held between them, in the order they happened. */
+function WindowHistory({ page }: { page: PatientPage }) {
+  const holdsAfter = (count: number) =>
+    page.holds.flatMap((h, i) => (h.afterWindows === count ? [holdRow(h, `h${i}`)] : []));
+  return (
+    <table>
+      <caption>تاریخچهٔ زمان خواب</caption>
+      <thead>
+        <tr>
+          <th scope="col">از</th>
+          <th scope="col">ساعت‌ها</th>
+          <th scope="col">تغییر</th>
+          <th scope="col">تأیید یا نگه‌داشتن</th>
+          <th scope="col">دیده شد</th>
+          <th scope="col">یادداشت</th>
+        </tr>
+      </thead>
+      <tbody>
+        {holdsAfter(0)}
+        {page.windows.flatMap((w, i) => [windowRow(w, `w${i}`), ...holdsAfter(i + 1)])}
+      </tbody>
+    </table>
   );
 }
 
@@ -416,35 +486,7 @@ export function PatientScreen({ mobile }: { mobile: string }) {
           )}
         </p>
         <WindowForms page={page} reload={load} say={say} />
-        {page.windows.length > 0 && (
-          <table>
-            <caption>تاریخچهٔ زمان خواب</caption>
-            <thead>
-              <tr>
-                <th scope="col">از</th>
-                <th scope="col">ساعت‌ها</th>
-                <th scope="col">تغییر</th>
-                <th scope="col">تأیید</th>
-                <th scope="col">دیده شد</th>
-                <th scope="col">یادداشت</th>
-              </tr>
-            </thead>
-            <tbody>
-              {page.windows.map((w, i) => (
-                <tr key={i}>
-                  <td>{jalaliLong(w.fromDate)}</td>
-                  <td>{timeSpan(w)}</td>
-                  <td>{changeLabels[w.change] ?? w.change}</td>
-                  <td>
-                    {w.confirmedBy}، {jalaliLong(w.confirmedAt)}
-                  </td>
-                  <td>{w.seenAt === null ? 'هنوز نه' : jalaliLong(w.seenAt)}</td>
-                  <td>{w.note ?? '-'}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        )}
+        {page.windows.length + page.holds.length > 0 && <WindowHistory page={page} />}
       </section>
 
       <section aria-labelledby="chart-title">

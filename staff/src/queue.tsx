@@ -1,7 +1,7 @@
 import { type SyntheticEvent, useCallback, useEffect, useState } from 'react';
 import { ApiFailure, call } from './api';
-import { timeSpan } from './dates';
-import { changeLabels, flagLabels } from './texts';
+import { jalaliLong, timeSpan } from './dates';
+import { changeLabels, flagLabels, heldText, holdNoteLabel } from './texts';
 import type { QueueRow, Staff } from './types';
 
 export function useMessage(): [{ text: string; error: boolean }, (text: string, error?: boolean) => void] {
@@ -17,8 +17,107 @@ export function Message({ message }: { message: { text: string; error: boolean }
   );
 }
 
+/** A note of up to 2000 characters, as the service takes them, with its label. */
+export function NoteField(props: {
+  id: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <>
+      <label htmlFor={props.id}>{props.label}</label>
+      <textarea
+        id={props.id}
+        rows={2}
+        maxLength={2000}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+      />
+    </>
+  );
+}
+
 export const failureText = (error: unknown): string =>
   error instanceof ApiFailure ? error.message : 'خطایی رخ داد';
+
+export type Say = (text: string, error?: boolean) => void;
+
+/** A proposal confirmed or held from the queue (a change opens the patient's page), or what a hold left. */
+function ProposalCell({ row, onDone, say }: { row: QueueRow; onDone: () => void; say: Say }) {
+  const [holding, setHolding] = useState(false);
+  const [note, setNote] = useState('');
+
+  async function send(path: string, body: Record<string, string>) {
+    try {
+      const { message: text } = await call(path, { mobile: row.mobile, ...body });
+      say(`${row.mobile}: ${text}`);
+      setHolding(false);
+      setNote('');
+      onDone();
+    } catch (error) {
+      say(failureText(error), true);
+    }
+  }
+
+  if (row.proposal === null) {
+    if (row.held === null) return <>-</>;
+    return (
+      <p className="held">
+        {heldText(row.held, row.window !== null)}
+        <span className="small">
+          {' '}
+          (<bdi>{row.held.heldBy}</bdi>، {jalaliLong(row.held.heldOn)})
+        </span>
+      </p>
+    );
+  }
+  const p = row.proposal;
+  return (
+    <div className="proposal">
+      <span>
+        <span className="times">{timeSpan(p)}</span> ({changeLabels[p.change] ?? p.change}، {p.waitedDays} روز
+        در انتظار)
+      </span>
+      <button
+        type="button"
+        onClick={() => void send('window/confirm', {})}
+        aria-label={`تأیید پیشنهاد ${row.mobile}`}
+      >
+        تأیید
+      </button>
+      <a href={`#/patient/${row.mobile}`} aria-label={`تغییر پیشنهاد ${row.mobile}`}>
+        تغییر
+      </a>
+      <button
+        type="button"
+        className="quiet"
+        aria-expanded={holding}
+        onClick={() => setHolding(!holding)}
+        aria-label={`نگه‌داشتن پیشنهاد ${row.mobile}`}
+      >
+        نگه‌داشتن
+      </button>
+      {holding && (
+        <form
+          className="hold-form"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void send('window/hold', note.trim() === '' ? {} : { note: note.trim() });
+          }}
+        >
+          <p>
+            {row.window === null
+              ? 'این هفته بازبینی می‌شود و هنوز زمان خوابی برای بیمار فرستاده نمی‌شود.'
+              : 'این هفته بازبینی می‌شود و زمان خواب فعلی بی‌تغییر می‌ماند.'}
+          </p>
+          <NoteField id={`hold-note-${row.mobile}`} label={holdNoteLabel} value={note} onChange={setNote} />
+          <button type="submit">ثبت نگه‌داشتن</button>
+        </form>
+      )}
+    </div>
+  );
+}
 
 /** The weekly review: every patient the staff member sees, proposals waiting first, with their flags. */
 export function QueueScreen({ staff }: { staff: Staff }) {
@@ -32,16 +131,6 @@ export function QueueScreen({ staff }: { staff: Staff }) {
       .catch((error: unknown) => say(failureText(error), true));
   }, [say]);
   useEffect(load, [load]);
-
-  async function confirm(row: QueueRow) {
-    try {
-      const { message: text } = await call('window/confirm', { mobile: row.mobile });
-      say(`${row.mobile}: ${text}`);
-      load();
-    } catch (error) {
-      say(failureText(error), true);
-    }
-  }
 
   async function enrol(event: SyntheticEvent) {
     event.preventDefault();
@@ -105,27 +194,7 @@ export function QueueScreen({ staff }: { staff: Staff }) {
                   )}
                 </td>
                 <td>
-                  {row.proposal === null ? (
-                    '-'
-                  ) : (
-                    <div className="proposal">
-                      <span>
-                        <span className="times">{timeSpan(row.proposal)}</span> (
-                        {changeLabels[row.proposal.change] ?? row.proposal.change}، {row.proposal.waitedDays}{' '}
-                        روز در انتظار)
-                      </span>
-                      <button
-                        type="button"
-                        onClick={() => void confirm(row)}
-                        aria-label={`تأیید پیشنهاد ${row.mobile}`}
-                      >
-                        تأیید
-                      </button>
-                      <a href={`#/patient/${row.mobile}`} aria-label={`تغییر پیشنهاد ${row.mobile}`}>
-                        تغییر
-                      </a>
-                    </div>
-                  )}
+                  <ProposalCell row={row} onDone={load} say={say} />
                 </td>
                 <td>
                   <ul className="flags">

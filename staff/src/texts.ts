@@ -1,4 +1,4 @@
-import type { Flag } from './types';
+import type { Flag, QueueRow } from './types';
 
 export const flagLabels: Record<Flag, string> = {
   reassess: 'نیاز به بازنگری درمان',
@@ -47,3 +47,11 @@ export const columnLabels: Record<string, string> = {
   wokeUp: 'بیدار شدن',
   wakingEarlyMinutes: 'زودتر بیدار شدن',
 };
+
+/** What a hold left standing, for the queue and the patient's page. */
+export const heldText = (held: NonNullable<QueueRow['held']>, hasWindow: boolean): string =>
+  `هفتهٔ ${held.week} بازبینی شد: پیشنهاد ${held.bedTime} تا ${held.riseTime}، ${
+    changeLabels[held.change] ?? held.change
+  }، نگه داشته شد؛ ${hasWindow ? 'زمان خواب فعلی می‌ماند' : 'هنوز زمان خوابی برای بیمار فرستاده نمی‌شود'}`;
+
+export const holdNoteLabel = 'یادداشت برای پرونده (اختیاری؛ بیمار آن را نمی‌بیند)';

@@ -65,6 +65,18 @@ export interface QueueRow {
     waitingSince: string;
     waitedDays: number;
   } | null;
+  /** The coach held the last proposal: that week is reviewed and the window in force stays. */
+  held: {
+    week: number;
+    weekStart: string;
+    bedTime: string;
+    riseTime: string;
+    timeInBed: string;
+    change: string;
+    note: string | null;
+    heldBy: string;
+    heldOn: string;
+  } | null;
   week: {
     week: number;
     weekStart: string;
@@ -102,10 +114,24 @@ export interface Report {
   data: Record<string, unknown>;
 }
 
+export interface HoldRecord {
+  bedTime: string;
+  riseTime: string;
+  timeInBed: string;
+  weekStart: string;
+  change: string;
+  note: string | null;
+  heldBy: string;
+  heldAt: string;
+  /** How many windows were confirmed before it. */
+  afterWindows: number;
+}
+
 export interface PatientPage {
   patient: { mobile: string; enrolledAt: string | null; firstSeen: string };
   nights: Night[];
   windows: WindowRecord[];
+  holds: HoldRecord[];
   review: QueueRow | null;
   reports: Record<string, Report>;
   screening: Screening | null;

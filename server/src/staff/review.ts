@@ -35,40 +35,26 @@ const clockOf = (w: { bedTime: number; riseTime: number; timeInBed: number }) =>
 export function reviewQueue(services: Services, visible: Set<number> | undefined) {
   return weeklyReview(services)
     .filter((row) => visible === undefined || visible.has(row.patientId))
-    .map(
-      ({
-        window,
-        proposal,
-        held,
-        week,
-        rank,
-        mobile,
-        urgency,
-        flags,
-        unchangedSince,
-        unchangedWeeks,
-        screen,
-      }) => ({
-        rank,
-        mobile,
-        urgency,
-        flags,
-        unchangedSince,
-        unchangedWeeks,
-        screen,
-        window: window === null ? null : { ...window, ...clockOf(window) },
-        proposal: proposal === null ? null : { ...proposal, ...clockOf(proposal) },
-        held: held === null ? null : { ...held, ...clockOf(held) },
-        week:
-          week === null
-            ? null
-            : {
-                ...week,
-                meanSleep: week.meanSleep === null ? null : Math.round(week.meanSleep),
-                meanTimeInBed: week.meanTimeInBed === null ? null : Math.round(week.meanTimeInBed),
-              },
-      }),
-    );
+    .map(({ window, proposal, held, week, ...row }) => ({
+      rank: row.rank,
+      mobile: row.mobile,
+      urgency: row.urgency,
+      flags: row.flags,
+      unchangedSince: row.unchangedSince,
+      unchangedWeeks: row.unchangedWeeks,
+      screen: row.screen,
+      window: window === null ? null : { ...window, ...clockOf(window) },
+      proposal: proposal === null ? null : { ...proposal, ...clockOf(proposal) },
+      held: held === null ? null : { ...held, ...clockOf(held) },
+      week:
+        week === null
+          ? null
+          : {
+              ...week,
+              meanSleep: week.meanSleep === null ? null : Math.round(week.meanSleep),
+              meanTimeInBed: week.meanTimeInBed === null ? null : Math.round(week.meanTimeInBed),
+            },
+    }));
 }
 
 /** The window in force on the night of `date`: the last one begun before that date, as the review reads it. */
