@@ -4,12 +4,14 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { runCommand } from '../server/src/cli/commands.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import { createServices } from '../server/src/services.ts';
 import { loadSettings } from '../server/src/settings.ts';
-import { base32Decode, hotp, stepAt } from '../server/src/staff/totp.ts';
+import { base32Decode, hotp, otpauthUri, stepAt } from '../server/src/staff/totp.ts';
 import { axeViolations } from './axe.ts';
 import { openJourney, repoRoot, signIn, waitForText, type Journey, type Phone } from './harness.ts';
 
@@ -81,6 +83,13 @@ function staffDaysAgo(dbPath: string, daysAgo: number, ...argv: string[]): strin
   } finally {
     db.close();
   }
+}
+
+/** What a phone's camera would read: the QR code's pixels as the page draws them, decoded. */
+async function qrText(page: Page, name: string): Promise<string | undefined> {
+  const png = PNG.sync.read(await page.getByRole('img', { name }).screenshot());
+  // A CommonJS module: its function is also its own `default`, which is what the types describe.
+  return jsQR.default(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 
 async function noAxeViolations(page: Page, screen: string): Promise<void> {
@@ -161,6 +170,11 @@ void describe('the staff console', () => {
     await page.getByRole('heading', { name: 'راه‌اندازی کد یک‌بارمصرف' }).waitFor();
     secret = (await page.locator('[data-secret]').getAttribute('data-secret')) ?? '';
     assert.match(secret, /^[A-Z2-7]{32}$/);
+    // The QR code read as a camera would, beside the key for entry by hand: the set-up address of this secret.
+    assert.equal(
+      await qrText(page, 'کد QR راه‌اندازی برای برنامهٔ احراز هویت'),
+      otpauthUri('Sleep clinic', 'maryam', secret),
+    );
     await noAxeViolations(page, 'code set-up');
     await deskPhone.screenshot('staff-code-setup');
 

@@ -1,5 +1,6 @@
 import { type SyntheticEvent, useState } from 'react';
 import { ApiFailure, call, setCsrf } from './api';
+import { QrCode } from './qr_code';
 import type { Staff } from './types';
 
 interface SignInAnswer {
@@ -85,16 +86,22 @@ export function SignInScreen({ notice, onSignedIn }: { notice: string; onSignedI
               <section className="setup" aria-labelledby="setup-title">
                 <h2 id="setup-title">راه‌اندازی کد یک‌بارمصرف</h2>
                 <p>
-                  این کلید را در برنامهٔ احراز هویت گوشی خود (مانند Google Authenticator یا FreeOTP) وارد کنید،
-                  سپس کد شش‌رقمی‌ای را که نشان می‌دهد بنویسید. پس از نخستین کد درست، این کلید دیگر نشان داده
-                  نمی‌شود.
+                  این کد QR را با برنامهٔ احراز هویت گوشی خود (مانند Google Authenticator یا FreeOTP) بخوانید،
+                  یا کلید کنار آن را در برنامه وارد کنید؛ سپس کد شش‌رقمی‌ای را که برنامه نشان می‌دهد بنویسید.
+                  پس از نخستین کد درست، این کد و کلید دیگر نشان داده نمی‌شوند.
                 </p>
-                <p className="secret" dir="ltr" data-secret={setup.secret}>
-                  {grouped(setup.secret)}
-                </p>
-                <p className="small" dir="ltr">
-                  {setup.uri}
-                </p>
+                <div className="setup-codes">
+                  <QrCode text={setup.uri} label="کد QR راه‌اندازی برای برنامهٔ احراز هویت" />
+                  <div>
+                    <p id="secret-label">کلید برای وارد کردن دستی:</p>
+                    <p className="secret" dir="ltr" data-secret={setup.secret} aria-labelledby="secret-label">
+                      {grouped(setup.secret)}
+                    </p>
+                    <p className="small" dir="ltr">
+                      {setup.uri}
+                    </p>
+                  </div>
+                </div>
               </section>
             )}
             <label htmlFor="code">کد شش‌رقمی برنامهٔ احراز هویت</label>
