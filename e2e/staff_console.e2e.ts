@@ -210,6 +210,7 @@ void describe('the staff console', () => {
       .getByRole('alert')
       .getByText(/^غربالگری ثبت نشده است/)
       .waitFor();
+    await deskPhone.screenshot('staff-queue-refused');
     await page.getByRole('link', { name: NEW_PATIENT, exact: true }).click();
     await page.getByRole('heading', { name: 'غربالگری' }).waitFor();
     await page.getByRole('button', { name: 'ثبت غربالگری' }).click();
