@@ -1075,6 +1075,10 @@ void describe('a proposal held by the coach', () => {
         /by coach: 01:00–07:00 .*\n2024-01-16 by maryam: HELD the proposal 00:45–07:00 \(6:15 in bed\) \(more\) of the week from 2024-01-08; the window in force stays\n {4}note: very sleepy by day\nnothing to confirm now/,
       );
       assert.match(
+        staff('window', 'list'),
+        /nothing to confirm \(this week: 0 nights\); the week from 2024-01-08 was held 2024-01-16 by maryam$/,
+      );
+      assert.match(
         staff('audit', '--patient', mobile),
         /command line {2}held proposal {2}09120000041 {2}by maryam, week from 2024-01-08/,
       );
