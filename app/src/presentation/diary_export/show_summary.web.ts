@@ -27,7 +27,6 @@ function styleSheet(): string {
 #${VIEW_ID} table { border-collapse: collapse; width: 100%; font-size: 0.9em; }
 #${VIEW_ID} th, #${VIEW_ID} td { border: 1px solid ${colorScheme.outlineVariant}; padding: 4px 6px; text-align: center; }
 #${VIEW_ID} th { background: ${colorScheme.surfaceContainer}; }
-#${VIEW_ID} th[scope="row"] { white-space: nowrap; }
 #${VIEW_ID} .source { margin-top: 20px; font-size: 0.85em; color: ${colorScheme.onSurfaceVariant}; }
 @media print {
   @page { size: A4; margin: 14mm; }
@@ -38,6 +37,7 @@ function styleSheet(): string {
   #${VIEW_ID} .table { overflow: visible; }
   #${VIEW_ID} tr, #${VIEW_ID} h2 { break-inside: avoid; }
   #${VIEW_ID} thead { display: table-header-group; }
+  #${VIEW_ID} th[scope="row"] { white-space: nowrap; }
 }`;
 }
 
