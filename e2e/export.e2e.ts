@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
+import { axeViolations } from './axe.ts';
 import { openJourney, signIn, texts, toggleMenu, type Journey } from './harness.ts';
 
 void describe('the diary travels to the doctor', () => {
@@ -46,6 +47,9 @@ void describe('the diary travels to the doctor', () => {
     const view = page.getByRole('dialog', { name: 'خلاصه‌ی خواب برای پزشک' });
     await view.waitFor({ state: 'visible' });
     await phone.screenshot('export-summary');
+    assert.deepEqual(await axeViolations(page), [], 'the print view is accessible');
+    // The focus starts in the view, and the app beneath is out of the keyboard's reach.
+    assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'چاپ یا ذخیره به‌صورت PDF');
 
     const facts = await view.locator('dl').first().innerText();
     assert.match(facts, /شماره‌ی موبایل\s+09120000012/);
@@ -71,7 +75,7 @@ void describe('the diary travels to the doctor', () => {
     await phone.screenshot('export-summary-print');
     await page.emulateMedia({ media: 'screen' });
 
-    await view.getByRole('button', { name: 'بستن', exact: true }).click();
+    await page.keyboard.press('Escape');
     await view.waitFor({ state: 'detached' });
     assert.ok(await page.getByRole('button', { name: texts.menuButton }).isVisible());
   });

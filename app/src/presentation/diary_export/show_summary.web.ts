@@ -121,8 +121,13 @@ export function showSummary(summary: DiarySummary): Promise<void> {
   const onKey = (event: KeyboardEvent): void => {
     if (event.key === 'Escape') leave();
   };
+  // The app beneath stays out of reach of the keyboard and screen readers while the view is up.
+  const beneath = Array.from(document.body.children).filter(
+    (node): node is HTMLElement => node instanceof HTMLElement && !node.inert,
+  );
   function leave(): void {
     document.removeEventListener('keydown', onKey);
+    for (const node of beneath) node.inert = false;
     view.remove();
     document.title = title;
     returnFocus?.focus();
@@ -132,6 +137,7 @@ export function showSummary(summary: DiarySummary): Promise<void> {
   });
   close.addEventListener('click', leave);
   document.addEventListener('keydown', onKey);
+  for (const node of beneath) node.inert = true;
   document.body.append(view);
   // The browser names the saved PDF after the tab's title.
   document.title = summary.title;
