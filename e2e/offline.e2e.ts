@@ -19,6 +19,20 @@ const KEPT_ON_DEVICE = 'این یادداشت روی همین گوشی نگه د
 const DRAFT_LINE = 'پیش‌نویس: این پاسخ‌ها روی همین گوشی است و هنوز به کلینیک فرستاده نشده است.';
 const waiting = (n: number): string => `${n} یادداشت خواب منتظر اتصال است و خودش فرستاده می‌شود`;
 const SAVE = '**/api/AddSleepDaily';
+const OFFLINE_LINE = 'اتصال اینترنت برقرار نیست. این صفحه با برقرار شدن اتصال خودش بارگذاری می‌شود.';
+const SEALED_OUTBOX = 'diary_outbox/outbox/sealed';
+
+/** The statuses of every diary save the page made, with the date each was for. */
+function watchSaves(page: Page): { date: string; status: number }[] {
+  const saves: { date: string; status: number }[] = [];
+  page.on('response', (response) => {
+    const request = response.request();
+    if (!request.url().endsWith('/api/AddSleepDaily')) return;
+    const { dateOfSleepDaily } = request.postDataJSON() as { dateOfSleepDaily: string };
+    saves.push({ date: dateOfSleepDaily, status: response.status() });
+  });
+  return saves;
+}
 
 /** The answers a save asks for, each a few turns of its wheel away. */
 async function fillEntry(page: Page, comment: string): Promise<void> {
@@ -44,6 +58,28 @@ async function back(page: Page): Promise<void> {
 async function saveKept(page: Page): Promise<void> {
   await save(page);
   await page.getByText(KEPT_ON_DEVICE).first().waitFor({ state: 'visible' });
+}
+
+/**
+ * Signs in, leaves an entry waiting (its save cut off), then has the clinic end the sign-in:
+ * the next try is answered 401 and the app goes to the sign-in screen.
+ */
+async function queueThenLoseSignIn(page: Page, service: Journey['service'], mobile: string): Promise<void> {
+  await signIn(page, service.baseUrl, mobile);
+  await openToday(page);
+  await fillEntry(page, 'پیش از ۴۰۱');
+  await page.route(SAVE, (route) => route.abort('internetdisconnected'));
+  await saveKept(page);
+  await back(page);
+  await waitForText(page, waiting(1));
+  await service.staff('tokens', 'revoke', mobile, 'all');
+  // The service looks for the command line's writes once a second.
+  await page.waitForTimeout(1500);
+  await page.unroute(SAVE);
+  // The browser's "online" sends what waits.
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await waitForText(page, texts.loginTitle);
 }
 
 void describe('the diary without a connection: drafts, the outbox, sign-out', () => {
@@ -155,6 +191,85 @@ void describe('the diary without a connection: drafts, the outbox, sign-out', ()
     await openToday(page);
     assert.equal(await page.getByText(DRAFT_LINE).count(), 0);
     assert.equal(await fieldText(page, Q.timeGetToBed), '');
+  });
+
+  void it('a 401 keeps what waits sealed until the same number signs in again, then sends it', async () => {
+    const phone = await journey.phone();
+    const { page } = phone;
+    const mobile = '09121230105';
+    const saves = watchSaves(page);
+    await queueThenLoseSignIn(page, journey.service, mobile);
+    const stored = await readStorage(page);
+    assert.ok(stored.indexedDB[SEALED_OUTBOX], 'the entry still waits, sealed');
+    assert.ok(!JSON.stringify(stored).includes('پیش از ۴۰۱'), 'nothing of it in the clear');
+    assert.deepEqual(
+      saves.map((s) => s.status),
+      [401],
+      'tried once with the ended sign-in',
+    );
+    await phone.screenshot('offline-401-login');
+
+    const resent = page.waitForResponse((r) => r.url().endsWith('/api/AddSleepDaily'), { timeout: 20_000 });
+    await submitMobile(page, mobile);
+    await waitForHub(page);
+    await resent;
+    await page.getByText(waiting(1)).waitFor({ state: 'hidden', timeout: 15_000 });
+    assert.deepEqual(
+      saves.map((s) => s.status),
+      [401, 200],
+      'sent once the same number is back',
+    );
+    await openToday(page);
+    assert.equal(await page.getByText(DRAFT_LINE).count(), 0);
+    assert.equal(await page.getByPlaceholder('اختیاری').inputValue(), 'پیش از ۴۰۱');
+    assert.equal(await fieldText(page, Q.timeGetToBed), '02:00');
+  });
+
+  void it('another number signing in after a 401 sees nothing, and the entries are erased unread', async () => {
+    const phone = await journey.phone();
+    const { page } = phone;
+    const saves = watchSaves(page);
+    await queueThenLoseSignIn(page, journey.service, '09121230106');
+    assert.ok((await readStorage(page)).indexedDB[SEALED_OUTBOX], 'waits for its number');
+
+    await submitMobile(page, '09121230107');
+    await waitForHub(page);
+    // The hub opens the outbox for the number now signed in: the other's is erased, unread.
+    for (let tries = 0; (await readStorage(page)).indexedDB[SEALED_OUTBOX] !== undefined; tries += 1) {
+      assert.ok(tries < 40, "the other number's entries are erased");
+      await page.waitForTimeout(250);
+    }
+    assert.equal(await page.getByText(waiting(1)).count(), 0, 'no waiting line');
+    assert.deepEqual(
+      saves.map((s) => s.status),
+      [401],
+      'nothing sent for the other number',
+    );
+    await openToday(page);
+    assert.equal(await page.getByText(DRAFT_LINE).count(), 0);
+    assert.equal(await fieldText(page, Q.timeGetToBed), '');
+    await phone.screenshot('offline-other-number');
+    const list = await journey.service.staff('list');
+    const row = list.split('\n').find((line) => line.startsWith('09121230106')) ?? '';
+    assert.equal(row.split(/\s{2,}/)[2], '0', `no entry reached the service: ${row}`);
+  });
+
+  void it('a service page opened without a connection says so, and loads once the connection is back', async () => {
+    await journey.service.demo('09121230108');
+    const phone = await journey.phone();
+    const { page, context } = phone;
+    await signIn(page, journey.service.baseUrl, '09121230108');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'همیار', exact: true }).click();
+    await waitForText(page, OFFLINE_LINE);
+    // The general message still comes; ours says why and what happens next.
+    await waitForText(page, 'مجددا تلاش کنید');
+    assert.ok(await page.getByRole('button', { name: 'تلاش دوباره' }).isVisible());
+    await phone.screenshot('offline-coach');
+    await context.setOffline(false);
+    await waitForText(page, 'کل زمان خواب');
+    assert.equal(await page.getByText(OFFLINE_LINE).count(), 0);
+    await phone.screenshot('offline-coach-loaded');
   });
 
   void it('after one visit the app opens offline at the hub, and Chromium can install it', async () => {

@@ -41,6 +41,7 @@ const names = [
   'pause',
   'phone',
   'play',
+  'printer',
   'plus',
   'share-variant',
   'shield-check-outline',
@@ -50,6 +51,7 @@ const names = [
   'weather-night',
   'weather-sunny',
   'weather-windy',
+  'wifi-off',
   // what Paper's own controls ask for
   'arrow-left',
   'checkbox-blank-outline',

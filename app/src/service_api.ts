@@ -93,8 +93,8 @@ export async function callService(
 ): Promise<void> {
   const failed =
     options.onFailure ??
-    (() => {
-      state.setErrorMessage('');
+    ((error: unknown) => {
+      state.setErrorMessage('', isNoConnection(error));
       showSnackBar();
     });
   state.setIsLoading();

@@ -16,7 +16,8 @@ import { revokeAfterSignOut } from '../revocation_retry';
 import { InsomniaHomeScreen } from './insomnia_home_screen';
 import { RoundedBtnWidget } from './share_widget/rounded_btn';
 import { AppIcon, AppText, titleHeading, type IconName } from './share_widget/share_widgets';
-import { EXPORT_CAPTION, exportDiary } from './diary_export/diary_export';
+import { EXPORT_CAPTION, exportDiary, exportSummary } from './diary_export/diary_export';
+import { SUMMARY_CAPTION } from './diary_export/diary_summary';
 import { diaryOutbox } from './sleep_coach/outbox/diary_outbox';
 import { SliderDrawer, rightEdge, sliderDrawerKey } from './slider_drawer';
 
@@ -108,6 +109,14 @@ const menuEntries: MenuEntry[] = [
     action: () => {
       sliderDrawerKey.current?.close();
       void exportDiary();
+    },
+  },
+  {
+    icon: 'printer',
+    text: SUMMARY_CAPTION,
+    action: () => {
+      sliderDrawerKey.current?.close();
+      void exportSummary();
     },
   },
   {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
+import { AppState, type AppStateStatus } from 'react-native';
 import { DioClient } from '../../dio_client';
 import { renderApp } from '../../test_utils';
+import { OFFLINE_LINE } from '../share_widget/offline_notice';
 import { AppIcon } from '../share_widget/share_widgets';
 import { PAGE_ANIMATION_MS } from '../share_widget/swipe_pager';
 
@@ -171,28 +173,58 @@ describe('CoachFeedbackScreen', () => {
     expect(http.history.post).toHaveLength(1);
   });
 
-  it.each<[string, (m: MockAdapter) => void, string]>([
+  it.each<[string, (m: MockAdapter) => void, string, boolean]>([
     [
       'an error status',
       (m) => m.onPost('Getsleepcoach').reply(500, JSON.stringify({ message: 'x' }), json),
       'مجددا تلاش کنید',
+      false,
     ],
-    ['no connection', (m) => m.onPost('Getsleepcoach').networkError(), 'مجددا تلاش کنید'],
+    ['no connection', (m) => m.onPost('Getsleepcoach').networkError(), 'مجددا تلاش کنید', true],
+    ['a time-out', (m) => m.onPost('Getsleepcoach').timeout(), 'مجددا تلاش کنید', true],
     [
       'an unreadable answer',
       (m) => m.onPost('Getsleepcoach').reply(200, JSON.stringify({ data: 1 }), json),
       'مجددا تلاش کنید',
+      false,
     ],
-    ['a 201 without a message', (m) => m.onPost('Getsleepcoach').reply(201, '{}', json), 'مجددا تلاش کنید'],
+    [
+      'a 201 without a message',
+      (m) => m.onPost('Getsleepcoach').reply(201, '{}', json),
+      'مجددا تلاش کنید',
+      false,
+    ],
     [
       'a 201 with a message',
       (m) => m.onPost('Getsleepcoach').reply(201, JSON.stringify({ message: 'بعدا' }), json),
       'بعدا',
+      false,
     ],
-  ])('ends loading on %s with a message and no pages', async (_name, arrange, message) => {
+  ])('ends loading on %s with a message and no pages', async (_name, arrange, message, offline) => {
     arrange(http);
     await open();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('کل زمان خواب')).toBeNull();
+    // Only an answer that never came is the device's connection; the clinic's word shows as it is.
+    expect(screen.queryByText(OFFLINE_LINE) !== null).toBe(offline);
+  });
+
+  it('offline, loads again on a tap and by itself when the connection returns', async () => {
+    http.onPost('Getsleepcoach').networkErrorOnce();
+    http.onPost('Getsleepcoach').networkErrorOnce();
+    answerWith(threeDays);
+    await open();
+    await screen.findByText(OFFLINE_LINE);
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await waitFor(() => expect(http.history.post).toHaveLength(2));
+    await screen.findByText(OFFLINE_LINE);
+    // A phone is not told of its connection: coming back to the foreground tries again.
+    act(() => {
+      const added = (AppState.addEventListener as jest.Mock<unknown, [string, (s: AppStateStatus) => void]>)
+        .mock.calls;
+      for (const [type, listener] of added) if (type === 'change') listener('active');
+    });
+    expect(await screen.findByText('کل زمان خواب')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
   });
 });

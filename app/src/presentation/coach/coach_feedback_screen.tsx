@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useController } from '../../core/registry';
 import { colorScheme, shadows, typescale } from '../../core/theme';
 import { LoadingWidget } from '../share_widget/loading_widget';
+import { OfflineNotice } from '../share_widget/offline_notice';
 import { Screen } from '../share_widget/screen';
 import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { PageArrow, PagedView } from '../share_widget/paged_view';
@@ -17,9 +18,10 @@ export const CoachFeedbackScreen = observer(function CoachFeedbackScreen(): Reac
   const pager = useRef<SwipePagerHandle>(null);
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
 
-  useEffect(() => {
+  const load = useCallback(() => {
     void controller.getCoachFeedbak();
   }, [controller]);
+  useEffect(load, [load]);
 
   // After a failure the answer stays absent, so the page area is empty.
   const days = controller.coachFeedback?.days ?? [];
@@ -27,6 +29,8 @@ export const CoachFeedbackScreen = observer(function CoachFeedbackScreen(): Reac
     <Screen title="همیار">
       {controller.feedbackState.isLoading ? (
         <LoadingWidget />
+      ) : controller.feedbackState.unreached ? (
+        <OfflineNotice onRetry={load} />
       ) : (
         // The pager's cells grow with their content on the web, so each page is given the height
         // of this area; otherwise a long day would be cut off instead of scrolling.

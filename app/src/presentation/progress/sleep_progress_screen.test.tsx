@@ -3,6 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { DioClient } from '../../dio_client';
 import { renderApp } from '../../test_utils';
+import { OFFLINE_LINE } from '../share_widget/offline_notice';
 
 const json = { 'content-type': 'application/json; charset=utf-8' };
 const width = Dimensions.get('window').width;
@@ -209,14 +210,28 @@ describe('SleepProgressScreen', () => {
     expect(screen.queryAllByTestId('sleep-progress-table-row')).toHaveLength(0);
   });
 
-  it('after a failed first call shows legend, switch and a bare table but no chart, and the general message', async () => {
-    http.onPost('getSleepSummary').networkError();
+  it('after a refused first call shows legend, switch and a bare table but no chart, and the general message', async () => {
+    http.onPost('getSleepSummary').reply(500, JSON.stringify({ message: 'x' }), json);
     await renderApp({ initialRoute: 'SleepProgressScreen' });
     expect(await screen.findByText('مجددا تلاش کنید')).toBeTruthy();
     expect(screen.getByText('میانگین زمان در تخت  ساعت')).toBeTruthy();
     expect(screen.getByLabelText('روزانه')).toBeTruthy();
     expect(screen.queryByTestId('line-chart')).toBeNull();
     expect(screen.getByText('تاریخ')).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_LINE)).toBeNull();
+  });
+
+  it('offline, the page says so beside the general message and loads on another try', async () => {
+    http.onPost('getSleepSummary').networkErrorOnce();
+    http.onPost('getSleepSummary').reply(200, JSON.stringify(overview('8.1', '6.5')), json);
+    await renderApp({ initialRoute: 'SleepProgressScreen' });
+    expect(await screen.findByText('مجددا تلاش کنید')).toBeTruthy();
+    const page = screen.getByTestId('sleep-summary-page');
+    expect(within(page).getByText(OFFLINE_LINE)).toBeTruthy();
+    expect(within(page).queryByText('تاریخ')).toBeNull();
+    fireEvent.press(within(page).getByRole('button', { name: 'تلاش دوباره' }));
+    expect(await within(page).findByText('میانگین زمان در تخت 8.1 ساعت')).toBeTruthy();
+    expect(within(page).queryByText(OFFLINE_LINE)).toBeNull();
   });
 
   it('hides the waking-too-early title while loading; the others keep theirs', async () => {

@@ -4,6 +4,7 @@ import { navigationRef, pop, stackRoutes } from '../../core/navigation';
 import { DioClient } from '../../dio_client';
 import { renderApp } from '../../test_utils';
 import { InsomniaHomeScreen } from '../insomnia_home_screen';
+import { OFFLINE_LINE } from '../share_widget/offline_notice';
 import { readConfirmedSleepWindow } from './sleep_window_controller';
 
 const http = new MockAdapter(DioClient.instance.client);
@@ -165,11 +166,15 @@ describe('the hub\'s "توصیهی زمان خواب" area', () => {
 });
 
 describe('the window screen on its own', () => {
-  it('with nothing known and a failed read, it says so once', async () => {
-    http.onPost('getSleepWindow').reply(500);
+  it.each([
+    ['refused', (m: MockAdapter) => m.onPost('getSleepWindow').reply(500), false],
+    ['unreached', (m: MockAdapter) => m.onPost('getSleepWindow').networkError(), true],
+  ])('with nothing known and a read %s, it says so once', async (_name, arrange, offline) => {
+    arrange(http);
     await renderApp({ initialRoute: 'SleepWindowScreen' });
     expect(await screen.findByText(RETRY)).toBeTruthy();
     expect(screen.getByText(/رانندگی نکنید/)).toBeTruthy();
+    expect(screen.queryByText(OFFLINE_LINE) !== null).toBe(offline);
   });
 
   it('against a service without the endpoint it shows no error', async () => {

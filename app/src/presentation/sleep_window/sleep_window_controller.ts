@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseState } from '../../core/base_state';
 import { showSnackBar } from '../../core/snack_bar_host';
-import { getSleepWindow, isNotOffered } from '../../service_api';
+import { getSleepWindow, isNoConnection, isNotOffered } from '../../service_api';
 import type { FirstWindowProgress, SleepWindow, SleepWindowResponse } from './data/sleep_window';
 
 /** unknown: not answered yet; offered: the service has the endpoint; absent: it answered 404. */
@@ -51,7 +51,7 @@ export class SleepWindowController {
     await getSleepWindow(this.state, true, (answer) => this.store(answer), {
       onFailure: (error) => {
         if (isNotOffered(error)) this.markAbsent();
-        this.state.setErrorMessage('');
+        this.state.setErrorMessage('', isNoConnection(error));
         if (!isNotOffered(error) && this.window === undefined) showSnackBar();
       },
     });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppStyles } from '../../core/app_styles';
 import { push } from '../../core/navigation';
@@ -8,6 +8,7 @@ import { colorScheme, typescale } from '../../core/theme';
 import { persianDigits } from '../../core/digits';
 import { getJalaliFullDateName } from '../../core/time_mixin';
 import { LoadingWidget } from '../share_widget/loading_widget';
+import { OfflineNotice } from '../share_widget/offline_notice';
 import { Screen } from '../share_widget/screen';
 import { AppIcon, AppText } from '../share_widget/share_widgets';
 import type { SleepWindow } from './data/sleep_window';
@@ -29,9 +30,10 @@ import {
  */
 export const SleepWindowScreen = observer(function SleepWindowScreen(): ReactElement {
   const controller = useController(SleepWindowController);
-  useEffect(() => {
+  const open = useCallback(() => {
     void controller.open();
   }, [controller]);
+  useEffect(open, [open]);
   const window = controller.window;
   return (
     <Screen title={SLEEP_WINDOW_TITLE} scroll contentStyle={styles.content}>
@@ -41,6 +43,8 @@ export const SleepWindowScreen = observer(function SleepWindowScreen(): ReactEle
         <LoadingWidget />
       ) : controller.state.isSuccess ? (
         <AppText style={styles.body}>هنوز زمان خوابی برای شما تعیین نشده است.</AppText>
+      ) : controller.state.unreached ? (
+        <OfflineNotice onRetry={open} />
       ) : null}
       <Cautions />
       {window === undefined ? null : <WindowReasons window={window} />}

@@ -17,13 +17,15 @@ const buildChart = (report: Parameters<typeof awakeMiddleNightChart>[0], weekly:
 /** Minutes awake in bed during the night. */
 export const AwakeMiddleNightSummaryPage = observer(function AwakeMiddleNightSummaryPage() {
   const controller = useController(SleepProgressController);
-  useReportAfterFirstFrame(() => controller.getAwakMiddleNightSummary());
+  const retry = useReportAfterFirstFrame(() => controller.getAwakMiddleNightSummary());
   const report = controller.awakeMiddleNightProgress;
   return (
     <SummaryPage
       testID="awake-middle-night-page"
       title={TITLE}
       loading={controller.baseState.isLoading}
+      offline={controller.baseState.unreached && report === undefined}
+      onRetry={retry}
       legend={() => [{ color: chartColors.green, text: TITLE }]}
       report={report}
       buildChart={buildChart}

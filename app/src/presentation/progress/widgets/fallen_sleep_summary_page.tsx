@@ -15,13 +15,15 @@ const buildChart = (report: Parameters<typeof fallenChart>[0], weekly: boolean):
 /** Going to bed, lights out and falling asleep; observes its own state, apart from the other pages. */
 export const FallenSleepSummaryPage = observer(function FallenSleepSummaryPage() {
   const controller = useController(SleepProgressController);
-  useReportAfterFirstFrame(() => controller.getSleepFallingProgress());
+  const retry = useReportAfterFirstFrame(() => controller.getSleepFallingProgress());
   const report = controller.sleepFallenProgress;
   return (
     <SummaryPage
       testID="fallen-sleep-page"
       title="چقدر طول کشید تا خوابم ببرد"
       loading={controller.fallingAsleepState.isLoading}
+      offline={controller.fallingAsleepState.unreached && report === undefined}
+      onRetry={retry}
       legend={() => [
         { color: chartColors.green, text: 'رفتن به تختخواب' },
         { color: chartColors.pink, text: 'چراغهای خاموش' },

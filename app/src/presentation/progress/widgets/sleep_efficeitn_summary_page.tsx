@@ -15,13 +15,15 @@ const buildChart = (report: Parameters<typeof efficiencyChart>[0], weekly: boole
 /** Sleep efficiency in per cent. */
 export const SleepEfficeitnSummaryPage = observer(function SleepEfficeitnSummaryPage() {
   const controller = useController(SleepProgressController);
-  useReportAfterFirstFrame(() => controller.getSleepEfficeincyProgress());
+  const retry = useReportAfterFirstFrame(() => controller.getSleepEfficeincyProgress());
   const report = controller.sleepEfficientProgress;
   return (
     <SummaryPage
       testID="sleep-efficiency-page"
       title="بازده خواب"
       loading={controller.baseState.isLoading}
+      offline={controller.baseState.unreached && report === undefined}
+      onRetry={retry}
       legend={() => [{ color: chartColors.green, text: 'راندمان خواب' }]}
       report={report}
       buildChart={buildChart}

@@ -1,6 +1,7 @@
 import {
   memo,
   startTransition,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -21,6 +22,7 @@ import {
 import { colorScheme, typescale } from '../../../core/theme';
 import { Tabs } from '../progress_period';
 import { LoadingWidget } from '../../share_widget/loading_widget';
+import { OfflineNotice } from '../../share_widget/offline_notice';
 import { AppText, subheading } from '../../share_widget/share_widgets';
 import { afterNextPaint } from './after_next_paint';
 import { CHART_ASPECT_RATIO } from './chart_view';
@@ -28,9 +30,12 @@ import { CHART_ASPECT_RATIO } from './chart_view';
 /** The pieces every progress page is built from. */
 
 /** Starts the page's report once, after its first frame has been drawn. */
-export function useReportAfterFirstFrame(start: () => Promise<void>): void {
+export function useReportAfterFirstFrame(start: () => Promise<void>): () => void {
   const started = useRef(false);
   const startRef = useRef(start);
+  const again = useCallback(() => {
+    void startRef.current();
+  }, []);
   useEffect(() => {
     if (started.current) return undefined;
     started.current = true;
@@ -43,6 +48,7 @@ export function useReportAfterFirstFrame(start: () => Promise<void>): void {
       started.current = false;
     };
   }, []);
+  return again;
 }
 
 interface Period {
@@ -264,6 +270,9 @@ interface SummaryPageProps<R> {
   titleInContent?: boolean;
   /** Read by the page itself, so that the page rebuilds when its state moves. */
   loading: boolean;
+  /** The read got no answer and nothing is held: the offline line in the content's place. */
+  offline: boolean;
+  onRetry: () => void;
   /** None while there is no report: the chart is left out. */
   report: R | undefined;
   legend: (weekly: boolean) => readonly LegendEntry[];
@@ -275,7 +284,7 @@ interface SummaryPageProps<R> {
 
 /** Title, then the loading indicator alone, or legend, period switch, chart and table. */
 export function SummaryPage<R>(props: SummaryPageProps<R>): ReactElement {
-  const { title, titleInContent = false, loading, testID } = props;
+  const { title, titleInContent = false, loading, offline, onRetry, testID } = props;
   const heading = (
     <AppText style={styles.title} {...subheading}>
       {title}
@@ -286,6 +295,8 @@ export function SummaryPage<R>(props: SummaryPageProps<R>): ReactElement {
       {titleInContent ? null : heading}
       {loading ? (
         <LoadingWidget />
+      ) : offline ? (
+        <OfflineNotice onRetry={onRetry} />
       ) : (
         <>
           {titleInContent ? heading : null}
