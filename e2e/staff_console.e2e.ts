@@ -271,6 +271,31 @@ void describe('the staff console', () => {
     await history.scrollIntoViewIfNeeded();
     await deskPhone.screenshot('staff-patient-held');
 
+    // The summary for the medical record keeps the hold in the window's history, after the window it left.
+    await page.getByRole('link', { name: 'خلاصهٔ چاپی' }).click();
+    await page.getByRole('heading', { name: `خلاصهٔ درمان بی‌خوابی (CBT-I): ${HELD}` }).waitFor();
+    const printed = page.getByRole('table', { name: 'تاریخچهٔ زمان خواب' });
+    await printed.waitFor();
+    const printedRows = printed.locator('tbody tr');
+    assert.equal(await printedRows.count(), 2, 'the window and the hold');
+    assert.equal(await printedRows.nth(0).locator('td').nth(1).innerText(), inForce);
+    await printedRows
+      .nth(1)
+      .getByText(/^نگه داشته شد: پیشنهاد هفتهٔ /)
+      .waitFor();
+    await printedRows.nth(1).getByText('خواب‌آلودگی روزانه؛ هفتهٔ بعد دوباره').waitFor();
+    await printedRows
+      .nth(1)
+      .getByText(/^maryam، /)
+      .waitFor();
+    await noAxeViolations(page, 'printable summary with a hold');
+    await page.emulateMedia({ media: 'print' });
+    await printed.scrollIntoViewIfNeeded();
+    await deskPhone.screenshot('staff-print-held');
+    await page.emulateMedia({ media: 'screen' });
+    await page.getByRole('link', { name: 'بازگشت به پرونده' }).click();
+    await page.getByRole('heading', { name: `پرونده بیمار ${HELD}` }).waitFor();
+
     const [bed = '', rise = ''] = inForce.split(' تا ');
     const phone = await journey.phone();
     await signIn(phone.page, base, HELD);
