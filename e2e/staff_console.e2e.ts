@@ -310,6 +310,12 @@ void describe('the staff console', () => {
   void it('opens a patient’s page: window, prescribed against actual, the diary week by week', async () => {
     await page.getByRole('link', { name: PATIENT, exact: true }).click();
     await page.getByRole('heading', { name: `پرونده بیمار ${PATIENT}` }).waitFor();
+    // A reload (F5) keeps her signed in on the same page; the changes below prove its token came back.
+    const address = page.url();
+    await page.reload();
+    await page.getByRole('heading', { name: `پرونده بیمار ${PATIENT}` }).waitFor();
+    assert.equal(page.url(), address);
+    assert.equal(await page.getByRole('heading', { name: 'ورود به میز کار کلینیک' }).count(), 0);
     await page.getByRole('img', { name: /نمودار ساعت رفتن به رختخواب/ }).waitFor();
     await page
       .getByRole('heading', { name: /^هفتهٔ \d+$/ })
