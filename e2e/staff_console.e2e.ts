@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -412,6 +414,32 @@ void describe('the staff console', () => {
       credentials: 'include', headers: { 'content-type': 'text/plain' }, body: '{"mobile":"${PATIENT}"}' }).then(() => 'sent', () => 'blocked')`);
     await attacker.close();
     assert.equal(typeof crossSite, 'string');
+
+    // A page of another site under no policy of ours, served from the loopback like the service so the
+    // browser lets its requests reach it: it can neither read her session and its anti-forgery token
+    // from `me` nor make a change.
+    const site = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end('<!doctype html><title>another site</title>');
+    });
+    await new Promise<void>((listening) => site.listen(0, '127.0.0.1', listening));
+    let fromStranger: unknown;
+    try {
+      const stranger = await deskPhone.context.newPage();
+      await stranger.goto(`http://localhost:${(site.address() as AddressInfo).port}/`);
+      fromStranger = await stranger.evaluate(`Promise.all([
+        fetch('${base}/api/staff/me', { method: 'POST', credentials: 'include',
+          headers: { 'content-type': 'application/json' }, body: '{}' }).then((r) => r.text(), () => 'blocked'),
+        fetch('${base}/api/staff/me', { method: 'POST', mode: 'no-cors', credentials: 'include',
+          headers: { 'content-type': 'text/plain' }, body: '{}' }).then((r) => r.type + ' ' + r.status, () => 'blocked'),
+        fetch('${base}/api/staff/endsignins', { method: 'POST', mode: 'no-cors', credentials: 'include',
+          headers: { 'content-type': 'text/plain' }, body: '{"mobile":"${PATIENT}"}' }).then((r) => r.type, () => 'blocked'),
+      ])`);
+      await stranger.close();
+    } finally {
+      site.close();
+    }
+    assert.deepEqual(fromStranger, ['blocked', 'opaque 0', 'opaque']);
     const signIns = await journey.service.staff('list');
     assert.match(signIns, new RegExp(`${PATIENT}\\s.*\\s[1-9]\\d*$`, 'm'), 'the patient’s sign-ins survived');
   });
