@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -271,6 +273,31 @@ void describe('the staff console', () => {
     await history.scrollIntoViewIfNeeded();
     await deskPhone.screenshot('staff-patient-held');
 
+    // The summary for the medical record keeps the hold in the window's history, after the window it left.
+    await page.getByRole('link', { name: 'خلاصهٔ چاپی' }).click();
+    await page.getByRole('heading', { name: `خلاصهٔ درمان بی‌خوابی (CBT-I): ${HELD}` }).waitFor();
+    const printed = page.getByRole('table', { name: 'تاریخچهٔ زمان خواب' });
+    await printed.waitFor();
+    const printedRows = printed.locator('tbody tr');
+    assert.equal(await printedRows.count(), 2, 'the window and the hold');
+    assert.equal(await printedRows.nth(0).locator('td').nth(1).innerText(), inForce);
+    await printedRows
+      .nth(1)
+      .getByText(/^نگه داشته شد: پیشنهاد هفتهٔ /)
+      .waitFor();
+    await printedRows.nth(1).getByText('خواب‌آلودگی روزانه؛ هفتهٔ بعد دوباره').waitFor();
+    await printedRows
+      .nth(1)
+      .getByText(/^maryam، /)
+      .waitFor();
+    await noAxeViolations(page, 'printable summary with a hold');
+    await page.emulateMedia({ media: 'print' });
+    await printed.scrollIntoViewIfNeeded();
+    await deskPhone.screenshot('staff-print-held');
+    await page.emulateMedia({ media: 'screen' });
+    await page.getByRole('link', { name: 'بازگشت به پرونده' }).click();
+    await page.getByRole('heading', { name: `پرونده بیمار ${HELD}` }).waitFor();
+
     const [bed = '', rise = ''] = inForce.split(' تا ');
     const phone = await journey.phone();
     await signIn(phone.page, base, HELD);
@@ -285,6 +312,12 @@ void describe('the staff console', () => {
   void it('opens a patient’s page: window, prescribed against actual, the diary week by week', async () => {
     await page.getByRole('link', { name: PATIENT, exact: true }).click();
     await page.getByRole('heading', { name: `پرونده بیمار ${PATIENT}` }).waitFor();
+    // A reload (F5) keeps her signed in on the same page; the changes below prove its token came back.
+    const address = page.url();
+    await page.reload();
+    await page.getByRole('heading', { name: `پرونده بیمار ${PATIENT}` }).waitFor();
+    assert.equal(page.url(), address);
+    assert.equal(await page.getByRole('heading', { name: 'ورود به میز کار کلینیک' }).count(), 0);
     await page.getByRole('img', { name: /نمودار ساعت رفتن به رختخواب/ }).waitFor();
     await page
       .getByRole('heading', { name: /^هفتهٔ \d+$/ })
@@ -381,6 +414,32 @@ void describe('the staff console', () => {
       credentials: 'include', headers: { 'content-type': 'text/plain' }, body: '{"mobile":"${PATIENT}"}' }).then(() => 'sent', () => 'blocked')`);
     await attacker.close();
     assert.equal(typeof crossSite, 'string');
+
+    // A page of another site under no policy of ours, served from the loopback like the service so the
+    // browser lets its requests reach it: it can neither read her session and its anti-forgery token
+    // from `me` nor make a change.
+    const site = createServer((_request, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end('<!doctype html><title>another site</title>');
+    });
+    await new Promise<void>((listening) => site.listen(0, '127.0.0.1', listening));
+    let fromStranger: unknown;
+    try {
+      const stranger = await deskPhone.context.newPage();
+      await stranger.goto(`http://localhost:${(site.address() as AddressInfo).port}/`);
+      fromStranger = await stranger.evaluate(`Promise.all([
+        fetch('${base}/api/staff/me', { method: 'POST', credentials: 'include',
+          headers: { 'content-type': 'application/json' }, body: '{}' }).then((r) => r.text(), () => 'blocked'),
+        fetch('${base}/api/staff/me', { method: 'POST', mode: 'no-cors', credentials: 'include',
+          headers: { 'content-type': 'text/plain' }, body: '{}' }).then((r) => r.type + ' ' + r.status, () => 'blocked'),
+        fetch('${base}/api/staff/endsignins', { method: 'POST', mode: 'no-cors', credentials: 'include',
+          headers: { 'content-type': 'text/plain' }, body: '{"mobile":"${PATIENT}"}' }).then((r) => r.type, () => 'blocked'),
+      ])`);
+      await stranger.close();
+    } finally {
+      site.close();
+    }
+    assert.deepEqual(fromStranger, ['blocked', 'opaque 0', 'opaque']);
     const signIns = await journey.service.staff('list');
     assert.match(signIns, new RegExp(`${PATIENT}\\s.*\\s[1-9]\\d*$`, 'm'), 'the patient’s sign-ins survived');
   });

@@ -5,7 +5,13 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
-import { todayIn } from '../src/diary/dates.js';
+import { UsageError } from '../src/cli/args.js';
+import { runCommand } from '../src/cli/commands.js';
+import { demoNights } from '../src/cli/demo.js';
+import { openDatabase } from '../src/db/database.js';
+import { addDays, todayIn } from '../src/diary/dates.js';
+import { createServices } from '../src/services.js';
+import { defaultSettings } from '../src/settings.js';
 import { onTimeline } from '../src/reports/night.js';
 import { startTestServer } from './helpers.js';
 import { checkReport, reportShapes } from './report_rules.js';
@@ -222,6 +228,81 @@ void describe('staff command line', () => {
       }
     } finally {
       await server.close();
+    }
+  });
+});
+
+void describe('the command line’s changes in the audit log', () => {
+  void test('every command that changes a patient’s data is recorded with who and when; a refused one is not', () => {
+    let now = Date.parse('2024-03-04T08:30:00Z');
+    const db = openDatabase(':memory:');
+    const services = createServices(defaultSettings, db, () => now);
+    const staff = (...argv: string[]): string => runCommand(services, argv);
+    const mobile = '09120000061';
+    const today = todayIn(defaultSettings.timeZone, now);
+    const lastNight = addDays(today, -1);
+    try {
+      // What the patient wrote is theirs, not the command line's: two weeks of diary and a sign-in.
+      staff('enrol', mobile);
+      const id = services.patients.find(mobile)?.id ?? assert.fail(mobile);
+      for (const night of demoNights(mobile, today).slice(-14)) services.diary.upsert(id, night, now);
+      services.tokens.issue(id);
+      services.tokens.issue(id);
+      const signIn = services.tokens.list(id)[0]?.id ?? assert.fail('a sign-in');
+
+      const cases: [argv: string[], entry: RegExp][] = [
+        [['enrol', mobile], /enrolled {2}09120000061 {2}already enrolled$/],
+        [
+          ['feedback', mobile, lastNight, 'comment', 'well', 'kept', '--author', 'maryam'],
+          new RegExp(`wrote feedback {2}09120000061 {2}by maryam, ${lastNight} comment$`),
+        ],
+        [['screen', mobile, 'none', '--by', 'maryam'], /recorded screen {2}09120000061 {2}by maryam, none$/],
+        [
+          ['screen', mobile, 'epilepsy', 'bipolar'],
+          /recorded screen {2}09120000061 {2}by coach, epilepsy bipolar$/,
+        ],
+        [['screen', mobile, 'none'], /recorded screen {2}09120000061 {2}by coach, none$/],
+        [
+          ['window', 'confirm', mobile, '--by', 'maryam'],
+          new RegExp(`confirmed window {2}09120000061 {2}by maryam, from ${today}$`),
+        ],
+        [
+          ['window', 'set', mobile, '00:30', '06:30', '--note', 'keep', 'it'],
+          new RegExp(`set window {2}09120000061 {2}by coach, from ${today}$`),
+        ],
+        [
+          ['tokens', 'revoke', mobile, String(signIn)],
+          new RegExp(`ended sign-ins {2}09120000061 {2}sign-in ${signIn}$`),
+        ],
+        [['tokens', 'revoke', mobile, 'all'], /ended sign-ins {2}09120000061 {2}1$/],
+        [['enrol', '09120000062'], /enrolled {2}09120000062$/],
+        [['demo', '09120000063'], /filled demo patient {2}09120000063 {2}35 nights, \d+ notes, a window$/],
+      ];
+      for (const [argv, entry] of cases) {
+        now += 60_000;
+        staff(...argv);
+        const last = staff('audit', '--limit', '1');
+        const at = new Date(now).toISOString().slice(0, 19).replace('T', ' ');
+        assert.ok(last.startsWith(`${at}  command line  `), `${argv.join(' ')}: ${last}`);
+        assert.match(last, entry, argv.join(' '));
+      }
+
+      // A change refused leaves no trace: the log ends where it was.
+      const before = staff('audit');
+      for (const argv of [
+        ['window', 'confirm', mobile],
+        ['window', 'set', mobile, '02:00', '06:30'],
+        ['window', 'hold', mobile],
+        ['feedback', mobile, addDays(today, -30), 'comment', 'x'],
+        ['tokens', 'revoke', mobile, '999999'],
+        ['screen', '09129999999', 'none'],
+      ]) {
+        now += 60_000;
+        assert.throws(() => staff(...argv), UsageError, argv.join(' '));
+      }
+      assert.equal(staff('audit'), before);
+    } finally {
+      db.close();
     }
   });
 });

@@ -451,6 +451,56 @@ void describe('the staff console API', () => {
     assert.equal((await out.post('me')).status, 401);
   });
 
+  void it('keeps a reloaded page signed in: the cookie alone reads the session and its token', async () => {
+    const before = await signedIn('maryam');
+    // A reloaded page has the cookie but has lost the token it held in memory.
+    const reloaded = new Console(server);
+    reloaded.cookie = before.cookie;
+    const me = await reloaded.post('me', {}, { 'sec-fetch-site': 'same-origin' });
+    assert.equal(me.status, 200, JSON.stringify(me.body));
+    assert.equal(me.body.data?.name, 'maryam');
+    assert.equal(me.body.data.csrf, before.csrf, 'the token is the session’s own');
+    assert.equal(me.headers.get('cache-control'), 'no-store');
+    const change = await reloaded.post('screen', { mobile: '09120000001', conditions: [] });
+    assert.equal(change.status, 200, 'the token handed back authorises a change');
+
+    // The token is still asked of every change, and only the session's own will do.
+    const noToken = new Console(server);
+    noToken.cookie = before.cookie;
+    assert.equal((await noToken.post('screen', { mobile: '09120000001', conditions: [] })).status, 403);
+    const other = await signedIn('maryam');
+    const crossed = await reloaded.post(
+      'screen',
+      { mobile: '09120000001', conditions: [] },
+      { 'x-csrf-token': other.csrf },
+    );
+    assert.equal(crossed.status, 403, 'another session’s token');
+
+    // Another site gets neither the account nor the token, whichever header gives it away.
+    const strangers: Record<string, string>[] = [
+      { 'sec-fetch-site': 'cross-site' },
+      { 'sec-fetch-site': 'same-site' },
+      { origin: 'https://evil.example' },
+    ];
+    for (const headers of strangers) {
+      const stranger = new Console(server);
+      stranger.cookie = before.cookie;
+      const answer = await stranger.post('me', {}, headers);
+      assert.equal(answer.status, 403, JSON.stringify(headers));
+      assert.equal(answer.body.data, undefined, JSON.stringify(headers));
+      assert.doesNotMatch(answer.text, new RegExp(before.csrf), JSON.stringify(headers));
+    }
+    // Without the cookie (as SameSite=Strict leaves another site's request) there is no session.
+    const cookieless = await new Console(server).post('me');
+    assert.equal(cookieless.status, 401);
+    assert.equal(cookieless.body.data, undefined);
+    // Half-way through sign-in is no session to reload into.
+    const halfway = new Console(server);
+    await halfway.post('signin', { name: 'maryam', password: passwords.get('maryam') });
+    halfway.csrf = '';
+    assert.equal((await halfway.post('me')).status, 401);
+  });
+
   void it('locks a name after repeated failures for that address only, with back-off', async () => {
     const stranger = { 'x-forwarded-for': '203.0.113.9' };
     const attempt = (headers: Record<string, string>, password = 'guess') =>

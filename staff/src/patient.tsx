@@ -3,7 +3,8 @@ import { call, download } from './api';
 import { WindowChart } from './chart';
 import { hoursText, jalaliDay, jalaliLong, jalaliMoment, timeSpan } from './dates';
 import { failureText, Message, NoteField, type Say, useMessage } from './queue';
-import { changeLabels, columnLabels, heldText, holdNoteLabel, screenLabels } from './texts';
+import { windowHistory } from './history';
+import { changeLabels, columnLabels, heldText, holdLabel, holdNoteLabel, screenLabels } from './texts';
 import type { Answer, HoldRecord, Night, PatientPage, Report, WindowRecord } from './types';
 
 const cellText = (value: unknown): string =>
@@ -320,9 +321,7 @@ const holdRow = (h: HoldRecord, key: string) => (
   <tr key={key} className="held">
     <td>-</td>
     <td>{timeSpan(h)}</td>
-    <td>
-      نگه داشته شد: پیشنهاد هفتهٔ {jalaliLong(h.weekStart)}، {changeLabels[h.change] ?? h.change}
-    </td>
+    <td>{holdLabel(h)}</td>
     <td>
       <bdi>{h.heldBy}</bdi>، {jalaliLong(h.heldAt)}
     </td>
@@ -331,10 +330,7 @@ const holdRow = (h: HoldRecord, key: string) => (
   </tr>
 );
 
-/** Every window confirmed or set, and every proposal held between them, in the order they happened. */
 function WindowHistory({ page }: { page: PatientPage }) {
-  const holdsAfter = (count: number) =>
-    page.holds.flatMap((h, i) => (h.afterWindows === count ? [holdRow(h, `h${i}`)] : []));
   return (
     <table>
       <caption>تاریخچهٔ زمان خواب</caption>
@@ -349,8 +345,9 @@ function WindowHistory({ page }: { page: PatientPage }) {
         </tr>
       </thead>
       <tbody>
-        {holdsAfter(0)}
-        {page.windows.flatMap((w, i) => [windowRow(w, `w${i}`), ...holdsAfter(i + 1)])}
+        {windowHistory(page).map((entry, i) =>
+          entry.kind === 'window' ? windowRow(entry.window, String(i)) : holdRow(entry.hold, String(i)),
+        )}
       </tbody>
     </table>
   );

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { call } from './api';
 import { hoursText, jalaliDay, jalaliLong, timeSpan, todayIso } from './dates';
 import { failureText } from './queue';
-import { changeLabels } from './texts';
+import { windowHistory } from './history';
+import { changeLabels, holdLabel } from './texts';
 import type { PatientPage } from './types';
 
 /** A page for the medical record: the browser's print (to PDF) keeps it as it shows. */
@@ -18,6 +19,7 @@ export function PrintSummary({ mobile }: { mobile: string }) {
     return <main id="main">{error === '' ? <p>در حال بارگذاری…</p> : <p role="alert">{error}</p>}</main>;
   const weeks = new Map<number, PatientPage['nights']>();
   for (const night of page.nights) weeks.set(night.week, [...(weeks.get(night.week) ?? []), night]);
+  const history = windowHistory(page);
   return (
     <main id="main" className="print">
       <div className="no-print actions">
@@ -62,32 +64,47 @@ export function PrintSummary({ mobile }: { mobile: string }) {
           })}
         </tbody>
       </table>
-      <h2>زمان‌های خواب تجویزشده</h2>
-      {page.windows.length === 0 ? (
+      <h2 id="window-history">تاریخچهٔ زمان خواب</h2>
+      {history.length === 0 ? (
         <p>هنوز زمان خوابی تأیید نشده است.</p>
       ) : (
-        <table>
+        <table aria-labelledby="window-history">
           <thead>
             <tr>
               <th scope="col">از</th>
               <th scope="col">ساعت‌ها</th>
               <th scope="col">زمان در رختخواب</th>
               <th scope="col">تغییر</th>
-              <th scope="col">تأییدکننده</th>
+              <th scope="col">تأیید یا نگه‌داشتن</th>
+              <th scope="col">یادداشت</th>
             </tr>
           </thead>
           <tbody>
-            {page.windows.map((w, i) => (
-              <tr key={i}>
-                <td>{jalaliLong(w.fromDate)}</td>
-                <td>{timeSpan(w)}</td>
-                <td dir="ltr">{w.timeInBed}</td>
-                <td>{changeLabels[w.change] ?? w.change}</td>
-                <td>
-                  {w.confirmedBy}، {jalaliLong(w.confirmedAt)}
-                </td>
-              </tr>
-            ))}
+            {history.map((entry, i) =>
+              entry.kind === 'window' ? (
+                <tr key={i}>
+                  <td className="when">{jalaliLong(entry.window.fromDate)}</td>
+                  <td className="when">{timeSpan(entry.window)}</td>
+                  <td dir="ltr">{entry.window.timeInBed}</td>
+                  <td>{changeLabels[entry.window.change] ?? entry.window.change}</td>
+                  <td>
+                    <bdi>{entry.window.confirmedBy}</bdi>، {jalaliLong(entry.window.confirmedAt)}
+                  </td>
+                  <td>{entry.window.note ?? '-'}</td>
+                </tr>
+              ) : (
+                <tr key={i} className="held">
+                  <td>-</td>
+                  <td className="when">{timeSpan(entry.hold)}</td>
+                  <td dir="ltr">{entry.hold.timeInBed}</td>
+                  <td>{holdLabel(entry.hold)}</td>
+                  <td>
+                    <bdi>{entry.hold.heldBy}</bdi>، {jalaliLong(entry.hold.heldAt)}
+                  </td>
+                  <td>{entry.hold.note ?? '-'}</td>
+                </tr>
+              ),
+            )}
           </tbody>
         </table>
       )}

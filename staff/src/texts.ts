@@ -1,3 +1,4 @@
+import { jalaliLong } from './dates';
 import type { Flag, QueueRow } from './types';
 
 export const flagLabels: Record<Flag, string> = {
@@ -53,5 +54,9 @@ export const heldText = (held: NonNullable<QueueRow['held']>, hasWindow: boolean
   `هفتهٔ ${held.week} بازبینی شد: پیشنهاد ${held.bedTime} تا ${held.riseTime}، ${
     changeLabels[held.change] ?? held.change
   }، نگه داشته شد؛ ${hasWindow ? 'زمان خواب فعلی می‌ماند' : 'هنوز زمان خوابی برای بیمار فرستاده نمی‌شود'}`;
+
+/** A held proposal in the window's history, on the patient's page and in the printed summary. */
+export const holdLabel = (hold: { weekStart: string; change: string }): string =>
+  `نگه داشته شد: پیشنهاد هفتهٔ ${jalaliLong(hold.weekStart)}، ${changeLabels[hold.change] ?? hold.change}`;
 
 export const holdNoteLabel = 'یادداشت برای پرونده (اختیاری؛ بیمار آن را نمی‌بیند)';

@@ -3,6 +3,7 @@ import { hhmm } from '../diary/entry.js';
 import { questionKeys } from '../diary/questions.js';
 import type { Services } from '../services.js';
 import { mobileArg, table, UsageError } from './args.js';
+import { audited } from './audited.js';
 import { DEMO_DAYS, demoFeedback, demoNights, demoWindow } from './demo.js';
 import { auditCommand, staffCommand, staffUsage } from './staff.js';
 import { signInUsage, smsCommand, tokensCommand } from './sign_in.js';
@@ -31,7 +32,15 @@ const MAX_FEEDBACK = 2000;
 function enrol(services: Services, args: string[]): string {
   const mobile = mobileArg(args[0]);
   if (args.length > 1) throw new UsageError('enrol takes one mobile number');
-  const fresh = services.patients.enrol(mobile, services.clock());
+  const fresh = audited(
+    services,
+    () => services.patients.enrol(mobile, services.clock()),
+    (isNew) => ({
+      action: 'enrolled',
+      patientId: services.patients.find(mobile)?.id ?? null,
+      detail: isNew ? null : 'already enrolled',
+    }),
+  );
   return fresh ? `enrolled ${mobile}` : `${mobile} was already enrolled; nothing changed`;
 }
 
@@ -77,7 +86,11 @@ function feedback(services: Services, args: string[]): string {
   if (services.diary.find(patient.id, date) === undefined) {
     throw new UsageError(`${mobile} has no diary entry on ${date}; feedback belongs to an entry`);
   }
-  services.feedback.upsert(patient.id, date, key, text, author, services.clock());
+  audited(
+    services,
+    () => services.feedback.upsert(patient.id, date, key, text, author, services.clock()),
+    () => ({ action: 'wrote feedback', patientId: patient.id, detail: `by ${author}, ${date} ${key}` }),
+  );
   return `saved ${author}'s feedback for ${mobile} on ${date}, question ${key}`;
 }
 
@@ -89,15 +102,23 @@ function demo(services: Services, args: string[]): string {
   const nights = demoNights(mobile, today);
   const notes = demoFeedback(nights);
   // One transaction: a second run, or a run beside the server, never leaves half a demo behind.
-  const window = services.db.transaction(() => {
-    services.patients.enrol(mobile, now);
-    const patient = services.patients.find(mobile);
-    if (patient === undefined) throw new Error('the demo patient was not stored');
-    for (const night of nights) services.diary.upsert(patient.id, night, now);
-    for (const note of notes)
-      services.feedback.upsert(patient.id, note.date, note.key, note.text, 'demo coach', now);
-    return demoWindow(services, patient.id, nights, now);
-  })();
+  const { window } = audited(
+    services,
+    () => {
+      services.patients.enrol(mobile, now);
+      const patient = services.patients.find(mobile);
+      if (patient === undefined) throw new Error('the demo patient was not stored');
+      for (const night of nights) services.diary.upsert(patient.id, night, now);
+      for (const note of notes)
+        services.feedback.upsert(patient.id, note.date, note.key, note.text, 'demo coach', now);
+      return { patientId: patient.id, window: demoWindow(services, patient.id, nights, now) };
+    },
+    (done) => ({
+      action: 'filled demo patient',
+      patientId: done.patientId,
+      detail: `${nights.length} nights, ${notes.length} notes, ${done.window === undefined ? 'no window' : 'a window'}`,
+    }),
+  );
   const first = nights[0]?.date ?? today;
   const windowText =
     window === undefined

@@ -5,6 +5,7 @@ import type { Window } from '../reports/window.js';
 import type { Services } from '../services.js';
 import { reviewDetail, type ReviewRow, weeklyReview } from '../window/review.js';
 import { mobileArg, takeFlags, UsageError } from './args.js';
+import { audited } from './audited.js';
 import { patientId } from './window.js';
 
 export const reviewUsage = `  screen <mobile> none|<condition…>           record the screen before a first window: none, or the
@@ -33,7 +34,15 @@ export function screenCommand(services: Services, args: string[]): string {
   }
   const id = patientId(services, mobile);
   const by = flags.get('by') ?? 'coach';
-  services.screens.record(id, { conditions, recordedBy: by, recordedAt: services.clock() });
+  audited(
+    services,
+    () => services.screens.record(id, { conditions, recordedBy: by, recordedAt: services.clock() }),
+    () => ({
+      action: 'recorded screen',
+      patientId: id,
+      detail: `by ${by}, ${conditions.length === 0 ? 'none' : conditions.join(' ')}`,
+    }),
+  );
   if (conditions.length === 0) return `screen recorded for ${mobile} by ${by}: none of the conditions`;
   return `screen recorded for ${mobile} by ${by}: ${conditions.map((c) => SCREEN_CONDITIONS[c]).join(', ')}; a first window needs --override <reason>`;
 }

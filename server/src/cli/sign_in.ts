@@ -1,6 +1,7 @@
 import { endSignIns, listSignIns, outboxMessages } from '../auth/sign_ins.js';
 import type { Services } from '../services.js';
 import { mobileArg, table, UsageError } from './args.js';
+import { audited } from './audited.js';
 
 export const signInUsage = `  tokens <mobile>                             list a patient's live sign-ins (created, last used, address)
   tokens revoke <mobile> <id|all>             end one sign-in, or all of them (a lost phone)
@@ -17,9 +18,20 @@ export function tokensCommand(services: Services, args: string[]): string {
       throw new UsageError('tokens revoke takes a mobile number and an id or "all"');
     if (which !== 'all' && !/^\d+$/.test(which))
       throw new UsageError(`"${which}" is not a sign-in id (see: tokens ${mobile}) or "all"`);
-    const ended = endSignIns(services, mobile, which === 'all' ? 'all' : Number(which));
-    if (ended === undefined) throw new UsageError(`no patient has the number ${mobile}`);
-    if (ended === 0 && which !== 'all') throw new UsageError(`${mobile} has no live sign-in ${which}`);
+    const ended = audited(
+      services,
+      () => {
+        const count = endSignIns(services, mobile, which === 'all' ? 'all' : Number(which));
+        if (count === undefined) throw new UsageError(`no patient has the number ${mobile}`);
+        if (count === 0 && which !== 'all') throw new UsageError(`${mobile} has no live sign-in ${which}`);
+        return count;
+      },
+      (count) => ({
+        action: 'ended sign-ins',
+        patientId: services.patients.find(mobile)?.id ?? null,
+        detail: which === 'all' ? String(count) : `sign-in ${which}`,
+      }),
+    );
     return `ended ${ended} sign-in${ended === 1 ? '' : 's'} of ${mobile}`;
   }
   const mobile = mobileArg(args[0]);

@@ -5,6 +5,7 @@ import { staffSecretBox } from '../staff/secret_box.js';
 import { AuditLog } from '../staff/audit.js';
 import { hashPassword, newPassword } from '../staff/password.js';
 import { mobileArg, takeFlags, UsageError } from './args.js';
+import { COMMAND_LINE } from './audited.js';
 
 export const staffUsage = `  staff add <name> --role coach|admin        make a console account; prints its first password once
   staff list                                  every account: role, second factor, disabled, patients assigned
@@ -55,7 +56,7 @@ export async function staffCommand(services: Services, args: string[]): Promise<
       if (!accounts.add(name, role as Role, await hashPassword(password), services.clock())) {
         throw new UsageError(`an account named ${name} already exists; use staff reset for a new password`);
       }
-      audit.record('command line', 'added staff account', null, `${name} (${role})`);
+      audit.record(COMMAND_LINE, 'added staff account', null, `${name} (${role})`);
       return `added ${name} (${role})\n${passwordNote(password)}`;
     }
     case 'list': {
@@ -71,14 +72,14 @@ export async function staffCommand(services: Services, args: string[]): Promise<
     case 'disable': {
       const found = account(accounts, nameArg(rest[0]));
       accounts.disable(found.id, services.clock());
-      audit.record('command line', 'disabled staff account', null, found.name);
+      audit.record(COMMAND_LINE, 'disabled staff account', null, found.name);
       return `disabled ${found.name}; its sessions have ended`;
     }
     case 'reset': {
       const found = account(accounts, nameArg(rest[0]));
       const password = newPassword();
       accounts.reset(found.id, found.name, await hashPassword(password));
-      audit.record('command line', 'reset staff account', null, found.name);
+      audit.record(COMMAND_LINE, 'reset staff account', null, found.name);
       return `reset ${found.name}: sessions ended, lock lifted, the one-time code is set up again at the next sign-in\n${passwordNote(password)}`;
     }
     case 'assign':
@@ -88,7 +89,7 @@ export async function staffCommand(services: Services, args: string[]): Promise<
       const id = patientId(services, mobile);
       const changed = sub === 'assign' ? accounts.assign(found.id, id) : accounts.unassign(found.id, id);
       audit.record(
-        'command line',
+        COMMAND_LINE,
         sub === 'assign' ? 'assigned patient' : 'unassigned patient',
         id,
         found.name,

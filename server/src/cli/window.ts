@@ -1,5 +1,4 @@
 import type { ConfirmedWindow, Hold } from '../db/windows.js';
-import { AuditLog } from '../staff/audit.js';
 import { daysBetween, todayIn } from '../diary/dates.js';
 import { hhmm } from '../diary/entry.js';
 import { duration } from '../format.js';
@@ -15,6 +14,7 @@ import {
   WindowRefused,
 } from '../window/sleep_window.js';
 import { clockArg, mobileArg, takeFlags, UsageError } from './args.js';
+import { audited } from './audited.js';
 
 export const windowUsage = `  window list                                 every patient's window in force and what the rule proposes now
   window show <mobile>                        one patient's windows: what was confirmed, by whom and when
@@ -168,8 +168,16 @@ function confirm(services: Services, args: string[]): string {
   const riseText = flags.get('rise');
   const riseTime = riseText === undefined ? undefined : clockArg(riseText, '--rise');
   const id = patientId(services, mobile);
-  const window = refusedAsUsage(() =>
-    confirmProposal(services, id, { ...noteAndBy(flags), ...(riseTime === undefined ? {} : { riseTime }) }),
+  const window = audited(
+    services,
+    () =>
+      refusedAsUsage(() =>
+        confirmProposal(services, id, {
+          ...noteAndBy(flags),
+          ...(riseTime === undefined ? {} : { riseTime }),
+        }),
+      ),
+    (w) => ({ action: 'confirmed window', patientId: id, detail: `by ${w.confirmedBy}, from ${w.fromDate}` }),
   );
   return `confirmed for ${mobile} by ${window.confirmedBy}: ${times(window)} from ${window.fromDate}`;
 }
@@ -182,7 +190,11 @@ function set(services: Services, args: string[]): string {
   const riseTime = clockArg(riseText, 'the rising time');
   if (rest.length > 0) throw new UsageError('window set takes a mobile number, a bed time and a rising time');
   const id = patientId(services, mobile);
-  const window = refusedAsUsage(() => setWindow(services, id, { bedTime, riseTime, ...noteAndBy(flags) }));
+  const window = audited(
+    services,
+    () => refusedAsUsage(() => setWindow(services, id, { bedTime, riseTime, ...noteAndBy(flags) })),
+    (w) => ({ action: 'set window', patientId: id, detail: `by ${w.confirmedBy}, from ${w.fromDate}` }),
+  );
   return `set for ${mobile} by ${window.confirmedBy}: ${times(window)} from ${window.fromDate}`;
 }
 
@@ -192,12 +204,10 @@ function hold(services: Services, args: string[]): string {
   if (args.length > 1) throw new UsageError('window hold takes one mobile number and options');
   const { note, by } = noteAndBy(flags);
   const id = patientId(services, mobile);
-  const held = refusedAsUsage(() => holdProposal(services, id, { by, note }));
-  new AuditLog(services.db, services.clock).record(
-    'command line',
-    'held proposal',
-    id,
-    `by ${by}, week from ${held.weekStart}`,
+  const held = audited(
+    services,
+    () => refusedAsUsage(() => holdProposal(services, id, { by, note })),
+    (h) => ({ action: 'held proposal', patientId: id, detail: `by ${by}, week from ${h.weekStart}` }),
   );
   return `held for ${mobile} by ${by}: the proposal ${times(held)} of the week from ${held.weekStart}; the window in force stays`;
 }

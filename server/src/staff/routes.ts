@@ -108,8 +108,8 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
   sessions.pruneExpired();
   let checking = 0;
 
-  /** The staff member of a request with a session at `stage`; everything but sign-in must echo its anti-forgery token. */
-  function caller(
+  /** The staff member of a request whose cookie holds a session at `stage`; no anti-forgery token asked. */
+  function sessionOf(
     request: FastifyRequest,
     stage: Stage,
   ): { account: StaffAccount; token: string; csrf: string } {
@@ -128,8 +128,17 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
     ) {
       throw new ApiError(401, texts.signedOut);
     }
-    if (request.headers['x-csrf-token'] !== session.csrf) throw new ApiError(403, texts.crossSite);
     return { account, token, csrf: session.csrf };
+  }
+
+  /** As `sessionOf`, and the request echoes the session's anti-forgery token: all but sign-in and `me`. */
+  function caller(
+    request: FastifyRequest,
+    stage: Stage,
+  ): { account: StaffAccount; token: string; csrf: string } {
+    const found = sessionOf(request, stage);
+    if (request.headers['x-csrf-token'] !== found.csrf) throw new ApiError(403, texts.crossSite);
+    return found;
   }
 
   function lockedError(ms: number): ApiError {
@@ -212,8 +221,11 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
     return { message: 'وارد شدید', data: { name: account.name, role: account.role, csrf: opened.csrf } };
   });
 
+  // A reloaded page has the cookie but not the token it kept in memory: this read hands it back. Another
+  // site gets no cookie (SameSite=Strict), is refused by its Origin or Sec-Fetch-Site, and cannot read
+  // the answer (no CORS); the answer is never stored. Every change still asks for the token.
   app.post('/api/staff/me', (request) => {
-    const { account, csrf } = caller(request, 'full');
+    const { account, csrf } = sessionOf(request, 'full');
     return { message: 'کارمند', data: { name: account.name, role: account.role, csrf } };
   });
 
