@@ -80,6 +80,8 @@ async function queueThenLoseSignIn(page: Page, service: Journey['service'], mobi
   await page.context().setOffline(true);
   await page.context().setOffline(false);
   await waitForText(page, texts.loginTitle);
+  // Saved moments ago: its bar would still stand had the sign-out left it.
+  assert.equal(await page.getByText(KEPT_ON_DEVICE).count(), 0, 'no message of the ended session');
 }
 
 void describe('the diary without a connection: drafts, the outbox, sign-out', () => {
@@ -248,6 +250,7 @@ void describe('the diary without a connection: drafts, the outbox, sign-out', ()
     await openToday(page);
     assert.equal(await page.getByText(DRAFT_LINE).count(), 0);
     assert.equal(await fieldText(page, Q.timeGetToBed), '');
+    assert.equal(await page.getByText(KEPT_ON_DEVICE).count(), 0, "no message of the other number's session");
     await phone.screenshot('offline-other-number');
     const list = await journey.service.staff('list');
     const row = list.split('\n').find((line) => line.startsWith('09121230106')) ?? '';

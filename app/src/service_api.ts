@@ -42,7 +42,6 @@ const ENDPOINTS = {
 
 type Endpoint = (typeof ENDPOINTS)[keyof typeof ENDPOINTS];
 
-/** The text "message" of a JSON object answer, if it has one. */
 /** A failure with no answer at all: no connection or a time-out. Every answer is the clinic's word. */
 export function isNoConnection(error: unknown): boolean {
   return isAxiosError(error) && error.response === undefined;
@@ -55,6 +54,7 @@ export function failedAnswer(error: unknown): { status: number; data: unknown } 
   return { status: error.response.status, data };
 }
 
+/** The text "message" of a JSON object answer, if it has one. */
 export function answerMessage(data: unknown): string | undefined {
   if (!isJsonObject(data)) return undefined;
   const message = data.message;

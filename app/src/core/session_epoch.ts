@@ -15,6 +15,7 @@ import { allSettled } from './session_storage_port';
 type Listener = () => unknown;
 
 const listeners = new Set<Listener>();
+const endings = new Set<() => void>();
 const watchers = new Set<() => void>();
 let epoch = 0;
 /** Signed out since the last sign-in (or start-up): the old session's screens show nothing. */
@@ -47,7 +48,20 @@ export function endSession(): void {
   endSessionEpoch();
   if (over) return;
   over = true;
+  for (const ending of endings) ending();
   notify();
+}
+
+/**
+ * Runs at once when a session ends, before the sign-out or the sign-in screen shows anything:
+ * for what must leave the screen with the patient (the snack bar's messages). Not run again by
+ * a later sign-out before the next sign-in, which would take the sign-in screen's own.
+ */
+export function onSessionEnd(ending: () => void): () => void {
+  endings.add(ending);
+  return () => {
+    endings.delete(ending);
+  };
 }
 
 /** A sign-in (or start-up's read of the store) begins a session. */

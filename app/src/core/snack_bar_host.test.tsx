@@ -11,6 +11,7 @@ import {
   showSnackBar,
   snackBarQueue,
 } from './snack_bar_host';
+import { beginSession, endSession } from './session_epoch';
 import { appTheme } from './theme';
 
 function mountHost(): void {
@@ -80,6 +81,39 @@ describe('showSnackBar', () => {
       UIWidgets.showSimpleSnackBar('ب', { group: 'other' });
     });
     expect(snackBarQueue.pending).toEqual(['دیگری', 'ب', 'بعدی']);
+  });
+
+  it("the session's end drops its messages, showing or waiting; those shown after it get their full time", () => {
+    mountHost();
+    beginSession();
+    act(() => {
+      showSnackBar('برای بیمار قبلی');
+      showSnackBar('در صف بیمار قبلی');
+    });
+    act(() => endSession());
+    expect(screen.queryByText('برای بیمار قبلی')).toBeNull();
+    expect(snackBarQueue.pending).toEqual([]);
+
+    // Shown by the sign-out itself: it stays, and a second sign-out before any sign-in keeps it.
+    act(() => showSnackBar('مجددا تلاش کنید'));
+    act(() => endSession());
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 500));
+    expect(screen.getByText('مجددا تلاش کنید')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('مجددا تلاش کنید')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+
+    // A bar on its way out when the session ends does not take the next one with it.
+    beginSession();
+    act(() => showSnackBar('رو به پایان'));
+    act(() => jest.advanceTimersByTime(SNACK_BAR_DURATION_MS - 100));
+    for (let ms = 0; snackBarQueue.visible && ms < 1000; ms += 10) act(() => jest.advanceTimersByTime(10));
+    expect(snackBarQueue.current).toBe('رو به پایان');
+    act(() => endSession());
+    act(() => showSnackBar('صفحه‌ی ورود'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByText('صفحه‌ی ورود')).toBeTruthy();
+    beginSession();
   });
 
   it('does nothing while no host is mounted', () => {

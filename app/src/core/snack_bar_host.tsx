@@ -6,6 +6,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useKeyboardHeight } from './keyboard';
+import { onSessionEnd } from './session_epoch';
 import { colorScheme, typescale } from './theme';
 
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -43,6 +44,7 @@ class SnackBarQueue {
       enqueue: action,
       dismiss: action,
       gone: action,
+      clear: action,
       next: action,
     });
   }
@@ -75,11 +77,25 @@ class SnackBarQueue {
     this.visible = false;
   }
 
-  /** The bar has hidden; show the next message, if any. */
-  gone(): void {
+  /**
+   * The bar has hidden; show the next message, if any. `bar` names the bar that hid (its
+   * `shown`): one cleared meanwhile must not take a newer message with it.
+   */
+  gone(bar: number = this.shown): void {
+    if (bar !== this.shown) return;
     this.current = null;
     this.currentGroup = undefined;
     this.next();
+  }
+
+  /** Drops every message, waiting or showing; the bar goes at once. */
+  clear(): void {
+    this.waiting = [];
+    if (this.current === null) return;
+    this.current = null;
+    this.currentGroup = undefined;
+    this.visible = false;
+    this.shown += 1;
   }
 
   get pending(): readonly string[] {
@@ -107,6 +123,8 @@ export const scaffoldKey: { current: SnackBarHostHandle | null } = { current: nu
 export const snackBarQueue = new SnackBarQueue();
 const queue = snackBarQueue;
 const handle: SnackBarHostHandle = { show: (message, options) => queue.enqueue(message, options) };
+// A message for one patient never shows to the next.
+onSessionEnd(() => queue.clear());
 
 const DEFAULT_SNACK_BAR_MESSAGE = 'مجددا تلاش کنید';
 
@@ -135,9 +153,10 @@ export const SnackBarHost = observer(function SnackBarHost() {
       key={queue.shown}
       visible={queue.visible}
       onDismiss={() => {
+        const bar = queue.shown;
         queue.dismiss();
         // Paper calls onDismiss when hiding starts; give the exit animation time.
-        setTimeout(() => queue.gone(), 250);
+        setTimeout(() => queue.gone(bar), 250);
       }}
       duration={SNACK_BAR_DURATION_MS}
       style={styles.bar}

@@ -6,11 +6,13 @@ import { BackHandler, Linking, Platform, StyleSheet, type ViewStyle } from 'reac
 import * as SafeArea from 'react-native-safe-area-context';
 import { config } from '../config';
 import { pop, stackRoutes } from '../core/navigation';
-import { snackBarQueue } from '../core/snack_bar_host';
+import { BaseState } from '../core/base_state';
+import { showSnackBar, snackBarQueue } from '../core/snack_bar_host';
 import { UserSession } from '../core/user_session';
 import { appSession } from '../core/app_session';
 import { DioClient } from '../dio_client';
 import { resetRevocationsForTest, retryPendingRevocations } from '../revocation_retry';
+import { getSleepSummary } from '../service_api';
 import { placeholderScreen, renderApp } from '../test_utils';
 import { HomeScreen, MENU_BUTTON_LABEL } from './home_screen';
 import { SLIDE_MS, sliderDrawerKey } from './slider_drawer';
@@ -179,6 +181,43 @@ describe('HomeScreen and its side menu', () => {
     expect(await fresh.getUserMobile()).toBeUndefined();
     expect(await fresh.getShowSleepRulesIntro()).toBe(true);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      'the sign-out button',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'خروج' }));
+        return Promise.resolve();
+      },
+      [],
+    ],
+    // The request that ended the session still says it failed.
+    [
+      'a 401',
+      () => {
+        http.onPost('getSleepSummary').replyOnce(401, { message: 'expired' });
+        return getSleepSummary(new BaseState(), () => undefined);
+      },
+      ['مجددا تلاش کنید'],
+    ],
+  ])("%s takes the patient's messages, showing or waiting, off the bar", async (_name, end, left) => {
+    await appSession().setUserToken('secret-token');
+    await renderHome();
+    await openMenu();
+    act(() => {
+      showSnackBar('این یادداشت روی همین گوشی نگه داشته شد');
+      showSnackBar('پیام در صف');
+    });
+    await act(end);
+    await waitFor(() => expect(stackRoutes()).toEqual(['LoginScreen']));
+    await act(flushPromises);
+    const shown: string[] = [];
+    for (let i = 0; i < 5 && snackBarQueue.current !== null; i += 1) {
+      shown.push(snackBarQueue.current);
+      act(() => jest.advanceTimersByTime(5000));
+    }
+    expect(shown).toEqual(left);
   });
 
   type Answer = (settle: { resolve: (reply: [number, unknown]) => void; reject: (e: Error) => void }) => void;
