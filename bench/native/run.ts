@@ -12,7 +12,8 @@
  * debug info that `--source-maps` moves into the map file.
  *
  *   node --import tsx bench/native/run.ts     (BENCH_RUNS=2 rounds, alternating; BENCH_TOP=20)
- * Offline: only the npm registry is needed, for nothing; hermesc ships in react-native's packages.
+ * Last, the JavaScript bundle is started on stubbed native modules (stub_start.ts).
+ * Offline: nothing is fetched; hermesc ships in react-native's packages.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { join } from 'node:path';
 import { attribute, packageOf, segments } from '../../scripts/bundle_sizes.mjs';
 import { releaseBuildEnv } from '../../scripts/release_build.mjs';
 import { appDir, repoRoot } from '../../e2e/harness.ts';
+import { stubStart } from './stub_start.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 2));
 const TOP = Math.max(5, Number(process.env.BENCH_TOP ?? 20));
@@ -95,7 +97,7 @@ function grouped(sizes: Map<string, number>): [string, number][] {
   return [...groups].sort((a, b) => b[1] - a[1]);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const ours: number[] = [];
   const blank: number[] = [];
   for (let round = 0; round < RUNS; round += 1) {
@@ -158,7 +160,14 @@ function main(): void {
   for (const [name, n] of ownFiles.sort((a, b) => b[1] - a[1]).slice(0, TOP)) {
     console.log(`${kb(n)}  ${name.replace(/^\/+/, '')}`);
   }
-  if (ratio > TARGET) process.exitCode = 1;
+  // The trimmed bundle must still start: every module on the way initialises and a frame commits.
+  const started = await stubStart(js);
+  const ok = started.appKeys.includes('main') && started.committed && started.error === undefined;
+  console.log(
+    `\nour bundle on stubbed native modules: app "main" registered ${started.appKeys.includes('main') ? 'yes' : 'no'}, first frame committed ${started.committed ? 'yes' : 'no'}: ${ok ? 'PASS' : 'FAIL'}`,
+  );
+  if (started.error !== undefined) console.log(started.error.split('\n').slice(0, 6).join('\n'));
+  if (ratio > TARGET || !ok) process.exitCode = 1;
 }
 
-main();
+await main();
