@@ -20,10 +20,18 @@ const md2Subset = require.resolve('./src/core/paper_md2_colors.js');
 // 4 for React Navigation, which answers Paper's calls the same (paper_imports.test.ts compares them).
 const sharedColor = require.resolve('color', { paths: [__dirname] });
 
+// MobX's package sends React Native to its development-checked build; in production its own entry
+// takes the minified production build, whose private fields are shortened (20 KB less bytecode).
+// Every importer gets the same file, so there is one MobX.
+const mobxProduction = require.resolve('mobx/dist/mobx.esm.production.min.js', { paths: [__dirname] });
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFont.test(moduleName)) {
     return { type: 'sourceFile', filePath: require.resolve('./src/core/no_icon_font.js') };
+  }
+  if (moduleName === 'mobx' && platform !== 'web' && process.env.NODE_ENV === 'production') {
+    return { type: 'sourceFile', filePath: mobxProduction };
   }
   const origin = context.originModulePath;
   if (moduleName === 'color' && origin.includes('/node_modules/react-native-paper/')) {
