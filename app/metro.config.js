@@ -19,6 +19,9 @@ const md2Subset = require.resolve('./src/core/paper_md2_colors.js');
 // Paper asks for color 3 (with color-convert 1 and color-name 1, 19 KB); the app already ships color
 // 4 for React Navigation, which answers Paper's calls the same (paper_imports.test.ts compares them).
 const sharedColor = require.resolve('color', { paths: [__dirname] });
+// Phone release builds take a stand-in answering exactly the calls Paper and React Navigation make
+// (src/core/phone_color.js; phone_color.test.ts holds it to color 4): 24 KB less bytecode.
+const phoneColor = require.resolve('./src/core/phone_color.js');
 
 // MobX's package sends React Native to its development-checked build; in production its own entry
 // takes the minified production build, whose private fields are shortened (20 KB less bytecode).
@@ -32,6 +35,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'mobx' && platform !== 'web' && process.env.NODE_ENV === 'production') {
     return { type: 'sourceFile', filePath: mobxProduction };
+  }
+  if (moduleName === 'color' && platform !== 'web' && process.env.NODE_ENV === 'production') {
+    return { type: 'sourceFile', filePath: phoneColor };
   }
   const origin = context.originModulePath;
   if (moduleName === 'color' && origin.includes('/node_modules/react-native-paper/')) {
