@@ -28,6 +28,11 @@ const phoneColor = require.resolve('./src/core/phone_color.js');
 // Every importer gets the same file, so there is one MobX.
 const mobxProduction = require.resolve('mobx/dist/mobx.esm.production.min.js', { paths: [__dirname] });
 
+// hoist-non-react-statics (through Paper's theme provider) carries react-is 16 of its own; it reads
+// only ForwardRef, Memo and isMemo, which React's react-is answers alike (react_is.test.ts).
+const hoisterOwnReactIs = '/node_modules/hoist-non-react-statics/';
+const sharedReactIs = require.resolve('react-is', { paths: [__dirname] });
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFont.test(moduleName)) {
@@ -40,6 +45,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: phoneColor };
   }
   const origin = context.originModulePath;
+  if (
+    moduleName === 'react-is' &&
+    origin.includes(hoisterOwnReactIs) &&
+    platform !== 'web' &&
+    process.env.NODE_ENV === 'production'
+  ) {
+    return { type: 'sourceFile', filePath: sharedReactIs };
+  }
   if (moduleName === 'color' && origin.includes('/node_modules/react-native-paper/')) {
     return { type: 'sourceFile', filePath: sharedColor };
   }
