@@ -33,6 +33,11 @@ const mobxProduction = require.resolve('mobx/dist/mobx.esm.production.min.js', {
 const hoisterOwnReactIs = '/node_modules/hoist-non-react-statics/';
 const sharedReactIs = require.resolve('react-is', { paths: [__dirname] });
 
+// react-native-svg reads a string `transform` on <Svg> itself with a parser of its own (11 KB of
+// bytecode) that no <Svg> of the app needs: phone release builds get a stand-in that refuses one.
+const svgViewTransform = /\/react-native-svg\/src\/lib\/extract\/extractTransform\.ts$/;
+const noSvgViewTransform = require.resolve('./src/core/no_svg_view_transform.js');
+
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFont.test(moduleName)) {
@@ -45,6 +50,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: phoneColor };
   }
   const origin = context.originModulePath;
+  if (
+    moduleName === './transformToRn' &&
+    svgViewTransform.test(origin) &&
+    platform !== 'web' &&
+    process.env.NODE_ENV === 'production'
+  ) {
+    return { type: 'sourceFile', filePath: noSvgViewTransform };
+  }
   if (
     moduleName === 'react-is' &&
     origin.includes(hoisterOwnReactIs) &&
