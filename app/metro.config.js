@@ -43,29 +43,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconFont.test(moduleName)) {
     return { type: 'sourceFile', filePath: require.resolve('./src/core/no_icon_font.js') };
   }
-  if (moduleName === 'mobx' && platform !== 'web' && process.env.NODE_ENV === 'production') {
-    return { type: 'sourceFile', filePath: mobxProduction };
-  }
-  if (moduleName === 'color' && platform !== 'web' && process.env.NODE_ENV === 'production') {
-    return { type: 'sourceFile', filePath: phoneColor };
-  }
   const origin = context.originModulePath;
-  if (
-    moduleName === './transformToRn' &&
-    svgViewTransform.test(origin) &&
-    platform !== 'web' &&
-    process.env.NODE_ENV === 'production'
-  ) {
-    return { type: 'sourceFile', filePath: noSvgViewTransform };
-  }
-  if (
-    moduleName === 'react-is' &&
-    origin.includes(hoisterOwnReactIs) &&
-    platform !== 'web' &&
-    process.env.NODE_ENV === 'production'
-  ) {
-    return { type: 'sourceFile', filePath: sharedReactIs };
-  }
+  // Phone release builds only: the web and development keep the libraries as they are.
+  const phoneRelease = platform !== 'web' && process.env.NODE_ENV === 'production';
+  const phoneFile =
+    phoneRelease &&
+    ((moduleName === 'mobx' && mobxProduction) ||
+      (moduleName === 'color' && phoneColor) ||
+      (moduleName === './transformToRn' && svgViewTransform.test(origin) && noSvgViewTransform) ||
+      (moduleName === 'react-is' && origin.includes(hoisterOwnReactIs) && sharedReactIs));
+  if (phoneFile) return { type: 'sourceFile', filePath: phoneFile };
   if (moduleName === 'color' && origin.includes('/node_modules/react-native-paper/')) {
     return { type: 'sourceFile', filePath: sharedColor };
   }
