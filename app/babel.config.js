@@ -7,7 +7,11 @@ module.exports = function (api) {
       test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
       // Paper's index takes Avatar, Drawer, List and the MD2 colour table in whole (namespace
       // imports, which tree shaking keeps); its plugin imports each component from its own file.
-      production: { plugins: ['react-native-paper/babel'] },
+      // react-native-svg's index keeps the whole library; a phone build imports each element alone.
+      // A phone build also drops the learn pages' indentation, which their renderer never shows.
+      production: {
+        plugins: ['react-native-paper/babel', './svg_imports_babel.js', './learn_pages_babel.js'],
+      },
     },
   };
 };

@@ -15,7 +15,7 @@ const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 
 /** The segments of one line of a source map's `mappings`: [generated column, source index | -1]. */
-function* segments(line, state) {
+export function* segments(line, state) {
   let column = 0;
   for (const segment of line.split(',')) {
     if (segment === '') continue;

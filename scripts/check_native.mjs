@@ -313,9 +313,20 @@ try {
   const pkg = JSON.parse(read(join(copy, 'package.json')));
   const hasDevClient = Boolean(pkg.dependencies?.['expo-dev-client']);
   // The phone's bundle is tree-shaken like the web export: without these flags the Android bytecode
-  // is about a quarter larger and carries all of date-fns, which only the wheel picker's unused
-  // date picker imports.
+  // is 18% larger (544 KB) and carries all of date-fns, which only the wheel picker's unused date
+  // picker imports.
   const bundleFlags = Object.entries(releaseBuildEnv).filter(([key]) => key.startsWith('EXPO_UNSTABLE_'));
+  // A plain `expo export` (how the Android bytecode is measured) reads them from app/.env.
+  const dotenv = Object.fromEntries(
+    read(join(appDir, '.env'))
+      .split('\n')
+      .map((line) => /^\s*([A-Z_][A-Z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line))
+      .filter(Boolean)
+      .map((m) => [m[1], m[2]]),
+  );
+  for (const [key, value] of bundleFlags) {
+    expect(dotenv[key] === value, `app/.env must set ${key}=${value}, as the web release does`);
+  }
   for (const [name, profile] of Object.entries(eas.build ?? {})) {
     expect(
       !profile.developmentClient || hasDevClient,

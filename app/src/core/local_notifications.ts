@@ -1,12 +1,26 @@
-import * as Notifications from 'expo-notifications';
+// Named imports: tree shaking keeps a namespace-imported module whole, every export of the library.
+import {
+  AndroidImportance,
+  cancelAllScheduledNotificationsAsync,
+  cancelScheduledNotificationAsync,
+  getAllScheduledNotificationsAsync,
+  getPermissionsAsync,
+  type NotificationPermissionsStatus,
+  PermissionStatus,
+  requestPermissionsAsync,
+  SchedulableTriggerInputTypes,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 import type { LocalNotifications, NotificationPermission } from './local_notifications_port';
 
 const CHANNEL = 'reminders';
 
-function answer(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function answer(status: NotificationPermissionsStatus): NotificationPermission {
   if (status.granted) return 'granted';
-  if (status.status === Notifications.PermissionStatus.UNDETERMINED) return 'undetermined';
+  if (status.status === PermissionStatus.UNDETERMINED) return 'undetermined';
   return status.canAskAgain ? 'denied' : 'blocked';
 }
 
@@ -15,7 +29,7 @@ let prepared: Promise<void> | undefined;
 /** Shown even while the app is open; Android needs its channel before it can ask. */
 function prepare(): Promise<void> {
   prepared ??= (async () => {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: () =>
         Promise.resolve({
           shouldShowBanner: true,
@@ -25,9 +39,9 @@ function prepare(): Promise<void> {
         }),
     });
     if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(CHANNEL, {
+      await setNotificationChannelAsync(CHANNEL, {
         name: 'یادآورها',
-        importance: Notifications.AndroidImportance.HIGH,
+        importance: AndroidImportance.HIGH,
       });
     }
   })();
@@ -37,28 +51,28 @@ function prepare(): Promise<void> {
 export const localNotifications: LocalNotifications = {
   available: true,
   async permission() {
-    return answer(await Notifications.getPermissionsAsync());
+    return answer(await getPermissionsAsync());
   },
   async requestPermission() {
     await prepare();
-    return answer(await Notifications.requestPermissionsAsync());
+    return answer(await requestPermissionsAsync());
   },
   async scheduleDaily({ id, title, body, hour, minute }) {
     await prepare();
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: id,
       content: { title, body, sound: true },
-      trigger: { type: Notifications.SchedulableTriggerInputTypes.DAILY, hour, minute, channelId: CHANNEL },
+      trigger: { type: SchedulableTriggerInputTypes.DAILY, hour, minute, channelId: CHANNEL },
     });
   },
   cancel(id) {
-    return Notifications.cancelScheduledNotificationAsync(id);
+    return cancelScheduledNotificationAsync(id);
   },
   async scheduledIds() {
-    return (await Notifications.getAllScheduledNotificationsAsync()).map((request) => request.identifier);
+    return (await getAllScheduledNotificationsAsync()).map((request) => request.identifier);
   },
   cancelAll() {
-    return Notifications.cancelAllScheduledNotificationsAsync();
+    return cancelAllScheduledNotificationsAsync();
   },
   openSystemSettings() {
     return Linking.openSettings();

@@ -1,4 +1,8 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+  type NotificationResponse,
+} from 'expo-notifications';
 
 /** Responses already acted on in this run: the one that launched the app is read at every hub start. */
 const handled = new Set<string>();
@@ -9,7 +13,7 @@ const handled = new Set<string>();
  */
 export function onNotificationTap(listener: (id: string) => void): () => void {
   let live = true;
-  const take = (response: Notifications.NotificationResponse): void => {
+  const take = (response: NotificationResponse): void => {
     const { identifier } = response.notification.request;
     const key = `${identifier}@${String(response.notification.date)}`;
     if (!live || handled.has(key)) return;
@@ -17,12 +21,12 @@ export function onNotificationTap(listener: (id: string) => void): () => void {
     listener(identifier);
   };
   try {
-    const launched = Notifications.getLastNotificationResponse();
+    const launched = getLastNotificationResponse();
     if (launched) take(launched);
   } catch {
     // a device that cannot say what opened the app opens it as usual
   }
-  const subscription = Notifications.addNotificationResponseReceivedListener(take);
+  const subscription = addNotificationResponseReceivedListener(take);
   return () => {
     live = false;
     subscription.remove();
