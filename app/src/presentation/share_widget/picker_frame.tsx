@@ -1,4 +1,4 @@
-import { useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from '../../core/reduced_motion';
 import { colorScheme, fixedColors, FONT_FAMILY } from '../../core/theme';
@@ -17,7 +17,10 @@ interface PickerFrameProps {
   fieldText: string;
   open: boolean;
   onFieldTap: () => void;
-  /** The wheel; it stays mounted while closed so that it keeps its position. */
+  /**
+   * The wheel, built at the first opening (a closed wheel shows nothing, and a form of a dozen
+   * would build hundreds of rows for none); it then stays while closed to keep its position.
+   */
   children: ReactNode;
   testID?: string;
 }
@@ -28,6 +31,8 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
   const shown = props.fieldText === '' ? FIELD_HINT : props.fieldText;
   const height = useAnimatedTo(open ? PANEL_HEIGHT : 0, useReducedMotion() ? 0 : WHEEL_ANIMATION_MS);
   const field = useRef<ComponentRef<typeof Pressable>>(null);
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
   // Escape closes an open wheel from the field or the wheel, and the field has the focus again.
   const keys = webKeyDown((event) => {
     if (event.key !== 'Escape' || !open) return;
@@ -76,7 +81,7 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
           aria-hidden={!open}
           pointerEvents={open ? 'auto' : 'none'}
         >
-          <View style={styles.wheelBox}>{props.children}</View>
+          <View style={styles.wheelBox}>{built ? props.children : null}</View>
         </Animated.View>
       </View>
     </View>
