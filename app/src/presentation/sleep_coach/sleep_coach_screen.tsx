@@ -12,7 +12,7 @@ import { RoundedBtnWidget } from '../share_widget/rounded_btn';
 import { RoundedTextInputWidget } from '../share_widget/rounded_text_input';
 import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets, subheading } from '../share_widget/share_widgets';
-import { prepareSave } from './diary_answers';
+import { prepareSave, type DiaryAnswers } from './diary_answers';
 import { diaryDrafts } from './diary_drafts';
 import { DiaryForm, type TimeAnswer } from './diary_form';
 import { timeOrderSlip } from './diary_time_order';
@@ -75,15 +75,36 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
     };
   }, [controller, date, form]);
 
-  // The pickers read their first value untracked: a turn of a wheel rebuilds nothing.
-  const a = untracked(() => ({ ...form.answers }));
+  return (
+    <Screen title={SLEEP_COACH_TITLE}>
+      {!filled ? (
+        <LoadingWidget />
+      ) : (
+        <DiaryFormBody key={form.filled} form={form} date={date} controller={controller} />
+      )}
+    </Screen>
+  );
+});
+
+/**
+ * The form's rows, built a part at a time: what the first screen shows at once, the rest in the
+ * frames after it, so the questions are drawn without waiting for the rows below them. Only the
+ * parts that show an answer read it, so a change rebuilds its own rows and not the whole form.
+ */
+function DiaryFormBody(props: {
+  form: DiaryForm;
+  date: Date;
+  controller: SleepCoachController;
+}): ReactElement {
+  const { form, date, controller } = props;
+  const parts = useParts(3);
+  // The pickers take their first value once: read untracked, a turn of a wheel rebuilds nothing.
+  const [a] = useState(() => untracked(() => ({ ...form.answers })));
   const store =
     (key: TimeAnswer) =>
     (value: Duration): void => {
       form.setAnswer(key, value);
     };
-  const comment = { text: form.comment, setText: (text: string) => form.setComment(text) };
-  const commentText = form.comment;
 
   const save = (): void => {
     const result = prepareSave(date, form.answers, form.comment);
@@ -97,68 +118,59 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
   };
 
   return (
-    <Screen title={SLEEP_COACH_TITLE}>
-      {!filled ? (
-        <LoadingWidget />
-      ) : (
-        <ScrollView key={form.filled} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.dateBand} {...subheading}>
-            <AppText style={styles.date}>{getJalaliFormatFullDate(date)}</AppText>
-          </View>
-          {form.fromDraft ? (
-            <AppText style={styles.draftLine} accessibilityLiveRegion="polite" aria-live="polite">
-              {DRAFT_LINE}
-            </AppText>
-          ) : null}
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <View style={styles.dateBand} {...subheading}>
+        <AppText style={styles.date}>{getJalaliFormatFullDate(date)}</AppText>
+      </View>
+      <DraftLine form={form} />
 
-          <Section title={SECTIONS.nap.title} icon={SECTIONS.nap.icon} />
-          <YesNoRow
-            question={Q.napped}
-            value={form.answers.napped}
-            onChanged={(value) => form.setAnswer('napped', value)}
-          />
-          {form.answers.napped ? (
-            <TimePickerWidget
-              question={Q.napDuration}
-              initialValue={a.napDuration}
-              kind="lengthOfTime"
-              onChanged={store('napDuration')}
-            />
-          ) : null}
-
-          <Section title={SECTIONS.fallingAsleep.title} icon={SECTIONS.fallingAsleep.icon} />
+      <Section title={SECTIONS.nap.title} icon={SECTIONS.nap.icon} />
+      <ShownWhenYes form={form} answer="napped" question={Q.napped}>
+        {(current) => (
           <TimePickerWidget
-            question={Q.timeGetToBed}
-            initialValue={a.timeGetToBed}
-            kind="clockTime"
-            onChanged={store('timeGetToBed')}
-          />
-          <TimePickerWidget
-            question={Q.timeToGoAsleep}
-            initialValue={a.timeToGoAsleep}
-            kind="clockTime"
-            onChanged={store('timeToGoAsleep')}
-          />
-          <TimePickerWidget
-            question={Q.howLongToFallAsleep}
-            initialValue={a.howLongToFallAsleep}
+            question={Q.napDuration}
+            initialValue={current.napDuration}
             kind="lengthOfTime"
-            onChanged={store('howLongToFallAsleep')}
+            onChanged={store('napDuration')}
           />
+        )}
+      </ShownWhenYes>
 
-          <Section title={SECTIONS.asleep.title} icon={SECTIONS.asleep.icon} />
-          <NumberPickerWidget
-            question={Q.timesWakeUp}
-            initialValue={a.timesWakeUp}
-            onChanged={(value) => form.setAnswer('timesWakeUp', value)}
-          />
-          <TimePickerWidget
-            question={Q.totalAwaiking}
-            initialValue={a.totalAwaiking}
-            kind="lengthOfTime"
-            onChanged={store('totalAwaiking')}
-          />
+      <Section title={SECTIONS.fallingAsleep.title} icon={SECTIONS.fallingAsleep.icon} />
+      <TimePickerWidget
+        question={Q.timeGetToBed}
+        initialValue={a.timeGetToBed}
+        kind="clockTime"
+        onChanged={store('timeGetToBed')}
+      />
+      <TimePickerWidget
+        question={Q.timeToGoAsleep}
+        initialValue={a.timeToGoAsleep}
+        kind="clockTime"
+        onChanged={store('timeToGoAsleep')}
+      />
+      <TimePickerWidget
+        question={Q.howLongToFallAsleep}
+        initialValue={a.howLongToFallAsleep}
+        kind="lengthOfTime"
+        onChanged={store('howLongToFallAsleep')}
+      />
 
+      <Section title={SECTIONS.asleep.title} icon={SECTIONS.asleep.icon} />
+      <NumberPickerWidget
+        question={Q.timesWakeUp}
+        initialValue={a.timesWakeUp}
+        onChanged={(value) => form.setAnswer('timesWakeUp', value)}
+      />
+      <TimePickerWidget
+        question={Q.totalAwaiking}
+        initialValue={a.totalAwaiking}
+        kind="lengthOfTime"
+        onChanged={store('totalAwaiking')}
+      />
+
+      {parts >= 2 ? (
+        <>
           <Section title={SECTIONS.waking.title} icon={SECTIONS.waking.icon} />
           <TimePickerWidget
             question={Q.finalAwaiking}
@@ -166,19 +178,16 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
             kind="clockTime"
             onChanged={store('finalAwaiking')}
           />
-          <YesNoRow
-            question={Q.wokeEarlier}
-            value={form.answers.wokeEarlier}
-            onChanged={(value) => form.setAnswer('wokeEarlier', value)}
-          />
-          {form.answers.wokeEarlier ? (
-            <TimePickerWidget
-              question={Q.howMuchEarlier}
-              initialValue={a.howMuchEarlier}
-              kind="lengthOfTime"
-              onChanged={store('howMuchEarlier')}
-            />
-          ) : null}
+          <ShownWhenYes form={form} answer="wokeEarlier" question={Q.wokeEarlier}>
+            {(current) => (
+              <TimePickerWidget
+                question={Q.howMuchEarlier}
+                initialValue={current.howMuchEarlier}
+                kind="lengthOfTime"
+                onChanged={store('howMuchEarlier')}
+              />
+            )}
+          </ShownWhenYes>
           <TimePickerWidget
             question={Q.getOutOfBedTime}
             initialValue={a.getOutOfBedTime}
@@ -192,48 +201,115 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
             initialValue={a.qualityOfSleep}
             onChanged={(key) => form.setAnswer('qualityOfSleep', key)}
           />
+        </>
+      ) : null}
 
+      {parts >= 3 ? (
+        <>
           <Section title={SECTIONS.comment.title} icon={SECTIONS.comment.icon} />
           <QuestionRow question={Q.comment} />
-          <View style={styles.comment}>
-            <RoundedTextInputWidget
-              hint={COMMENT_HINT}
-              controller={comment}
-              keyboardType="multiline"
-              minLines={4}
-              maxLines={4}
-              // Typing stops at the limit, so a long comment can never make every save fail; an
-              // emoji that does not fit whole is left out rather than split.
-              maxLength={COMMENT_MAX_LENGTH}
-              enabled
-              textStyle={styles.commentText}
-              contentPadding={{ horizontal: 16, vertical: 8 }}
-              textAlign="start"
-              accessibilityLabel={Q.comment}
-            />
-            {COMMENT_MAX_LENGTH - commentText.length <= COMMENT_COUNT_FROM ? (
-              <AppText style={styles.commentRoom} accessibilityLiveRegion="polite" aria-live="polite">
-                {commentRoomText(COMMENT_MAX_LENGTH - commentText.length)}
-              </AppText>
-            ) : null}
-          </View>
+          <CommentBox form={form} />
+          <SaveArea controller={controller} onSave={save} />
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
 
-          <View style={styles.saveArea}>
-            {controller.saveState.isLoading ? (
-              <LoadingWidget />
-            ) : (
-              <RoundedBtnWidget
-                onTap={save}
-                text={SAVE_CAPTION}
-                width="100%"
-                height={48}
-                textColor={colorScheme.onPrimary}
-              />
-            )}
-          </View>
-        </ScrollView>
+/** How many of `count` parts to show: one at the first build, one more after each frame is drawn. */
+function useParts(count: number): number {
+  const [parts, setParts] = useState(1);
+  useEffect(() => {
+    if (parts >= count) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callback runs before its paint; the timer's task after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setParts(parts + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [parts, count]);
+  return parts;
+}
+
+const DraftLine = observer(function DraftLine({ form }: { form: DiaryForm }): ReactElement | null {
+  return form.fromDraft ? (
+    <AppText style={styles.draftLine} accessibilityLiveRegion="polite" aria-live="polite">
+      {DRAFT_LINE}
+    </AppText>
+  ) : null;
+});
+
+/**
+ * A yes/no question and the question it opens, which is built afresh from the current answers
+ * each time it is shown and discarded while the answer is no.
+ */
+const ShownWhenYes = observer(function ShownWhenYes(props: {
+  form: DiaryForm;
+  answer: 'napped' | 'wokeEarlier';
+  question: string;
+  children: (current: DiaryAnswers) => ReactElement;
+}): ReactElement {
+  const { form, answer } = props;
+  const yes = form.answers[answer];
+  return (
+    <>
+      <YesNoRow question={props.question} value={yes} onChanged={(value) => form.setAnswer(answer, value)} />
+      {yes ? props.children(untracked(() => ({ ...form.answers }))) : null}
+    </>
+  );
+});
+
+const CommentBox = observer(function CommentBox({ form }: { form: DiaryForm }): ReactElement {
+  const text = form.comment;
+  const comment = { text, setText: (next: string) => form.setComment(next) };
+  return (
+    <View style={styles.comment}>
+      <RoundedTextInputWidget
+        hint={COMMENT_HINT}
+        controller={comment}
+        keyboardType="multiline"
+        minLines={4}
+        maxLines={4}
+        // Typing stops at the limit, so a long comment can never make every save fail; an
+        // emoji that does not fit whole is left out rather than split.
+        maxLength={COMMENT_MAX_LENGTH}
+        enabled
+        textStyle={styles.commentText}
+        contentPadding={{ horizontal: 16, vertical: 8 }}
+        textAlign="start"
+        accessibilityLabel={Q.comment}
+      />
+      {COMMENT_MAX_LENGTH - text.length <= COMMENT_COUNT_FROM ? (
+        <AppText style={styles.commentRoom} accessibilityLiveRegion="polite" aria-live="polite">
+          {commentRoomText(COMMENT_MAX_LENGTH - text.length)}
+        </AppText>
+      ) : null}
+    </View>
+  );
+});
+
+/** The button, or the loading sign while the save runs: the only rows a save rebuilds. */
+const SaveArea = observer(function SaveArea(props: {
+  controller: SleepCoachController;
+  onSave: () => void;
+}): ReactElement {
+  return (
+    <View style={styles.saveArea}>
+      {props.controller.saveState.isLoading ? (
+        <LoadingWidget />
+      ) : (
+        <RoundedBtnWidget
+          onTap={props.onSave}
+          text={SAVE_CAPTION}
+          width="100%"
+          height={48}
+          textColor={colorScheme.onPrimary}
+        />
       )}
-    </Screen>
+    </View>
   );
 });
 
