@@ -45,8 +45,11 @@ const probeScript = `(() => {
       probe.lastChange = Math.max(probe.lastChange, e.startTime + e.duration);
     }
   }).observe({ type: 'longtask', buffered: false });
+  // A tapped button's ripple fading on the screen left behind is no work of the screen opened.
+  const ripple = (n) => n.nodeType === 1 && (n.hasAttribute('data-paper-ripple') || n.closest('[data-paper-ripple]') !== null);
+  const counts = (r) => !ripple(r.target) && ![...r.addedNodes, ...r.removedNodes].some(ripple);
   // The document itself: at this point it has no element yet.
-  new MutationObserver(() => { probe.lastChange = performance.now(); })
+  new MutationObserver((records) => { if (records.some(counts)) probe.lastChange = performance.now(); })
     .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   const isSave = (url) => String(url).endsWith('/AddSleepDaily');
   const sent = () => { probe.sent = performance.now(); console.timeStamp('sent'); };
