@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { reaction, untracked, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useController } from '../../core/registry';
 import { colorScheme, fixedColors, typescale } from '../../core/theme';
@@ -291,14 +291,25 @@ const CommentBox = observer(function CommentBox({ form }: { form: DiaryForm }): 
   );
 });
 
-/** The button, or the loading sign while the save runs: the only rows a save rebuilds. */
-const SaveArea = observer(function SaveArea(props: {
-  controller: SleepCoachController;
-  onSave: () => void;
-}): ReactElement {
+/**
+ * The button, or the loading sign while the save runs: the only rows a save rebuilds. The sign
+ * is drawn in a task after the tap's, so that the request leaves first; a second tap meanwhile
+ * is refused by the controller.
+ */
+function SaveArea(props: { controller: SleepCoachController; onSave: () => void }): ReactElement {
+  const { saveState } = props.controller;
+  const [busy, setBusy] = useState(saveState.isLoading);
+  useEffect(
+    () =>
+      reaction(
+        () => saveState.isLoading,
+        (loading) => startTransition(() => setBusy(loading)),
+      ),
+    [saveState],
+  );
   return (
     <View style={styles.saveArea}>
-      {props.controller.saveState.isLoading ? (
+      {busy ? (
         <LoadingWidget />
       ) : (
         <RoundedBtnWidget
@@ -311,7 +322,7 @@ const SaveArea = observer(function SaveArea(props: {
       )}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   // Room below the button so that a snack bar never hides it at the end of the form.
