@@ -33,6 +33,7 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
   const field = useRef<ComponentRef<typeof Pressable>>(null);
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
+  const panelID = props.testID === undefined ? undefined : `${props.testID}-panel`;
   // Escape closes an open wheel from the field or the wheel, and the field has the focus again.
   const keys = webKeyDown((event) => {
     if (event.key !== 'Escape' || !open) return;
@@ -73,16 +74,21 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
             </AppText>
           </View>
         </Pressable>
-        <Animated.View
-          style={[styles.panel, { height }]}
-          testID={props.testID === undefined ? undefined : `${props.testID}-panel`}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-          accessibilityElementsHidden={!open}
-          aria-hidden={!open}
-          pointerEvents={open ? 'auto' : 'none'}
-        >
-          <View style={styles.wheelBox}>{built ? props.children : null}</View>
-        </Animated.View>
+        {built ? (
+          <Animated.View
+            style={[styles.panel, { height }]}
+            testID={panelID}
+            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={!open}
+            aria-hidden={!open}
+            pointerEvents={open ? 'auto' : 'none'}
+          >
+            <View style={styles.wheelBox}>{props.children}</View>
+          </Animated.View>
+        ) : (
+          // Never opened: an empty panel needs no animation.
+          <View style={styles.closedPanel} testID={panelID} />
+        )}
       </View>
     </View>
   );
@@ -102,5 +108,6 @@ const styles = StyleSheet.create({
   fieldText: { color: fixedColors.black, fontSize: 12, lineHeight: 20, fontFamily: FONT_FAMILY },
   hint: { color: fixedColors.grey600, fontSize: 12, lineHeight: 20, fontFamily: FONT_FAMILY },
   panel: { overflow: 'hidden' },
+  closedPanel: { height: 0 },
   wheelBox: { height: PANEL_HEIGHT, paddingVertical: 8, flexDirection: 'row', justifyContent: 'center' },
 });
