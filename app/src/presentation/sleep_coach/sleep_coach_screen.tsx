@@ -35,10 +35,23 @@ import { TimePickerWidget } from '../share_widget/time_picker_widget';
 import { showTimeOrderDialog } from './widgets/time_order_dialog';
 
 /** The diary entry of one date: read on opening, checked and saved with "ذخیره". */
-export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactElement {
+export function SleepCoachScreen(): ReactElement {
   const { params } = useRoute<RouteProp<RootParamList, 'SleepCoachScreen'>>();
   const date = useMemo(() => new Date(params.date), [params.date]);
   const controller = useController(SleepCoachController);
+  return (
+    <Screen title={SLEEP_COACH_TITLE}>
+      <DiaryFormArea date={date} controller={controller} />
+    </Screen>
+  );
+}
+
+/** The loading sign until the answers are filled, then the form: the title bar is not rebuilt. */
+const DiaryFormArea = observer(function DiaryFormArea(props: {
+  date: Date;
+  controller: SleepCoachController;
+}): ReactElement {
+  const { date, controller } = props;
   const [form] = useState(() => new DiaryForm());
   const [filled, setFilled] = useState(false);
 
@@ -75,20 +88,16 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
     };
   }, [controller, date, form]);
 
-  return (
-    <Screen title={SLEEP_COACH_TITLE}>
-      {!filled ? (
-        <LoadingWidget />
-      ) : (
-        <DiaryFormBody key={form.filled} form={form} date={date} controller={controller} />
-      )}
-    </Screen>
+  return !filled ? (
+    <LoadingWidget />
+  ) : (
+    <DiaryFormBody key={form.filled} form={form} date={date} controller={controller} />
   );
 });
 
 /**
- * The form's rows, built a part at a time: what the first screen shows at once, the rest in the
- * frames after it, so the questions are drawn without waiting for the rows below them. Only the
+ * The form's rows, built a section or two at a time, one part a frame: the first questions are
+ * drawn without waiting for the rows below them, and no frame builds the whole form. Only the
  * parts that show an answer read it, so a change rebuilds its own rows and not the whole form.
  */
 function DiaryFormBody(props: {
@@ -97,7 +106,7 @@ function DiaryFormBody(props: {
   controller: SleepCoachController;
 }): ReactElement {
   const { form, date, controller } = props;
-  const parts = useParts(3);
+  const parts = useParts(4);
   // The pickers take their first value once: read untracked, a turn of a wheel rebuilds nothing.
   const [a] = useState(() => untracked(() => ({ ...form.answers })));
   const store =
@@ -156,20 +165,24 @@ function DiaryFormBody(props: {
         onChanged={store('howLongToFallAsleep')}
       />
 
-      <Section title={SECTIONS.asleep.title} icon={SECTIONS.asleep.icon} />
-      <NumberPickerWidget
-        question={Q.timesWakeUp}
-        initialValue={a.timesWakeUp}
-        onChanged={(value) => form.setAnswer('timesWakeUp', value)}
-      />
-      <TimePickerWidget
-        question={Q.totalAwaiking}
-        initialValue={a.totalAwaiking}
-        kind="lengthOfTime"
-        onChanged={store('totalAwaiking')}
-      />
-
       {parts >= 2 ? (
+        <>
+          <Section title={SECTIONS.asleep.title} icon={SECTIONS.asleep.icon} />
+          <NumberPickerWidget
+            question={Q.timesWakeUp}
+            initialValue={a.timesWakeUp}
+            onChanged={(value) => form.setAnswer('timesWakeUp', value)}
+          />
+          <TimePickerWidget
+            question={Q.totalAwaiking}
+            initialValue={a.totalAwaiking}
+            kind="lengthOfTime"
+            onChanged={store('totalAwaiking')}
+          />
+        </>
+      ) : null}
+
+      {parts >= 3 ? (
         <>
           <Section title={SECTIONS.waking.title} icon={SECTIONS.waking.icon} />
           <TimePickerWidget
@@ -194,18 +207,17 @@ function DiaryFormBody(props: {
             kind="clockTime"
             onChanged={store('getOutOfBedTime')}
           />
+        </>
+      ) : null}
 
+      {parts >= 4 ? (
+        <>
           <Section title={SECTIONS.quality.title} icon={SECTIONS.quality.icon} />
           <QualityPickerWidget
             question={Q.qualityOfSleep}
             initialValue={a.qualityOfSleep}
             onChanged={(key) => form.setAnswer('qualityOfSleep', key)}
           />
-        </>
-      ) : null}
-
-      {parts >= 3 ? (
-        <>
           <Section title={SECTIONS.comment.title} icon={SECTIONS.comment.icon} />
           <QuestionRow question={Q.comment} />
           <CommentBox form={form} />
