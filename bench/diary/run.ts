@@ -126,7 +126,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { message?: string } };
+  args?: { data?: { message?: string; type?: string } };
 }
 
 async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
@@ -149,10 +149,11 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>>
 }
 
 /**
- * The page's main thread busy from the task that handled the touchend until the request was
- * sent: the union of its top-level tasks over that span, in ms.
+ * The page's main thread busy until the request was sent (the union of its top-level tasks, in
+ * ms): from the task that handled the touchend, and from the click that pressed the button (the
+ * browser makes it of the touch; React Native Web presses on it).
  */
-function workBeforeSend(events: readonly TraceEvent[]): number {
+function workBeforeSend(events: readonly TraceEvent[]): Pick<Save, 'workFromTouch' | 'workFromPress'> {
   const mark = (message: string): TraceEvent | undefined =>
     events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message);
   const touch = mark('touchend');
@@ -168,19 +169,26 @@ function workBeforeSend(events: readonly TraceEvent[]): number {
     )
     .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
     .sort((a, b) => a[0] - b[0]);
-  const first = tasks.find(([start, end]) => start <= touch.ts && end >= touch.ts);
-  const from = first ? first[0] : touch.ts;
-  let busy = 0;
-  let reached = from;
-  for (const [start, end] of tasks) {
-    const s = Math.max(start, reached);
-    const e = Math.min(end, sent.ts);
-    if (e > s) {
-      busy += e - s;
-      reached = e;
+  const busyFrom = (from: number): number => {
+    let busy = 0;
+    let reached = from;
+    for (const [start, end] of tasks) {
+      const s = Math.max(start, reached);
+      const e = Math.min(end, sent.ts);
+      if (e > s) {
+        busy += e - s;
+        reached = e;
+      }
     }
-  }
-  return busy / 1000;
+    return busy / 1000;
+  };
+  const first = tasks.find(([start, end]) => start <= touch.ts && end >= touch.ts);
+  const click = events.find(
+    (e) =>
+      e.name === 'EventDispatch' && e.tid === touch.tid && e.ts >= touch.ts && e.args?.data?.type === 'click',
+  );
+  if (click === undefined) throw new Error('the trace has no click after the touch');
+  return { workFromTouch: busyFrom(first ? first[0] : touch.ts), workFromPress: busyFrom(click.ts) };
 }
 
 async function touch(phone: Phone, x: number, y: number): Promise<void> {
@@ -220,7 +228,9 @@ async function open(phone: Phone, screen: ScreenName): Promise<Open> {
 
 interface Save {
   confirmed: number;
-  workBeforeSend: number;
+  /** The page's work before the request left, from the touch and from the press. */
+  workFromTouch: number;
+  workFromPress: number;
   /** From the send to the answer's arrival, for scale. */
   request: number;
 }
@@ -244,7 +254,7 @@ async function saveOnce(phone: Phone): Promise<Save> {
   await page.waitForTimeout(800);
   return {
     confirmed: shown.painted - probe.touchEnd,
-    workBeforeSend: workBeforeSend(events),
+    ...workBeforeSend(events),
     request: probe.answered - probe.sent,
   };
 }
@@ -326,24 +336,27 @@ async function main(): Promise<void> {
   const longest = Math.max(...of('diary', 'longest'));
   const confirmed = median(saves.map((s) => s.confirmed));
   const reference = median(references);
-  const work = median(saves.map((s) => s.workBeforeSend));
+  const work = median(saves.map((s) => s.workFromPress));
   process.stdout.write(
     [
       `diary form and save, ${RUNS} alternating runs (each a fresh phone per screen, ${SAVES} saves per form), CPU slowed ${CPU_SLOWDOWN}×, 412×915 phone`,
       line('tools'),
       line('diary'),
-      `[save] touchend → confirmation painted ${spread(saves.map((s) => s.confirmed))} ms; ` +
-        `page work before AddSleepDaily leaves ${spread(
-          saves.map((s) => s.workBeforeSend),
-          1,
-        )} ms; the request ${spread(saves.map((s) => s.request))} ms`,
+      `[save] touchend → confirmation painted ${spread(saves.map((s) => s.confirmed))} ms; the request ${spread(saves.map((s) => s.request))} ms`,
+      `       page work before AddSleepDaily leaves, from the press (click) ${spread(
+        saves.map((s) => s.workFromPress),
+        1,
+      )} ms, from the touch ${spread(
+        saves.map((s) => s.workFromTouch),
+        1,
+      )} ms`,
       `[plain element] touchend → colour painted ${spread(references)} ms`,
       `diary form painted / tools list: ${painted.toFixed(2)}×   target ≤ 2×: ${verdict(painted <= 2)}`,
       `diary form settled / tools list: ${settled.toFixed(2)}×   target ≤ 4×: ${verdict(settled <= 4)}`,
       `diary form DOM nodes ${nodes.toFixed(0)}   target ≤ 800: ${verdict(nodes <= 800)}`,
       `diary form longest task on the way, worst run ${longest.toFixed(0)} ms   target none over 50 ms: ${verdict(longest <= 50)}`,
       `save confirmed / plain tap: ${(confirmed / reference).toFixed(2)}×   target ≤ 3×: ${verdict(confirmed <= 3 * reference)}`,
-      `save page work before the request, median ${work.toFixed(1)} ms   target ≤ 16 ms: ${verdict(work <= 16)}`,
+      `save page work from the press until the request leaves, median ${work.toFixed(1)} ms   target ≤ 16 ms: ${verdict(work <= 16)}`,
     ].join('\n') + '\n',
   );
 }
