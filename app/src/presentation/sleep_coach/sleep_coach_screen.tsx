@@ -41,7 +41,7 @@ export function SleepCoachScreen(): ReactElement {
   const controller = useController(SleepCoachController);
   return (
     <Screen title={SLEEP_COACH_TITLE}>
-      <DiaryFormArea date={date} controller={controller} />
+      <DiaryFormArea key={params.date} date={date} controller={controller} />
     </Screen>
   );
 }
@@ -54,12 +54,17 @@ const DiaryFormArea = observer(function DiaryFormArea(props: {
   const { date, controller } = props;
   const [form] = useState(() => new DiaryForm());
   const [filled, setFilled] = useState(false);
+  // Asked while the screen is being built rather than once it is drawn: the answer is on its way
+  // while the page lays the new screen out.
+  const [reading] = useState(() => {
+    const day = getFormattedDate(date);
+    void controller.getSleepDialy(day);
+    return { day, draft: diaryDrafts.read(day) };
+  });
 
   useEffect(() => {
-    const day = getFormattedDate(date);
+    const { day, draft } = reading;
     let live = true;
-    void controller.getSleepDialy(day);
-    const draft = diaryDrafts.read(day);
     // Pickers take their first value once, so they are built only after the answers are filled.
     const stopFill = when(
       () => !controller.loadState.isLoading,
@@ -86,7 +91,7 @@ const DiaryFormArea = observer(function DiaryFormArea(props: {
       stopFill();
       stopKeep();
     };
-  }, [controller, date, form]);
+  }, [controller, form, reading]);
 
   return !filled ? (
     <LoadingWidget />
@@ -96,9 +101,9 @@ const DiaryFormArea = observer(function DiaryFormArea(props: {
 });
 
 /**
- * The form's rows, built a section or two at a time, one part a frame: the first questions are
- * drawn without waiting for the rows below them, and no frame builds the whole form. Only the
- * parts that show an answer read it, so a change rebuilds its own rows and not the whole form.
+ * The form's rows, built two sections at a time: the first questions are drawn without waiting
+ * for the rows below them, and no task builds the whole form. Only the parts that show an answer
+ * read it, so a change rebuilds its own rows and not the whole form.
  */
 function DiaryFormBody(props: {
   form: DiaryForm;
@@ -106,7 +111,7 @@ function DiaryFormBody(props: {
   controller: SleepCoachController;
 }): ReactElement {
   const { form, date, controller } = props;
-  const parts = useParts(4);
+  const parts = useParts(3);
   // The pickers take their first value once: read untracked, a turn of a wheel rebuilds nothing.
   const [a] = useState(() => untracked(() => ({ ...form.answers })));
   const store =
@@ -182,7 +187,7 @@ function DiaryFormBody(props: {
         </>
       ) : null}
 
-      {parts >= 3 ? (
+      {parts >= 2 ? (
         <>
           <Section title={SECTIONS.waking.title} icon={SECTIONS.waking.icon} />
           <TimePickerWidget
@@ -210,7 +215,7 @@ function DiaryFormBody(props: {
         </>
       ) : null}
 
-      {parts >= 4 ? (
+      {parts >= 3 ? (
         <>
           <Section title={SECTIONS.quality.title} icon={SECTIONS.quality.icon} />
           <QualityPickerWidget
@@ -228,18 +233,21 @@ function DiaryFormBody(props: {
   );
 }
 
-/** How many of `count` parts to show: one at the first build, one more after each frame is drawn. */
+/**
+ * How many of `count` parts to show: one at the first build, the second once that has been drawn,
+ * then one more a task, each short enough for the page to draw and answer between them.
+ */
 function useParts(count: number): number {
   const [parts, setParts] = useState(1);
   useEffect(() => {
     if (parts >= count) return undefined;
+    const next = (): void => setParts(parts + 1);
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A frame's callback runs before its paint; the timer's task after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setParts(parts + 1), 0);
-    });
+    const frame = parts === 1 ? requestAnimationFrame(() => (timer = setTimeout(next, 0))) : undefined;
+    if (frame === undefined) timer = setTimeout(next, 0);
     return () => {
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [parts, count]);
