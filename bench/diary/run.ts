@@ -13,8 +13,16 @@
  *
  *   node --import tsx bench/diary/run.ts      (BENCH_RUNS=5, BENCH_SAVES=3 per phone)
  */
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchBrowser, newPhone, signIn, startService, texts, type Phone } from '../../e2e/harness.ts';
+import {
+  median,
+  REFERENCE_ID,
+  referenceSetup,
+  spread,
+  startTrace,
+  type TraceEvent,
+} from '../shared/figures.ts';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
 const SAVES = Math.max(2, Number(process.env.BENCH_SAVES ?? 3));
@@ -29,7 +37,6 @@ const SCREENS = {
 type ScreenName = keyof typeof SCREENS;
 const SAVED = 'اطلاعات خواب شما با موفقیت ثبت شد!';
 const SAVE_CAPTION = 'ذخیره';
-const REFERENCE_ID = 'bench-reference';
 
 /**
  * Installed before the app: long tasks, the time of every DOM change, the touchend, and the
@@ -91,20 +98,6 @@ const watchFor = (shown: string): string => `(() => {
 const textAdded = (text: string): string => `(records) => records.some((r) =>
   [...r.addedNodes].some((n) => (n.textContent || '').includes(${JSON.stringify(text)})))`;
 
-/** A plain element of the page's own, outside the app, that changes its colour at the touchend. */
-const referenceSetup = `(() => {
-  if (document.getElementById('${REFERENCE_ID}')) return;
-  const box = document.createElement('div');
-  box.id = '${REFERENCE_ID}';
-  box.style.cssText = 'position:fixed;left:0;top:120px;width:64px;height:48px;z-index:10000;background:rgb(230,230,230)';
-  box.addEventListener('touchend', (e) => {
-    e.preventDefault();
-    box.dataset.on = box.dataset.on === '1' ? '0' : '1';
-    box.style.background = box.dataset.on === '1' ? 'rgb(40,90,200)' : 'rgb(230,230,230)';
-  });
-  document.body.appendChild(box);
-})()`;
-
 const referenceChanged = `(records) => records.some((r) => r.target.id === '${REFERENCE_ID}')`;
 
 const settledScript = `new Promise((done) => {
@@ -118,35 +111,6 @@ const settledScript = `new Promise((done) => {
   };
   check();
 })`;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { data?: { message?: string; type?: string } };
-}
-
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  const collect = (e: { value: Record<string, unknown>[] }): void => {
-    events.push(...(e.value as unknown as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  return async () => {
-    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-    return events;
-  };
-}
 
 /**
  * The page's main thread busy until the request was sent (the union of its top-level tasks, in
@@ -240,7 +204,7 @@ async function saveOnce(phone: Phone): Promise<Save> {
   const at = await centreOf(page, page.getByRole('button', { name: SAVE_CAPTION, exact: true }));
   await page.evaluate('window.__diary.sent = null; window.__diary.answered = null');
   await page.evaluate(watchFor(textAdded(SAVED)));
-  const trace = await startTrace(cdp);
+  const trace = await startTrace(cdp, { toplevel: true });
   await touch(phone, at.x, at.y);
   const shown = await page.evaluate<{ committed: number; painted: number }>('window.__shown');
   const probe = await page.evaluate<{ touchEnd: number; sent: number | null; answered: number | null }>(
@@ -261,7 +225,7 @@ async function saveOnce(phone: Phone): Promise<Save> {
 
 async function referenceTap(phone: Phone): Promise<number> {
   const { page } = phone;
-  await page.evaluate(referenceSetup);
+  await page.evaluate(referenceSetup('left:0;top:120px', 64));
   await page.evaluate(watchFor(referenceChanged));
   const box = await page.locator(`#${REFERENCE_ID}`).boundingBox();
   if (!box) throw new Error('no reference element');
@@ -283,13 +247,6 @@ async function phoneAtHub(browser: Parameters<typeof newPhone>[0], baseUrl: stri
   return phone;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
-const spread = (values: number[], digits = 0): string =>
-  `median ${median(values).toFixed(digits)} (min ${Math.min(...values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)})`;
 const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {
