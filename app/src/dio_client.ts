@@ -113,6 +113,9 @@ export class DioClient {
       transformRequest: [encodeBody],
       transformResponse: [decodeAnswer],
       validateStatus: (status) => status >= 200 && status <= 299,
+      // The service is reached by bearer token, never by cookie: without this a same-origin
+      // request waits on the browser's cookie store for an XSRF cookie before it leaves.
+      withXSRFToken: false,
       // Interceptors run in the order they are added, for requests as for answers.
       transitional: { legacyInterceptorReqResOrdering: false, clarifyTimeoutError: true },
     });

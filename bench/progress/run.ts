@@ -10,6 +10,7 @@
  *   node --import tsx bench/progress/run.ts      (BENCH_RUNS=5)
  */
 import { launchBrowser, newPhone, signIn, startService, type Phone } from '../../e2e/harness.ts';
+import { median, spread } from '../shared/figures.ts';
 import * as answers from '../reports/reports.ts';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
@@ -101,13 +102,6 @@ async function measure(phone: Phone, baseUrl: string, mobile: string, size: Size
   };
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
-const spread = (values: number[]): string =>
-  `median ${median(values).toFixed(0)} (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
 const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {

@@ -23,8 +23,8 @@ import * as inputs from '../../app/src/presentation/progress/progress_page_input
 import type { ChartDescription } from '../../app/src/presentation/progress/widgets/chart_description.ts';
 import { lineChartDescription } from '../../app/src/presentation/progress/widgets/line_chart_description.ts';
 import { timeLineChartDescription } from '../../app/src/presentation/progress/widgets/time_line_chart_description.ts';
-import type { CDPSession } from 'playwright-core';
 import { launchBrowser, newPhone, signIn, startService, waitForText } from '../../e2e/harness.ts';
+import { REFERENCE_ID, referenceSetup, startTrace, type TraceEvent } from '../shared/figures.ts';
 import * as answers from './reports.ts';
 
 const SIZES = { daily: 365, weekly: 52 };
@@ -206,27 +206,6 @@ const chartScript = (period: 'daily' | 'weekly'): string => {
   );
 };
 
-const REFERENCE_ID = 'bench-reference';
-
-/**
- * The reference: a plain element of the page's own, outside the app, that changes its colour in
- * its touchend listener and cancels the click, as the switch does. Timed the same way, it is what
- * any tap costs on this machine at this moment (the event's trip, the frame, a paint), so that a
- * slower machine shows in both figures.
- */
-const referenceSetup = `(() => {
-  if (document.getElementById('${REFERENCE_ID}')) return;
-  const box = document.createElement('div');
-  box.id = '${REFERENCE_ID}';
-  box.style.cssText = 'position:fixed;left:0;bottom:0;width:160px;height:48px;z-index:10000;background:rgb(230,230,230)';
-  box.addEventListener('touchend', (e) => {
-    e.preventDefault();
-    box.dataset.on = box.dataset.on === '1' ? '0' : '1';
-    box.style.background = box.dataset.on === '1' ? 'rgb(40,90,200)' : 'rgb(230,230,230)';
-  });
-  document.body.appendChild(box);
-})()`;
-
 const referenceScript = (on: '0' | '1'): string =>
   watchScript(`() => (document.getElementById('${REFERENCE_ID}').dataset.on === '${on}' ? [] : null)`, '');
 
@@ -241,38 +220,6 @@ interface SwitchTiming {
   click: number | null;
   /** Lengths of the drawn paths' data (none for the reference). */
   paths: number[];
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  args?: { data?: { type?: string; frame?: string; message?: string } };
-}
-
-/**
- * Starts a timeline trace and waits until it records (a touch sent before that would be missed);
- * the returned function ends it and hands over its events.
- */
-async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
-  const events: TraceEvent[] = [];
-  // The protocol types trace events loosely; the timeline's own events carry name, ph and ts.
-  const collect = (e: { value: Record<string, unknown>[] }): void => {
-    events.push(...(e.value as unknown as TraceEvent[]));
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
-  return async () => {
-    const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-    return events;
-  };
 }
 
 /**
@@ -317,7 +264,7 @@ async function browserBench(): Promise<boolean> {
     const onPage = page.getByTestId('fallen-sleep-page');
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    await page.evaluate(referenceSetup);
+    await page.evaluate(referenceSetup('left:0;bottom:0', 160));
 
     const tapAt = async (
       box: { x: number; y: number; width: number; height: number } | null,

@@ -69,6 +69,10 @@ export function createWebSessionStorage(deps: WebStorageDeps): SessionStoragePor
   // Without WebCrypto (a page not served securely) or IndexedDB, secrets live only in
   // memory for this page: never written anywhere in the clear.
   const memory = new Map<string, string>();
+  // The last secret opened, beside the sealed text it came from: every request reads the token,
+  // and opening it each time kept the request waiting on the crypto thread. A text sealed since,
+  // here or in another tab, no longer matches and is opened afresh.
+  const opened = new Map<string, { sealed: string; plain: string }>();
   let key: Promise<CryptoKey> | undefined;
 
   async function loadKey(): Promise<CryptoKey | undefined> {
@@ -132,6 +136,9 @@ export function createWebSessionStorage(deps: WebStorageDeps): SessionStoragePor
       if (!protectedAtRest || memory.has(name)) return memory.get(name);
       const stored = await readSafely(() => Promise.resolve(local.getItem(name)));
       if (!stored?.startsWith(VERSION)) return undefined;
+      const last = opened.get(name);
+      if (last?.sealed === stored) return last.plain;
+      opened.delete(name);
       try {
         const cryptoKey = await existingKey();
         if (!cryptoKey) return undefined;
@@ -141,7 +148,9 @@ export function createWebSessionStorage(deps: WebStorageDeps): SessionStoragePor
           cryptoKey,
           bytes.slice(IV_BYTES),
         );
-        return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+        const text = new TextDecoder('utf-8', { fatal: true }).decode(plain);
+        opened.set(name, { sealed: stored, plain: text });
+        return text;
       } catch {
         return undefined;
       }
@@ -168,6 +177,7 @@ export function createWebSessionStorage(deps: WebStorageDeps): SessionStoragePor
     },
     clear() {
       memory.clear();
+      opened.clear();
       key = undefined;
       return allSettled([
         () => {

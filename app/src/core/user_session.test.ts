@@ -264,6 +264,28 @@ describe('web store specifics', () => {
     expect(idb.keys.size).toBe(0);
   });
 
+  it('opens the sealed token once while it is unchanged, and afresh once sealed again', async () => {
+    const local = memoryLocalStorage();
+    const idb = memoryIndexedDB();
+    const decrypt = jest.spyOn(webcrypto.subtle, 'decrypt');
+    const page = () =>
+      new UserSession(
+        createWebSessionStorage({ local, indexedDB: idb.factory, crypto: webcrypto as unknown as Crypto }),
+      );
+    const session = page();
+    await session.setUserToken(TOKEN);
+    for (let i = 0; i < 3; i += 1) expect(await session.getUserToken()).toBe(TOKEN);
+    expect(decrypt).toHaveBeenCalledTimes(1);
+
+    // Another tab of the same browser signs in anew.
+    await page().setUserToken('another-token');
+    expect(await session.getUserToken()).toBe('another-token');
+    expect(decrypt).toHaveBeenCalledTimes(2);
+    await page().logout();
+    expect(await session.getUserToken()).toBeUndefined();
+    decrypt.mockRestore();
+  });
+
   it('without WebCrypto keeps the token for this page only, never in storage', async () => {
     const local = memoryLocalStorage();
     const session = new UserSession(

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated } from 'react-native';
 
 /**
@@ -7,7 +7,8 @@ import { Animated } from 'react-native';
  * drives no frames that move nothing.
  */
 export function useAnimatedTo(target: number, duration: number): Animated.Value {
-  const value = useRef(new Animated.Value(target)).current;
+  // Made once: a new value at every build would be thrown away at once.
+  const [value] = useState(() => new Animated.Value(target));
   const shown = useRef(target);
   useEffect(() => {
     if (shown.current === target) return;

@@ -1,4 +1,4 @@
-import { useRef, type ComponentRef, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ComponentRef, type ReactElement, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from '../../core/reduced_motion';
 import { colorScheme, fixedColors, FONT_FAMILY } from '../../core/theme';
@@ -17,7 +17,10 @@ interface PickerFrameProps {
   fieldText: string;
   open: boolean;
   onFieldTap: () => void;
-  /** The wheel; it stays mounted while closed so that it keeps its position. */
+  /**
+   * The wheel, built at the first opening (a closed wheel shows nothing, and a form of a dozen
+   * would build hundreds of rows for none); it then stays while closed to keep its position.
+   */
   children: ReactNode;
   testID?: string;
 }
@@ -28,6 +31,9 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
   const shown = props.fieldText === '' ? FIELD_HINT : props.fieldText;
   const height = useAnimatedTo(open ? PANEL_HEIGHT : 0, useReducedMotion() ? 0 : WHEEL_ANIMATION_MS);
   const field = useRef<ComponentRef<typeof Pressable>>(null);
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  const panelID = props.testID === undefined ? undefined : `${props.testID}-panel`;
   // Escape closes an open wheel from the field or the wheel, and the field has the focus again.
   const keys = webKeyDown((event) => {
     if (event.key !== 'Escape' || !open) return;
@@ -68,16 +74,21 @@ export function PickerFrame(props: PickerFrameProps): ReactElement {
             </AppText>
           </View>
         </Pressable>
-        <Animated.View
-          style={[styles.panel, { height }]}
-          testID={props.testID === undefined ? undefined : `${props.testID}-panel`}
-          importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
-          accessibilityElementsHidden={!open}
-          aria-hidden={!open}
-          pointerEvents={open ? 'auto' : 'none'}
-        >
-          <View style={styles.wheelBox}>{props.children}</View>
-        </Animated.View>
+        {built ? (
+          <Animated.View
+            style={[styles.panel, { height }]}
+            testID={panelID}
+            importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={!open}
+            aria-hidden={!open}
+            pointerEvents={open ? 'auto' : 'none'}
+          >
+            <View style={styles.wheelBox}>{props.children}</View>
+          </Animated.View>
+        ) : (
+          // Never opened: an empty panel needs no animation.
+          <View style={styles.closedPanel} testID={panelID} />
+        )}
       </View>
     </View>
   );
@@ -97,5 +108,6 @@ const styles = StyleSheet.create({
   fieldText: { color: fixedColors.black, fontSize: 12, lineHeight: 20, fontFamily: FONT_FAMILY },
   hint: { color: fixedColors.grey600, fontSize: 12, lineHeight: 20, fontFamily: FONT_FAMILY },
   panel: { overflow: 'hidden' },
+  closedPanel: { height: 0 },
   wheelBox: { height: PANEL_HEIGHT, paddingVertical: 8, flexDirection: 'row', justifyContent: 'center' },
 });

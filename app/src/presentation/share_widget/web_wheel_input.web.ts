@@ -1,4 +1,4 @@
-import { useEffect, type ComponentRef, type RefObject } from 'react';
+import { useLayoutEffect, type ComponentRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 import type { WebWheelInput } from './web_wheel_input_types';
 
@@ -35,7 +35,9 @@ export function useWebWheelInput(
   input: WebWheelInput,
 ): void {
   const { itemHeight, count, step } = input;
-  useEffect(() => {
+  // Attached as the wheel is put in the page: a wheel built at its opening takes the first key
+  // at once, even when the page is too busy to run its effects before the next key comes.
+  useLayoutEffect(() => {
     // On the web a View's ref is its DOM element.
     const root = rootRef.current as unknown as HTMLElement | null;
     const scroller = root ? scrollerIn(root) : undefined;

@@ -119,6 +119,10 @@ export function WheelColumn(props: WheelColumnProps): ReactElement {
         // wheel back to it; there a click without movement chooses a row instead.
         enableScrollByTapOnItem={Platform.OS !== 'web'}
         onValueChanged={({ item }) => moveTo(item.value)}
+        // Every row at once: a wheel is built when its picker opens, and rows still being added
+        // in batches while the patient turns it moved the list under its own selection.
+        initialNumToRender={items.length}
+        maxToRenderPerBatch={items.length}
         renderItem={renderItem}
         overlayItemStyle={styles.selection}
       />

@@ -86,12 +86,11 @@ export class SleepCoachController {
     await saveDiaryEntry(
       this.saveState,
       values,
-      async () => {
-        // What waited for this date is older than what was just saved.
-        await Promise.allSettled([
-          diaryDrafts.remove(values.dateOfSleepDaily),
-          diaryOutbox.drop(values.dateOfSleepDaily),
-        ]);
+      () => {
+        // What waited for this date is older than what was just saved. The patient need not wait
+        // for it: the draft's removal is queued before any later change of the form is kept.
+        void diaryDrafts.remove(values.dateOfSleepDaily).catch(() => undefined);
+        void diaryOutbox.drop(values.dateOfSleepDaily).catch(() => undefined);
         this.saveState.setSuccess();
         showSavedDialog();
       },

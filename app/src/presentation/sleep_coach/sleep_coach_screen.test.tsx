@@ -322,6 +322,21 @@ describe('saving', () => {
     expect(screen.queryByText(SAVED_MESSAGE)).toBeNull();
   });
 
+  it('confirms at the answer, without waiting for the draft and the outbox to be cleared', async () => {
+    await openForm(STORED);
+    transport.onPost('AddSleepDaily').reply(200, {});
+    // A store that takes its time: the device's storage busy with something else.
+    const never = new Promise<void>(() => undefined);
+    const remove = jest.spyOn(diaryDrafts, 'remove').mockReturnValue(never);
+    const drop = jest.spyOn(diaryOutbox, 'drop').mockReturnValue(never);
+    save();
+    await confirmSaved();
+    expect(remove).toHaveBeenCalledWith('2024-03-05');
+    expect(drop).toHaveBeenCalledWith('2024-03-05');
+    remove.mockRestore();
+    drop.mockRestore();
+  });
+
   it('closing the dialog another way keeps the form as it was', async () => {
     await openForm(STORED);
     transport.onPost('AddSleepDaily').reply(200, {});

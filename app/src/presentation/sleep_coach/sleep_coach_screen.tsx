@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { reaction, untracked, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useController } from '../../core/registry';
 import { colorScheme, fixedColors, typescale } from '../../core/theme';
@@ -12,7 +12,7 @@ import { RoundedBtnWidget } from '../share_widget/rounded_btn';
 import { RoundedTextInputWidget } from '../share_widget/rounded_text_input';
 import { Screen } from '../share_widget/screen';
 import { AppText, UIWidgets, subheading } from '../share_widget/share_widgets';
-import { prepareSave } from './diary_answers';
+import { prepareSave, type DiaryAnswers } from './diary_answers';
 import { diaryDrafts } from './diary_drafts';
 import { DiaryForm, type TimeAnswer } from './diary_form';
 import { timeOrderSlip } from './diary_time_order';
@@ -35,18 +35,36 @@ import { TimePickerWidget } from '../share_widget/time_picker_widget';
 import { showTimeOrderDialog } from './widgets/time_order_dialog';
 
 /** The diary entry of one date: read on opening, checked and saved with "ذخیره". */
-export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactElement {
+export function SleepCoachScreen(): ReactElement {
   const { params } = useRoute<RouteProp<RootParamList, 'SleepCoachScreen'>>();
   const date = useMemo(() => new Date(params.date), [params.date]);
   const controller = useController(SleepCoachController);
+  return (
+    <Screen title={SLEEP_COACH_TITLE}>
+      <DiaryFormArea key={params.date} date={date} controller={controller} />
+    </Screen>
+  );
+}
+
+/** The loading sign until the answers are filled, then the form: the title bar is not rebuilt. */
+const DiaryFormArea = observer(function DiaryFormArea(props: {
+  date: Date;
+  controller: SleepCoachController;
+}): ReactElement {
+  const { date, controller } = props;
   const [form] = useState(() => new DiaryForm());
   const [filled, setFilled] = useState(false);
+  // Asked while the screen is being built rather than once it is drawn: the answer is on its way
+  // while the page lays the new screen out.
+  const [reading] = useState(() => {
+    const day = getFormattedDate(date);
+    void controller.getSleepDialy(day);
+    return { day, draft: diaryDrafts.read(day) };
+  });
 
   useEffect(() => {
-    const day = getFormattedDate(date);
+    const { day, draft } = reading;
     let live = true;
-    void controller.getSleepDialy(day);
-    const draft = diaryDrafts.read(day);
     // Pickers take their first value once, so they are built only after the answers are filled.
     const stopFill = when(
       () => !controller.loadState.isLoading,
@@ -73,17 +91,34 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
       stopFill();
       stopKeep();
     };
-  }, [controller, date, form]);
+  }, [controller, form, reading]);
 
-  // The pickers read their first value untracked: a turn of a wheel rebuilds nothing.
-  const a = untracked(() => ({ ...form.answers }));
+  return !filled ? (
+    <LoadingWidget />
+  ) : (
+    <DiaryFormBody key={form.filled} form={form} date={date} controller={controller} />
+  );
+});
+
+/**
+ * The form's rows, built two sections at a time: the first questions are drawn without waiting
+ * for the rows below them, and no task builds the whole form. Only the parts that show an answer
+ * read it, so a change rebuilds its own rows and not the whole form.
+ */
+function DiaryFormBody(props: {
+  form: DiaryForm;
+  date: Date;
+  controller: SleepCoachController;
+}): ReactElement {
+  const { form, date, controller } = props;
+  const parts = useParts(3);
+  // The pickers take their first value once: read untracked, a turn of a wheel rebuilds nothing.
+  const [a] = useState(() => untracked(() => ({ ...form.answers })));
   const store =
     (key: TimeAnswer) =>
     (value: Duration): void => {
       form.setAnswer(key, value);
     };
-  const comment = { text: form.comment, setText: (text: string) => form.setComment(text) };
-  const commentText = form.comment;
 
   const save = (): void => {
     const result = prepareSave(date, form.answers, form.comment);
@@ -97,55 +132,46 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
   };
 
   return (
-    <Screen title={SLEEP_COACH_TITLE}>
-      {!filled ? (
-        <LoadingWidget />
-      ) : (
-        <ScrollView key={form.filled} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.dateBand} {...subheading}>
-            <AppText style={styles.date}>{getJalaliFormatFullDate(date)}</AppText>
-          </View>
-          {form.fromDraft ? (
-            <AppText style={styles.draftLine} accessibilityLiveRegion="polite" aria-live="polite">
-              {DRAFT_LINE}
-            </AppText>
-          ) : null}
+    <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <View style={styles.dateBand} {...subheading}>
+        <AppText style={styles.date}>{getJalaliFormatFullDate(date)}</AppText>
+      </View>
+      <DraftLine form={form} />
 
-          <Section title={SECTIONS.nap.title} icon={SECTIONS.nap.icon} />
-          <YesNoRow
-            question={Q.napped}
-            value={form.answers.napped}
-            onChanged={(value) => form.setAnswer('napped', value)}
-          />
-          {form.answers.napped ? (
-            <TimePickerWidget
-              question={Q.napDuration}
-              initialValue={a.napDuration}
-              kind="lengthOfTime"
-              onChanged={store('napDuration')}
-            />
-          ) : null}
-
-          <Section title={SECTIONS.fallingAsleep.title} icon={SECTIONS.fallingAsleep.icon} />
+      <Section title={SECTIONS.nap.title} icon={SECTIONS.nap.icon} />
+      <ShownWhenYes form={form} answer="napped" question={Q.napped}>
+        {(current) => (
           <TimePickerWidget
-            question={Q.timeGetToBed}
-            initialValue={a.timeGetToBed}
-            kind="clockTime"
-            onChanged={store('timeGetToBed')}
-          />
-          <TimePickerWidget
-            question={Q.timeToGoAsleep}
-            initialValue={a.timeToGoAsleep}
-            kind="clockTime"
-            onChanged={store('timeToGoAsleep')}
-          />
-          <TimePickerWidget
-            question={Q.howLongToFallAsleep}
-            initialValue={a.howLongToFallAsleep}
+            question={Q.napDuration}
+            initialValue={current.napDuration}
             kind="lengthOfTime"
-            onChanged={store('howLongToFallAsleep')}
+            onChanged={store('napDuration')}
           />
+        )}
+      </ShownWhenYes>
 
+      <Section title={SECTIONS.fallingAsleep.title} icon={SECTIONS.fallingAsleep.icon} />
+      <TimePickerWidget
+        question={Q.timeGetToBed}
+        initialValue={a.timeGetToBed}
+        kind="clockTime"
+        onChanged={store('timeGetToBed')}
+      />
+      <TimePickerWidget
+        question={Q.timeToGoAsleep}
+        initialValue={a.timeToGoAsleep}
+        kind="clockTime"
+        onChanged={store('timeToGoAsleep')}
+      />
+      <TimePickerWidget
+        question={Q.howLongToFallAsleep}
+        initialValue={a.howLongToFallAsleep}
+        kind="lengthOfTime"
+        onChanged={store('howLongToFallAsleep')}
+      />
+
+      {parts >= 2 ? (
+        <>
           <Section title={SECTIONS.asleep.title} icon={SECTIONS.asleep.icon} />
           <NumberPickerWidget
             question={Q.timesWakeUp}
@@ -158,7 +184,11 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
             kind="lengthOfTime"
             onChanged={store('totalAwaiking')}
           />
+        </>
+      ) : null}
 
+      {parts >= 2 ? (
+        <>
           <Section title={SECTIONS.waking.title} icon={SECTIONS.waking.icon} />
           <TimePickerWidget
             question={Q.finalAwaiking}
@@ -166,76 +196,153 @@ export const SleepCoachScreen = observer(function SleepCoachScreen(): ReactEleme
             kind="clockTime"
             onChanged={store('finalAwaiking')}
           />
-          <YesNoRow
-            question={Q.wokeEarlier}
-            value={form.answers.wokeEarlier}
-            onChanged={(value) => form.setAnswer('wokeEarlier', value)}
-          />
-          {form.answers.wokeEarlier ? (
-            <TimePickerWidget
-              question={Q.howMuchEarlier}
-              initialValue={a.howMuchEarlier}
-              kind="lengthOfTime"
-              onChanged={store('howMuchEarlier')}
-            />
-          ) : null}
+          <ShownWhenYes form={form} answer="wokeEarlier" question={Q.wokeEarlier}>
+            {(current) => (
+              <TimePickerWidget
+                question={Q.howMuchEarlier}
+                initialValue={current.howMuchEarlier}
+                kind="lengthOfTime"
+                onChanged={store('howMuchEarlier')}
+              />
+            )}
+          </ShownWhenYes>
           <TimePickerWidget
             question={Q.getOutOfBedTime}
             initialValue={a.getOutOfBedTime}
             kind="clockTime"
             onChanged={store('getOutOfBedTime')}
           />
+        </>
+      ) : null}
 
+      {parts >= 3 ? (
+        <>
           <Section title={SECTIONS.quality.title} icon={SECTIONS.quality.icon} />
           <QualityPickerWidget
             question={Q.qualityOfSleep}
             initialValue={a.qualityOfSleep}
             onChanged={(key) => form.setAnswer('qualityOfSleep', key)}
           />
-
           <Section title={SECTIONS.comment.title} icon={SECTIONS.comment.icon} />
           <QuestionRow question={Q.comment} />
-          <View style={styles.comment}>
-            <RoundedTextInputWidget
-              hint={COMMENT_HINT}
-              controller={comment}
-              keyboardType="multiline"
-              minLines={4}
-              maxLines={4}
-              // Typing stops at the limit, so a long comment can never make every save fail; an
-              // emoji that does not fit whole is left out rather than split.
-              maxLength={COMMENT_MAX_LENGTH}
-              enabled
-              textStyle={styles.commentText}
-              contentPadding={{ horizontal: 16, vertical: 8 }}
-              textAlign="start"
-              accessibilityLabel={Q.comment}
-            />
-            {COMMENT_MAX_LENGTH - commentText.length <= COMMENT_COUNT_FROM ? (
-              <AppText style={styles.commentRoom} accessibilityLiveRegion="polite" aria-live="polite">
-                {commentRoomText(COMMENT_MAX_LENGTH - commentText.length)}
-              </AppText>
-            ) : null}
-          </View>
+          <CommentBox form={form} />
+          <SaveArea controller={controller} onSave={save} />
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
 
-          <View style={styles.saveArea}>
-            {controller.saveState.isLoading ? (
-              <LoadingWidget />
-            ) : (
-              <RoundedBtnWidget
-                onTap={save}
-                text={SAVE_CAPTION}
-                width="100%"
-                height={48}
-                textColor={colorScheme.onPrimary}
-              />
-            )}
-          </View>
-        </ScrollView>
-      )}
-    </Screen>
+/**
+ * How many of `count` parts to show: one at the first build, the second once that has been drawn,
+ * then one more a task, each short enough for the page to draw and answer between them.
+ */
+function useParts(count: number): number {
+  const [parts, setParts] = useState(1);
+  useEffect(() => {
+    if (parts >= count) return undefined;
+    const next = (): void => setParts(parts + 1);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callback runs before its paint; the timer's task after it.
+    const frame = parts === 1 ? requestAnimationFrame(() => (timer = setTimeout(next, 0))) : undefined;
+    if (frame === undefined) timer = setTimeout(next, 0);
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [parts, count]);
+  return parts;
+}
+
+const DraftLine = observer(function DraftLine({ form }: { form: DiaryForm }): ReactElement | null {
+  return form.fromDraft ? (
+    <AppText style={styles.draftLine} accessibilityLiveRegion="polite" aria-live="polite">
+      {DRAFT_LINE}
+    </AppText>
+  ) : null;
+});
+
+/**
+ * A yes/no question and the question it opens, which is built afresh from the current answers
+ * each time it is shown and discarded while the answer is no.
+ */
+const ShownWhenYes = observer(function ShownWhenYes(props: {
+  form: DiaryForm;
+  answer: 'napped' | 'wokeEarlier';
+  question: string;
+  children: (current: DiaryAnswers) => ReactElement;
+}): ReactElement {
+  const { form, answer } = props;
+  const yes = form.answers[answer];
+  return (
+    <>
+      <YesNoRow question={props.question} value={yes} onChanged={(value) => form.setAnswer(answer, value)} />
+      {yes ? props.children(untracked(() => ({ ...form.answers }))) : null}
+    </>
   );
 });
+
+const CommentBox = observer(function CommentBox({ form }: { form: DiaryForm }): ReactElement {
+  const text = form.comment;
+  const comment = { text, setText: (next: string) => form.setComment(next) };
+  return (
+    <View style={styles.comment}>
+      <RoundedTextInputWidget
+        hint={COMMENT_HINT}
+        controller={comment}
+        keyboardType="multiline"
+        minLines={4}
+        maxLines={4}
+        // Typing stops at the limit, so a long comment can never make every save fail; an
+        // emoji that does not fit whole is left out rather than split.
+        maxLength={COMMENT_MAX_LENGTH}
+        enabled
+        textStyle={styles.commentText}
+        contentPadding={{ horizontal: 16, vertical: 8 }}
+        textAlign="start"
+        accessibilityLabel={Q.comment}
+      />
+      {COMMENT_MAX_LENGTH - text.length <= COMMENT_COUNT_FROM ? (
+        <AppText style={styles.commentRoom} accessibilityLiveRegion="polite" aria-live="polite">
+          {commentRoomText(COMMENT_MAX_LENGTH - text.length)}
+        </AppText>
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * The button, or the loading sign while the save runs: the only rows a save rebuilds. The sign
+ * is drawn in a task after the tap's, so that the request leaves first; a second tap meanwhile
+ * is refused by the controller.
+ */
+function SaveArea(props: { controller: SleepCoachController; onSave: () => void }): ReactElement {
+  const { saveState } = props.controller;
+  const [busy, setBusy] = useState(saveState.isLoading);
+  useEffect(
+    () =>
+      reaction(
+        () => saveState.isLoading,
+        (loading) => startTransition(() => setBusy(loading)),
+      ),
+    [saveState],
+  );
+  return (
+    <View style={styles.saveArea}>
+      {busy ? (
+        <LoadingWidget />
+      ) : (
+        <RoundedBtnWidget
+          onTap={props.onSave}
+          text={SAVE_CAPTION}
+          width="100%"
+          height={48}
+          textColor={colorScheme.onPrimary}
+        />
+      )}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   // Room below the button so that a snack bar never hides it at the end of the form.

@@ -177,6 +177,18 @@ describe('QualityPickerWidget', () => {
 });
 
 describe('wheel panel', () => {
+  it('builds its wheel at the first opening and keeps it, closed, where it was left', () => {
+    render(<NumberPickerWidget question={Q} initialValue={0} onChanged={jest.fn()} />);
+    const built = () => screen.queryAllByRole('adjustable', { includeHiddenElements: true });
+    expect(built()).toHaveLength(0);
+    fireEvent.press(field());
+    adjust(Q, 'increment', 2);
+    fireEvent.press(field());
+    act(() => jest.advanceTimersByTime(700));
+    expect(built()).toHaveLength(1);
+    expect(built()[0]).toHaveAccessibilityValue({ text: '2' });
+  });
+
   it('opens over 600 ms and closes over 600 ms', () => {
     render(<NumberPickerWidget question={Q} initialValue={0} onChanged={jest.fn()} testID="picker" />);
     fireEvent.press(field());
