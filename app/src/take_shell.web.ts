@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import type { ShellProps } from './app_shell';
+import { evaluationOrder, takeInSlices, type DependencyMap } from './core/module_slices';
+import { laterScreensMark } from './later_screens_mark';
+
+/** What Metro's runtime puts on the page: defining, requiring and fetching modules. */
+interface MetroGlobal {
+  __d?: (factory: unknown, id: number, deps: DependencyMap, ...rest: unknown[]) => void;
+  __r?: (id: number) => unknown;
+  __loadBundleAsync?: (path: string) => Promise<void>;
+}
+
+/** Work between two pauses: a key typed meanwhile waits at most about this long. */
+const SLICE_MS = 20;
+
+const pause = (): Promise<void> => {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/**
+ * Takes the app shell's file in without one long task. Requiring it evaluates some four hundred
+ * modules in one go (about 300 ms on a slow phone), while the sign-in screen waits for a key; so
+ * once the file has arrived its modules are evaluated in the order the require would take, a
+ * slice at a time. The later screens stay out: they run when first opened. Without Metro's
+ * runtime, or where imports form a circle, the shell is required as usual.
+ */
+export async function takeShell(): Promise<ComponentType<ShellProps>> {
+  const metro = globalThis as MetroGlobal;
+  const { __d: define, __r: evaluate, __loadBundleAsync: loadBundle } = metro;
+  if (!define || !evaluate || !loadBundle) {
+    return (await import('./app_shell')).MyApp;
+  }
+  const defined = new Map<number, DependencyMap>();
+  const restore = (): void => {
+    metro.__d = define;
+    metro.__loadBundleAsync = loadBundle;
+  };
+  metro.__d = (factory, id, deps, ...rest) => {
+    defined.set(id, deps);
+    define(factory, id, deps, ...rest);
+  };
+  metro.__loadBundleAsync = async (path) => {
+    try {
+      await loadBundle(path);
+    } finally {
+      restore();
+    }
+    const order = evaluationOrder(defined, laterScreensMark);
+    if (order) await takeInSlices(order, evaluate, pause, SLICE_MS);
+  };
+  try {
+    return (await import('./app_shell')).MyApp;
+  } finally {
+    restore();
+  }
+}
