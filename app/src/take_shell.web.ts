@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { ShellProps } from './app_shell';
-import { evaluationOrder, takeInSlices, type DependencyMap } from './core/module_slices';
+import { setLaterModulesLoader } from './core/lazy_screen';
+import { evaluationOrder, markedOrder, takeInSlices, type DependencyMap } from './core/module_slices';
 import { laterScreensMark } from './later_screens_mark';
 
 /** What Metro's runtime puts on the page: defining, requiring and fetching modules. */
@@ -10,8 +11,11 @@ interface MetroGlobal {
   __loadBundleAsync?: (path: string) => Promise<void>;
 }
 
-/** Work between two pauses: a key typed meanwhile waits at most about this long. */
-const SLICE_MS = 20;
+/**
+ * Work between two pauses: a key typed meanwhile waits at most about this long. Short enough
+ * that a task stays under 50 ms where the CPU is four times slower than the one measured.
+ */
+const SLICE_MS = 10;
 
 const pause = (): Promise<void> => {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
@@ -23,7 +27,7 @@ const pause = (): Promise<void> => {
  * Takes the app shell's file in without one long task. Requiring it evaluates some four hundred
  * modules in one go (about 300 ms on a slow phone), while the sign-in screen waits for a key; so
  * once the file has arrived its modules are evaluated in the order the require would take, a
- * slice at a time. The later screens stay out: they run when first opened. Without Metro's
+ * slice at a time. The later screens stay out: they run when first wanted, in slices too. Without Metro's
  * runtime, or where imports form a circle, the shell is required as usual.
  */
 export async function takeShell(): Promise<ComponentType<ShellProps>> {
@@ -49,6 +53,10 @@ export async function takeShell(): Promise<ComponentType<ShellProps>> {
     }
     const order = evaluationOrder(defined, laterScreensMark);
     if (order) await takeInSlices(order, evaluate, pause, SLICE_MS);
+    // The later screens, when first wanted (from the splash, or after the hub is up), likewise.
+    const later = markedOrder(defined, laterScreensMark);
+    if (later)
+      setLaterModulesLoader(() => takeInSlices(later, evaluate, pause, SLICE_MS).then(() => undefined));
   };
   try {
     return (await import('./app_shell')).MyApp;

@@ -1,5 +1,5 @@
 import { setClock } from './clock';
-import { evaluationOrder, takeInSlices, type DependencyMap } from './module_slices';
+import { evaluationOrder, markedOrder, takeInSlices, type DependencyMap } from './module_slices';
 
 const graph = (entries: [number, DependencyMap][]): Map<number, DependencyMap> => new Map(entries);
 
@@ -73,6 +73,42 @@ describe('evaluationOrder', () => {
       [5, []],
     ]);
     expect(evaluationOrder(defined, 9)).toEqual([5, 2, 1]);
+  });
+});
+
+describe('markedOrder', () => {
+  it.each<[string, [number, DependencyMap][], number[] | null]>([
+    // 3 imports the mark (9): it comes last, after 4 and 5 (5 may be in already: a plain require skips it).
+    [
+      'the marked module with all it imports',
+      [
+        [1, [2, 3]],
+        [2, [5]],
+        [3, [9, 4, 5]],
+        [4, []],
+        [5, []],
+      ],
+      [4, 5, 3],
+    ],
+    [
+      'no module imports the mark',
+      [
+        [1, [2]],
+        [2, []],
+      ],
+      null,
+    ],
+    [
+      'two do',
+      [
+        [1, [2, 3]],
+        [2, [9]],
+        [3, [9]],
+      ],
+      null,
+    ],
+  ])('%s', (_, entries, expected) => {
+    expect(markedOrder(graph(entries), 9)).toEqual(expected);
   });
 });
 

@@ -13,37 +13,25 @@ function importsOf(deps: DependencyMap): number[] {
     .map(([, id]) => id as number);
 }
 
-/**
- * The order in which requiring a file's entry evaluates the modules it `defined` (leaves first,
- * each module's imports in the order written). The entry is the one module that none of the
- * others imports. A module that imports `leaveOutMark` is left out, and whatever only it
- * imports. Null when the entry is not clear or two modules import each other: evaluated one by
- * one they would see each other in another state than a plain require shows them.
- */
-export function evaluationOrder(
-  defined: ReadonlyMap<number, DependencyMap>,
-  leaveOutMark: unknown,
+/** Leaves first, each module's imports in the order written; null on a circle of imports. */
+function orderFrom(
+  root: number,
+  imports: ReadonlyMap<number, number[]>,
+  leftOut: (id: number) => boolean,
 ): number[] | null {
-  const imports = new Map([...defined].map(([id, deps]) => [id, importsOf(deps)]));
-  const imported = new Set([...imports.values()].flat());
-  const entries = [...defined.keys()].filter((id) => !imported.has(id));
-  const root = entries[0];
-  if (root === undefined || entries.length > 1) return null;
-  const leftOut = (id: number): boolean =>
-    typeof leaveOutMark === 'number' && (imports.get(id) ?? []).includes(leaveOutMark);
   const order: number[] = [];
   const state = new Map<number, 'open' | 'done'>();
   // Iterative, so that a deep tree of imports cannot overflow the stack.
-  const stack: { id: number; next: number; imports: number[] }[] = [];
+  const stack: { id: number; next: number }[] = [];
   const enter = (id: number): void => {
     state.set(id, 'open');
-    stack.push({ id, next: 0, imports: imports.get(id) ?? [] });
+    stack.push({ id, next: 0 });
   };
   enter(root);
   while (stack.length > 0) {
     const top = stack[stack.length - 1];
     if (top === undefined) break;
-    const id = top.imports[top.next];
+    const id = imports.get(top.id)?.[top.next];
     if (id === undefined) {
       stack.pop();
       state.set(top.id, 'done');
@@ -51,12 +39,47 @@ export function evaluationOrder(
       continue;
     }
     top.next += 1;
-    if (!defined.has(id) || leftOut(id)) continue;
+    if (!imports.has(id) || leftOut(id)) continue;
     const seen = state.get(id);
     if (seen === 'open') return null;
     if (seen === undefined) enter(id);
   }
   return order;
+}
+
+const importMap = (defined: ReadonlyMap<number, DependencyMap>): Map<number, number[]> =>
+  new Map([...defined].map(([id, deps]) => [id, importsOf(deps)]));
+
+const importersOf = (imports: ReadonlyMap<number, number[]>, mark: unknown): number[] =>
+  [...imports].filter(([, ids]) => typeof mark === 'number' && ids.includes(mark)).map(([id]) => id);
+
+/**
+ * The order in which requiring a file's entry evaluates the modules it `defined` (leaves first,
+ * each module's imports in the order written). The entry is the one module that none of the
+ * others imports. The module that imports `leaveOutMark` is left out, and whatever only it
+ * imports. Null when the entry is not clear or two modules import each other: evaluated one by
+ * one they would see each other in another state than a plain require shows them.
+ */
+export function evaluationOrder(
+  defined: ReadonlyMap<number, DependencyMap>,
+  leaveOutMark: unknown,
+): number[] | null {
+  const imports = importMap(defined);
+  const imported = new Set([...imports.values()].flat());
+  const entries = [...defined.keys()].filter((id) => !imported.has(id));
+  const root = entries[0];
+  if (root === undefined || entries.length > 1) return null;
+  const leftOut = new Set(importersOf(imports, leaveOutMark));
+  return orderFrom(root, imports, (id) => leftOut.has(id));
+}
+
+/** The same for the one module that imports `mark`, with all it imports; null if not one. */
+export function markedOrder(defined: ReadonlyMap<number, DependencyMap>, mark: unknown): number[] | null {
+  const imports = importMap(defined);
+  const marked = importersOf(imports, mark);
+  const root = marked[0];
+  if (root === undefined || marked.length > 1) return null;
+  return orderFrom(root, imports, () => false);
 }
 
 /**
