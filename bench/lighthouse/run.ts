@@ -6,7 +6,9 @@
  * with their spread; target: our total blocking time ≤ 2× the template's.
  *
  * Then, in Chromium with the CPU really slowed four times (CDP), our page is left on the sign-in
- * screen without a key typed for a while: every task while it waits must stay ≤ 50 ms.
+ * screen without a key typed for a while: every task while it waits must stay ≤ 50 ms. Both our
+ * builds: the product's, whose splash hides the shell's arrival, and the one without the splash
+ * timer (as on a slow network), whose early sign-in screen waits while the shell is taken in.
  *
  *   node --import tsx bench/lighthouse/run.ts      (BENCH_RUNS=5, BENCH_REUSE=1 keeps the builds)
  */
@@ -26,6 +28,15 @@ interface Run {
   score: number;
   tbt: number;
   longest: number;
+  /** The long tasks Lighthouse lists: start and duration, ms. */
+  tasks: { start: number; duration: number; url: string }[];
+}
+
+/** An entry of Lighthouse's long-tasks audit. */
+interface LongTask {
+  startTime: number;
+  duration: number;
+  url: string;
 }
 
 /** One cold Lighthouse run of `url`, performance only. */
@@ -39,12 +50,12 @@ async function lighthouseRun(port: number, url: string): Promise<Run> {
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
-  const items =
-    (lhr.audits['long-tasks']?.details as { items?: { duration: number }[] } | undefined)?.items ?? [];
+  const items = (lhr.audits['long-tasks']?.details as { items?: LongTask[] } | undefined)?.items ?? [];
   return {
     score: (lhr.categories.performance?.score ?? NaN) * 100,
     tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
     longest: Math.max(0, ...items.map((item) => item.duration)),
+    tasks: items.map((item) => ({ start: item.startTime, duration: item.duration, url: item.url })),
   };
 }
 
@@ -112,27 +123,34 @@ async function main(): Promise<void> {
   const chromePath = findBrowser();
   if (!chromePath) throw new Error(noBrowserMessage);
   const productDist = join(outDir, 'app_with_splash');
+  const noSplashDist = join(outDir, 'app');
   const templateDist = join(outDir, 'blank_template');
   exportWeb(appDir, productDist);
+  exportWeb(appDir, noSplashDist, { EXPO_PUBLIC_SPLASH_MS: '0' });
   exportWeb(templateDir, templateDist);
   const ours = await startService({ webRoot: productDist });
+  const noSplash = await startService({ webRoot: noSplashDist });
   const template = await startService({ webRoot: templateDist });
   const chrome = await chromeLauncher.launch({
     chromePath,
     chromeFlags: ['--headless=new', ...browserArgs, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   const runs: Record<'ours' | 'template', Run[]> = { ours: [], template: [] };
-  const waits: Wait[] = [];
+  const waits: Record<'product' | 'no splash', Wait[]> = { product: [], 'no splash': [] };
   try {
     await lighthouseRun(chrome.port, template.baseUrl); // warms the browser and the services up
     for (let i = 0; i < RUNS; i += 1) {
       runs.ours.push(await lighthouseRun(chrome.port, ours.baseUrl));
       runs.template.push(await lighthouseRun(chrome.port, template.baseUrl));
     }
-    for (let i = 0; i < RUNS; i += 1) waits.push(await waitOnSignIn(ours.baseUrl));
+    for (let i = 0; i < RUNS; i += 1) {
+      waits.product.push(await waitOnSignIn(ours.baseUrl));
+      waits['no splash'].push(await waitOnSignIn(noSplash.baseUrl));
+    }
   } finally {
     chrome.kill();
     await ours.stop();
+    await noSplash.stop();
     await template.stop();
   }
   const line = (name: string, list: Run[]): string =>
@@ -140,13 +158,17 @@ async function main(): Promise<void> {
   const ratios = runs.ours.map((r, i) => r.tbt / Math.max(1, runs.template[i]?.tbt ?? NaN));
   const tbtOurs = median(runs.ours.map((r) => r.tbt));
   const tbtTemplate = median(runs.template.map((r) => r.tbt));
-  const longestWait = Math.max(...waits.map((w) => w.longest));
   const lines = [
     `Lighthouse ${RUNS} runs each, mobile preset (simulated 4× CPU and slow 4G), alternating, cold`,
     line('blank template     ', runs.template),
     line('our sign-in page   ', runs.ours),
-    `total blocking time ours / template: ${(tbtOurs / Math.max(1, tbtTemplate)).toFixed(2)}× of the medians (pair by pair ${spread(ratios.map((r) => r * 100))} %)   target ≤ 2×: ${verdict(tbtOurs <= 2 * tbtTemplate)}`,
-    `sign-in screen waiting ${WAIT_MS / 1000} s for a key, CPU slowed ${CPU_SLOWDOWN}× (CDP), ${RUNS} cold runs: longest task ${spread(waits.map((w) => w.longest))} ms, tasks over 50 ms ${spread(waits.map((w) => w.tasksOver50))}   target none over 50 ms: ${verdict(longestWait <= 50)}`,
+    `total blocking time ours / template: ${(tbtOurs / Math.max(1, tbtTemplate)).toFixed(2)}× of the medians (pair by pair median ${median(ratios).toFixed(2)}×, min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})   target ≤ 2×: ${verdict(tbtOurs <= 2 * tbtTemplate)}`,
+    `our last run's long tasks (start +duration ms, file): ${(runs.ours[runs.ours.length - 1]?.tasks ?? []).map((t) => `${t.start.toFixed(0)} +${t.duration.toFixed(0)} ${t.url.split('/').pop() ?? ''}`).join('; ')}`,
+    ...(['product', 'no splash'] as const).map((build) => {
+      const list = waits[build];
+      const worst = Math.max(...list.map((w) => w.longest));
+      return `sign-in screen (${build === 'product' ? 'product build' : 'built without the splash timer'}) waiting ${WAIT_MS / 1000} s for a key, CPU slowed ${CPU_SLOWDOWN}× (CDP), ${RUNS} cold runs: longest task ${spread(list.map((w) => w.longest))} ms, tasks over 50 ms ${spread(list.map((w) => w.tasksOver50))}   target none over 50 ms: ${verdict(worst <= 50)}`;
+    }),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
