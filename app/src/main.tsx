@@ -151,6 +151,7 @@ export function Root({
         <EarlyLoginView
           onTyping={() => send.current({ type: 'typing' })}
           onPause={() => send.current({ type: 'pause' })}
+          onSubmit={() => send.current({ type: 'submit' })}
         />
       );
     default:
