@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { laterModulesReady, lazyScreen } from './core/lazy_screen';
+import { laterModulesReady } from './core/later_modules';
+import { lazyScreen } from './core/lazy_screen';
 import { sessionScreen } from './core/session_screen';
 import { AboutusScreen } from './aboutus_screen';
 import { CallUsScreen } from './callus_screen';

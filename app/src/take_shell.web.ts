@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { ShellProps } from './app_shell';
-import { setLaterModulesLoader } from './core/lazy_screen';
+import { setLaterModulesLoader } from './core/later_modules';
 import { evaluationOrder, markedOrder, takeInSlices, type DependencyMap } from './core/module_slices';
 import { laterScreensMark } from './later_screens_mark';
 

@@ -12,22 +12,6 @@ type LazyScreen = ComponentType & {
 
 const lazyScreens: LazyScreen[] = [];
 
-let takeLaterModules: (() => Promise<void>) | null = null;
-let laterModules: Promise<void> | null = null;
-
-/** Start-up names how the later screens' modules are taken in ahead of their require (the web's slices). */
-export function setLaterModulesLoader(load: () => Promise<void>): void {
-  takeLaterModules = load;
-}
-
-/** Resolves once the later screens' modules may be required without one long task. */
-export function laterModulesReady(): Promise<void> {
-  if (!takeLaterModules) return Promise.resolve();
-  // Taken in once; a failure leaves the plain require to meet it.
-  laterModules ??= takeLaterModules().catch(() => undefined);
-  return laterModules;
-}
-
 /**
  * A screen whose code the web build keeps in a file of its own, fetched on first use or by
  * `preloadScreens`, so the start-up bundle holds only what the first screens need.
