@@ -77,7 +77,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     // Packages are listed (the axios rule names one) but not followed; build output is left out.
-    exclude: { path: '^(app/dist|e2e/artifacts|bench/startup/blank)/' },
+    exclude: { path: '^(app/dist|e2e/artifacts|bench/startup/blank|bench/startup/blank_template)/' },
     tsConfig: { fileName: 'tsconfig.base.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.web.ts', '.ts', '.tsx', '.js', '.mjs'] },

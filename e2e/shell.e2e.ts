@@ -235,4 +235,22 @@ void describe('sign-in while the rest of the app is still on its way (a slow lin
     await waitForHub(page);
     await waitForText(page, texts.signedIn);
   });
+
+  void it('keeps every key typed after the sign-in screen has waited while the app arrived', async () => {
+    const late = await journey.phone();
+    const release = await holdShell(late.page);
+    await late.page.goto(journey.service.baseUrl, { waitUntil: 'commit' });
+    await waitForText(late.page, texts.loginTitle);
+    // The app arrives and is taken in while nothing is typed; the real screen takes over at a key.
+    release();
+    await late.page.waitForTimeout(2500);
+    const field = late.page.getByLabel('شماره موبایل');
+    await field.click();
+    await late.page.keyboard.type(MOBILE, { delay: 120 });
+    assert.equal(await field.inputValue(), MOBILE);
+    await late.screenshot('shell-early-login-typed-after-wait');
+    await late.page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await waitForHub(late.page);
+    await waitForText(late.page, texts.signedIn);
+  });
 });

@@ -12,6 +12,7 @@ import { buildLinking, documentTitle, keepSignedOutOnLogin } from './core/linkin
 import { preloadScreens } from './core/lazy_screen';
 import { navigationRef } from './core/navigation';
 import { SnackBarHost } from './core/snack_bar_host';
+import { windowMetrics } from './core/window_metrics';
 import { appTheme, colorScheme } from './core/theme';
 import { fontSources } from './core/font_sources';
 import { reminders } from './presentation/reminders/reminders_controller';
@@ -49,6 +50,7 @@ export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps
   const [fontsLoaded, fontError] = useFonts(fontSources);
   const entries = routeEntries();
   const [linking] = useState(buildLinking);
+  const [metrics] = useState(windowMetrics);
   // The splash screen fetches the later screens while it shows; here it was skipped.
   const [hubUp, setHubUp] = useState(false);
   useEffect(startRevocationRetries, []);
@@ -67,7 +69,7 @@ export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps
   }, []);
   if (!fontsLoaded && !fontError) return placeholder ?? <SplashView />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
         <View style={styles.root}>
           {/* Start-up always begins at the splash screen; it opens the page's address itself. */}

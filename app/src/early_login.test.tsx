@@ -107,14 +107,21 @@ describe('sign-in before the app has arrived', () => {
     expect(preload).toHaveBeenCalledTimes(1);
   });
 
-  it('hands a number typed but not sent to the real screen, which waits for the tap', async () => {
+  it('keeps the app taken in during a pause until the next key, then hands the number to the real screen', async () => {
     const shell = slowShell();
     render(<Root fault={null} loadApp={shell.load} />);
     await passSplash();
     fireEvent.changeText(field(), '0912');
     await shell.arrive();
+    // Its first render and commit would be a long task while the screen waits for a key.
+    expect(stackRoutes()).toEqual([]);
+    fireEvent.changeText(field(), '09121');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
     expect(stackRoutes()).toEqual(['LoginScreen']);
-    expect(field().props.value).toBe('0912');
+    expect(field().props.value).toBe('09121');
+    // The real screen waits for the tap.
     expect(transport.history.post).toHaveLength(0);
   });
 

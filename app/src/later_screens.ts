@@ -2,6 +2,7 @@
  * Every screen after the hub, behind the one split point of the web build: code shared by two
  * split points would be moved into the start-up bundle, so the later screens load as one file.
  */
+import './later_screens_mark';
 export { SleepCoachScreen } from './presentation/sleep_coach/sleep_coach_screen';
 export { WeekDaysScreen } from './presentation/week_days_screen';
 export { SleepProgressScreen } from './presentation/progress/sleep_progress_screen';

@@ -1,5 +1,5 @@
 import { loadAsync } from 'expo-font';
-import { useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { configFault } from './config';
 import { clock } from './core/clock';
@@ -10,6 +10,7 @@ import { EarlyLoginView } from './presentation/login/early_login_view';
 import { SPLASH_DURATION_MS, SplashView, markSplashShown, splashShownFor } from './presentation/splash_view';
 import type { ShellProps } from './app_shell';
 import { initialStartUp, move, type StartUpEffect, type StartUpEvent, type StartUpState } from './start_up';
+import { takeShell } from './take_shell';
 
 const SHELL_RETRY_MS = 1000;
 export { SHELL_AHEAD_MS } from './start_up';
@@ -21,7 +22,7 @@ export const CONFIG_FAULT_MESSAGE =
 async function loadShell(): Promise<ComponentType<ShellProps>> {
   for (;;) {
     try {
-      return (await import('./app_shell')).MyApp;
+      return await takeShell();
     } catch {
       await new Promise((resolve) => setTimeout(resolve, SHELL_RETRY_MS));
     }
@@ -116,7 +117,11 @@ export function Root({
       const next = move(current, event);
       if (next.state !== current) {
         current = next.state;
-        setState(next.state);
+        const shown = next.state;
+        // The shell's first render is long: as a transition React draws it in slices, and a key
+        // typed on the early sign-in screen meanwhile is handled first.
+        if (event.type === 'shellArrived') startTransition(() => setState(shown));
+        else setState(shown);
       }
       next.effects.forEach(run);
     };
@@ -146,6 +151,7 @@ export function Root({
         <EarlyLoginView
           onTyping={() => send.current({ type: 'typing' })}
           onPause={() => send.current({ type: 'pause' })}
+          onSubmit={() => send.current({ type: 'submit' })}
         />
       );
     default:

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { laterModulesReady } from './core/later_modules';
 import { lazyScreen } from './core/lazy_screen';
 import { sessionScreen } from './core/session_screen';
 import { AboutusScreen } from './aboutus_screen';
@@ -16,9 +17,11 @@ import type { RouteName } from './routes';
  */
 const later = (): Promise<typeof import('./later_screens')> =>
   // Bundled with the shell, but run only when a later screen is first wanted, so that taking in
-  // the shell's file stays one short task.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require keeps the module in this file
-  Promise.resolve(require('./later_screens') as typeof import('./later_screens'));
+  // the shell's file stays short; on the web their modules are first evaluated a slice at a time.
+  laterModulesReady().then(
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a lazy require keeps the module in this file
+    () => require('./later_screens') as typeof import('./later_screens'),
+  );
 
 /**
  * The screen of each route of the signed-in patient. Screens after the hub go through

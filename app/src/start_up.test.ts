@@ -7,9 +7,20 @@ type Effect = StartUpEffect<string>;
 const reading: State = { name: 'reading' };
 const splash: State = { name: 'splash', taking: false };
 const splashTaking: State = { name: 'splash', taking: true };
-const early: State = { name: 'earlySignIn', fetching: false, taking: false };
-const earlyFetching: State = { name: 'earlySignIn', fetching: true, taking: false };
-const earlyTaking: State = { name: 'earlySignIn', fetching: true, taking: true };
+const earlyOf = (fields: Partial<Extract<State, { name: 'earlySignIn' }>>): State => ({
+  name: 'earlySignIn',
+  fetching: false,
+  taking: false,
+  ready: null,
+  submitted: false,
+  ...fields,
+});
+const early = earlyOf({});
+const earlyFetching = earlyOf({ fetching: true });
+const earlyTaking = earlyOf({ fetching: true, taking: true });
+const earlyReady = earlyOf({ fetching: true, taking: true, ready: 'Shell' });
+const earlySubmitted = earlyOf({ fetching: true, taking: true, submitted: true });
+const shellFromEarly: State = { name: 'shell', Shell: 'Shell', from: 'earlySignIn' };
 const shell: State = { name: 'shell', Shell: 'Shell', from: 'splash' };
 
 const takeAfterFrame: Effect = { type: 'afterNextFrame', event: { type: 'frameAfterRead' } };
@@ -82,12 +93,19 @@ describe('start-up moves', () => {
     ['no preload of what is taken in already', earlyTaking, { type: 'aheadDue' }, earlyTaking, []],
     ['the shell from the splash starts at the splash screen', splashTaking, arrived, shell, []],
     [
-      'the shell from the early screen starts on the real sign-in screen',
-      earlyTaking,
-      arrived,
-      { name: 'shell', Shell: 'Shell', from: 'earlySignIn' },
-      [],
+      'the tap takes the shell in, and it shows as soon as it arrives',
+      earlyFetching,
+      { type: 'submit' },
+      earlySubmitted,
+      [{ type: 'takeShell' }],
     ],
+    ['a tap while taking it in: it shows on arrival', earlyTaking, { type: 'submit' }, earlySubmitted, []],
+    ['arrived after the tap: the real sign-in screen', earlySubmitted, arrived, shellFromEarly, []],
+    // Its first render and commit are the one long piece left: not while the screen waits.
+    ['arrived after a pause: kept until the next key', earlyTaking, arrived, earlyReady, []],
+    ['the next key shows the shell kept', earlyReady, { type: 'typing' }, shellFromEarly, []],
+    ['so does the tap', earlyReady, { type: 'submit' }, shellFromEarly, []],
+    ['a pause does not', earlyReady, { type: 'pause' }, earlyReady, []],
     ['once the shell is up, a late splash timer changes nothing', shell, { type: 'splashTimeUp' }, shell, []],
     ['a key before the store is read changes nothing', reading, { type: 'typing' }, reading, []],
   ])('%s', (_name, from, event, to, effects) => {

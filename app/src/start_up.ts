@@ -7,7 +7,8 @@
  *   reading ──store read──▶ splash ──splash time up, signed out──▶ earlySignIn
  *      │                      │                                      │
  *      └──signed out, time────┼──────────────────────────────────────┘
- *         already up          └──────shell arrived──▶ shell ◀──shell arrived
+ *         already up          └──────shell arrived──▶ shell ◀──shell arrived, then
+ *                                                                the next key or the tap
  */
 
 /** The shell's component; a type parameter so the table test can use a plain value. */
@@ -18,9 +19,11 @@ export type StartUpState<Shell> =
   | { name: 'splash'; taking: boolean }
   /**
    * The sign-in screen drawn from plain parts. `fetching`: the shell's file is on its way (a
-   * preload, or taken in); `taking`: it is being taken in, a long task that waits for a pause.
+   * preload, or taken in); `taking`: it is being taken in, which waits for a pause; `ready`: it
+   * is in, and its first render and commit wait for the next key or the tap, so that nothing
+   * long runs while the screen waits; `submitted`: "ورود" was tapped.
    */
-  | { name: 'earlySignIn'; fetching: boolean; taking: boolean }
+  | { name: 'earlySignIn'; fetching: boolean; taking: boolean; ready: Shell | null; submitted: boolean }
   /** The app shell; `from` the early sign-in screen, it starts on the real one. */
   | { name: 'shell'; Shell: Shell; from: 'splash' | 'earlySignIn' };
 
@@ -34,8 +37,10 @@ export type StartUpEvent<Shell> =
   /** No typing within SHELL_AHEAD_MS of the early screen's first frame. */
   | { type: 'aheadDue' }
   | { type: 'typing' }
-  /** A pause in typing, or the tap on "ورود". */
+  /** A pause in typing. */
   | { type: 'pause' }
+  /** The tap on "ورود". */
+  | { type: 'submit' }
   | { type: 'shellArrived'; Shell: Shell };
 
 export type StartUpEffect<Shell> =
@@ -62,7 +67,7 @@ export const initialStartUp = { name: 'reading' } as const;
 const stay = <Shell>(state: StartUpState<Shell>): StartUpMove<Shell> => ({ state, effects: [] });
 
 const showEarly = <Shell>(taking: boolean): StartUpMove<Shell> => ({
-  state: { name: 'earlySignIn', fetching: taking, taking },
+  state: { name: 'earlySignIn', fetching: taking, taking, ready: null, submitted: false },
   effects: taking ? [] : [{ type: 'afterNextFrame', event: { type: 'earlyShown' } }],
 });
 
@@ -97,31 +102,43 @@ export function move<Shell>(state: StartUpState<Shell>, event: StartUpEvent<Shel
         default:
           return stay(state);
       }
-    case 'earlySignIn':
+    case 'earlySignIn': {
+      const showShell = (Shell: Shell): StartUpMove<Shell> =>
+        stay({ name: 'shell', Shell, from: 'earlySignIn' });
       switch (event.type) {
         case 'earlyShown':
           return state.fetching
             ? stay(state)
             : { state, effects: [{ type: 'after', ms: SHELL_AHEAD_MS, event: { type: 'aheadDue' } }] };
-        case 'aheadDue':
         case 'typing':
+          if (state.ready !== null) return showShell(state.ready);
           return state.fetching
             ? stay(state)
             : { state: { ...state, fetching: true }, effects: [{ type: 'fetchAhead' }] };
-        case 'frameAfterRead':
-        case 'pause':
+        case 'aheadDue':
+          return state.fetching
+            ? stay(state)
+            : { state: { ...state, fetching: true }, effects: [{ type: 'fetchAhead' }] };
+        case 'submit':
+          if (state.ready !== null) return showShell(state.ready);
           // Taking the code in fetches it too; a preload after that would only fetch it again.
           return state.taking
-            ? stay(state)
+            ? stay({ ...state, submitted: true })
             : {
-                state: { name: 'earlySignIn', fetching: true, taking: true },
+                state: { ...state, fetching: true, taking: true, submitted: true },
                 effects: [{ type: 'takeShell' }],
               };
+        case 'frameAfterRead':
+        case 'pause':
+          return state.taking
+            ? stay(state)
+            : { state: { ...state, fetching: true, taking: true }, effects: [{ type: 'takeShell' }] };
         case 'shellArrived':
-          return stay({ name: 'shell', Shell: event.Shell, from: 'earlySignIn' });
+          return state.submitted ? showShell(event.Shell) : stay({ ...state, ready: event.Shell });
         default:
           return stay(state);
       }
+    }
     case 'shell':
       return stay(state);
   }

@@ -1,53 +1,36 @@
 /**
- * Start-up benchmark: our web build against a blank Expo app of the same SDK (with one text field),
- * both exported with the release settings and served by the clinic service, opened cold in
- * Chromium in alternating runs under two profiles: the CPU slowed four times, and that plus a
- * slow 4G network. What is timed is what a patient waits for: from navigation start until the
- * first text field has handled a typed key, and for our app from the tap on "ورود" until the hub
- * handles a key, both for a tap at once and after the number was typed key by key. Our app is
- * built with the splash timer set to 0 (a bench-only build setting) so that the figure is the
- * app's readiness, not the timer; nothing is subtracted.
+ * Start-up benchmark: our web build against two blank Expo apps of the same SDK (one with a text
+ * field, and the plain blank template), all exported with the release settings and served by the
+ * clinic service, opened cold in Chromium in alternating runs under two profiles: the CPU slowed
+ * four times, and that plus a slow 4G network. What is timed is what a patient waits for: from
+ * navigation start until the first text field has handled a typed key (the plain template, which
+ * has none: until its content's first frame is drawn and the page has then handled a key), and
+ * for our app from the tap on "ورود" until the hub handles a key, both for a tap at once and
+ * after the number was typed key by key. Our app is built with the splash timer set to 0 (a
+ * bench-only build setting) so that the figure is the app's readiness, not the timer; nothing is
+ * subtracted. The product build, with its two-second splash, is timed beside them for information.
  *
  *   node --import tsx bench/startup/run.ts      (BENCH_RUNS=9, BENCH_REUSE=1 keeps the builds,
  *                                                BENCH_WIRE=1 lists what was on the wire)
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import { appDir, launchBrowser, phoneContext, repoRoot, startService } from '../../e2e/harness.ts';
-import { releaseBuildEnv } from '../../scripts/release_build.mjs';
+import { appDir, launchBrowser, phoneContext, startService } from '../../e2e/harness.ts';
+import { blankDir, exportWeb, outDir, templateDir } from './export_web.ts';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
 const LIST_WIRE = process.env.BENCH_WIRE === '1';
 const MOBILE = '09121234567';
 /** A patient typing the number: one key every quarter of a second. */
 const KEY_GAP_MS = 250;
+/** The product build's splash, as the app's settings give it. */
+const PRODUCT_SPLASH_S = 2;
 const CPU_SLOWDOWN = 4;
-const outDir = join(repoRoot, 'bench', 'out', 'startup');
-const blankDir = join(repoRoot, 'bench', 'startup', 'blank');
-
-function exportWeb(projectDir: string, target: string, extraEnv: Record<string, string> = {}): void {
-  if (process.env.BENCH_REUSE === '1' && existsSync(join(target, 'index.html'))) return;
-  process.stdout.write(`building ${projectDir} …\n`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', target, '--clear'], {
-    cwd: projectDir,
-    env: { ...process.env, ...releaseBuildEnv, ...extraEnv },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  // Served as the product serves them: our index.html preloads the shell, and both apps get
-  // the brotli and gzip copies that the web build makes.
-  if (projectDir === appDir) {
-    execFileSync(process.execPath, [join(repoRoot, 'scripts', 'preload_shell.mjs'), target], {
-      stdio: 'inherit',
-    });
-  }
-  execFileSync(process.execPath, [join(repoRoot, 'scripts', 'compress_web.mjs'), target], {
-    stdio: 'ignore',
-  });
-}
+/** What the blank template shows: its one text. */
+const TEMPLATE_TEXT = 'Open up App.js to start working on your app!';
 
 interface BundleSize {
   initialFiles: number;
@@ -83,15 +66,23 @@ function bundleSize(dist: string): BundleSize {
  * file whose response ended by then, with the bytes each took on the wire).
  */
 const probeScript = `(() => {
-  const probe = { painted: null, input: null, keys: [], tap: null };
+  const probe = { painted: null, textPainted: null, input: null, keys: [], tap: null };
   window.__probe = probe;
+  const afterFrame = (key) => requestAnimationFrame(() => setTimeout(() => { probe[key] = performance.now(); }, 0));
   // The first text field, once a frame has been drawn with it.
   const seen = new MutationObserver(() => {
     if (!document.querySelector('input')) return;
     seen.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { probe.painted = performance.now(); }, 0));
+    afterFrame('painted');
   });
   seen.observe(document, { childList: true, subtree: true });
+  // The blank template's text, once a frame has been drawn with it.
+  const text = new MutationObserver(() => {
+    if (!document.body || !document.body.textContent.includes(${JSON.stringify(TEMPLATE_TEXT)})) return;
+    text.disconnect();
+    afterFrame('textPainted');
+  });
+  text.observe(document, { childList: true, subtree: true, characterData: true });
   document.addEventListener('input', () => { if (probe.input === null) probe.input = performance.now(); }, true);
   document.addEventListener('keydown', () => { probe.keys.push(performance.now()); }, true);
   document.addEventListener('click', () => { if (probe.tap === null) probe.tap = performance.now(); }, true);
@@ -102,6 +93,7 @@ const probeScript = `(() => {
 
 interface Probe {
   painted: number | null;
+  textPainted: number | null;
   input: number | null;
   keys: number[];
   tap: number | null;
@@ -130,8 +122,11 @@ const profiles: Profile[] = [
   },
 ];
 
-/** What happens after the field first handled a key: nothing, or the number and "ورود". */
-type SignIn = 'none' | 'at once' | 'typed';
+/**
+ * What happens after the field first handled a key: nothing, or the number and "ورود"; 'no field'
+ * for the blank template.
+ */
+type SignIn = 'none' | 'at once' | 'typed' | 'no field';
 
 interface Sample {
   /** Navigation start → the field handled a key. */
@@ -165,6 +160,24 @@ async function typeUntilHandled(page: Page, key: string): Promise<number> {
     await page.keyboard.press(key);
     const seen = await probe(page);
     if (seen.input !== null) return seen.input;
+    await sleep(20);
+  }
+}
+
+/**
+ * The blank template has no field: once its content's first frame is drawn, keys are pressed on
+ * the page until it has handled one (its own keydown listener): the moment it would take a key.
+ */
+async function keyUntilHandled(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __probe: Probe }).__probe.textPainted !== null,
+    undefined,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  for (;;) {
+    await page.keyboard.press('0');
+    const handled = (await probe(page)).keys[0];
+    if (handled !== undefined) return handled;
     await sleep(20);
   }
 }
@@ -218,13 +231,14 @@ async function coldStart(browser: Browser, url: string, profile: Profile, signIn
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(probeScript);
     await page.goto(url, { waitUntil: 'commit' });
-    const interactive = await typeUntilHandled(page, '0');
+    const interactive =
+      signIn === 'no field' ? await keyUntilHandled(page) : await typeUntilHandled(page, '0');
     const wire = (await page.evaluate<WireEntry[]>(`window.__wire(${interactive})`)).map((entry) => ({
       ...entry,
       cdpBytes: cdpBytes.get(entry.path),
     }));
     const sample: Sample = { interactive, wire, bytes: wire.reduce((sum, entry) => sum + entry.bytes, 0) };
-    if (signIn !== 'none') sample.hub = await signInToHub(page, signIn);
+    if (signIn === 'at once' || signIn === 'typed') sample.hub = await signInToHub(page, signIn);
     return sample;
   } finally {
     await context.close();
@@ -259,12 +273,18 @@ function wireTable(label: string, sample: Sample): string[] {
 
 async function main(): Promise<void> {
   const ourDist = join(outDir, 'app');
+  const productDist = join(outDir, 'app_with_splash');
   const blankDist = join(outDir, 'blank');
+  const templateDist = join(outDir, 'blank_template');
   exportWeb(appDir, ourDist, { EXPO_PUBLIC_SPLASH_MS: '0' });
+  exportWeb(appDir, productDist);
   exportWeb(blankDir, blankDist);
+  exportWeb(templateDir, templateDist);
 
   const ours = await startService({ webRoot: ourDist });
+  const product = await startService({ webRoot: productDist });
   const blank = await startService({ webRoot: blankDist });
+  const template = await startService({ webRoot: templateDist });
   const browser = await launchBrowser();
   const lines = [`cold starts: ${RUNS} each per profile, alternating, cache disabled, 412×915 phone`];
   const targets: Record<string, number> = { [profiles[0]?.name ?? '']: 1.5, [profiles[1]?.name ?? '']: 1.8 };
@@ -273,29 +293,42 @@ async function main(): Promise<void> {
       // One warm-up of each, then alternate so drift hits both apps alike: each blank run sits
       // between our two sign-in cases.
       await coldStart(browser, blank.baseUrl, profile, 'none');
+      await coldStart(browser, template.baseUrl, profile, 'no field');
       await coldStart(browser, ours.baseUrl, profile, 'none');
       const blankRuns: Sample[] = [];
+      const templateRuns: Sample[] = [];
+      const productRuns: Sample[] = [];
       const atOnce: Sample[] = [];
       const typed: Sample[] = [];
       const ratios: number[] = [];
+      const templateRatios: number[] = [];
       for (let i = 0; i < RUNS; i += 1) {
         const o1 = await coldStart(browser, ours.baseUrl, profile, 'at once');
         const b = await coldStart(browser, blank.baseUrl, profile, 'none');
         const o2 = await coldStart(browser, ours.baseUrl, profile, 'typed');
+        const t = await coldStart(browser, template.baseUrl, profile, 'no field');
+        productRuns.push(await coldStart(browser, product.baseUrl, profile, 'none'));
         blankRuns.push(b);
+        templateRuns.push(t);
         atOnce.push(o1);
         typed.push(o2);
         ratios.push(o1.interactive / b.interactive, o2.interactive / b.interactive);
+        templateRatios.push(o1.interactive / t.interactive, o2.interactive / t.interactive);
       }
       const ourRuns = [...atOnce, ...typed];
       const target = targets[profile.name] ?? 1.5;
       const ratio = median(ratios);
+      const templateRatio = median(templateRatios);
+      const templateTarget = profile.network === null ? 1.5 : null;
       const ourBytes = median(ourRuns.map((s) => s.bytes));
       lines.push(
         `\n[${profile.name}]`,
         `blank app, field accepts a key:     ${spread(blankRuns.map((s) => s.interactive))}`,
         `our app, login field accepts a key: ${spread(ourRuns.map((s) => s.interactive))}`,
         `ratio ours / blank (pair by pair):  median ${ratio.toFixed(2)}× (min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)})   target ≤ ${target}×: ${verdict(ratio <= target)}`,
+        `blank template (no field), drawn, then takes a key: ${spread(templateRuns.map((s) => s.interactive))}`,
+        `ratio ours / blank template (pair by pair): median ${templateRatio.toFixed(2)}× (min ${Math.min(...templateRatios).toFixed(2)}, max ${Math.max(...templateRatios).toFixed(2)})${templateTarget === null ? '   (for information)' : `   target ≤ ${templateTarget}×: ${verdict(templateRatio <= templateTarget)}`}`,
+        `for information, the product build with its ${PRODUCT_SPLASH_S} s splash, login field accepts a key: ${spread(productRuns.map((s) => s.interactive))}, ${(median(productRuns.map((s) => s.interactive)) / median(blankRuns.map((s) => s.interactive))).toFixed(2)}× the blank app's median`,
         `tap "ورود" at once → hub accepts a key:            ${spread(atOnce.map((s) => s.hub ?? NaN))}`,
         `number typed (${KEY_GAP_MS} ms a key), tap → hub accepts a key: ${spread(typed.map((s) => s.hub ?? NaN))}`,
         `on the wire until interactive:      blank ${kb(median(blankRuns.map((s) => s.bytes)))}, ours ${kb(ourBytes)} (max ${kb(Math.max(...ourRuns.map((s) => s.bytes)))})   target ≤ 400 KB: ${verdict(ourBytes <= 400 * 1024)}`,
@@ -313,7 +346,9 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await ours.stop();
+    await product.stop();
     await blank.stop();
+    await template.stop();
   }
 
   const ourSize = bundleSize(ourDist);

@@ -38,11 +38,14 @@ const PAUSE_MS = 600;
 export function EarlyLoginView({
   onTyping,
   onPause,
+  onSubmit,
 }: {
   /** Each change of the number. */
   onTyping?: () => void;
-  /** A pause in typing, or the tap on "ورود": the moment to take the rest of the app in. */
+  /** A pause in typing: the moment to take the rest of the app in. */
   onPause?: () => void;
+  /** The tap on "ورود": the rest of the app is wanted now. */
+  onSubmit?: () => void;
 }): ReactElement {
   const [mobile, setMobile] = useState('');
   const [waiting, setWaiting] = useState(false);
@@ -104,7 +107,7 @@ export function EarlyLoginView({
                 updateLoginDraft({ submitted: true });
                 setWaiting(true);
                 clearTimeout(pause.current);
-                onPause?.();
+                onSubmit?.();
               }}
               style={styles.button}
             >
