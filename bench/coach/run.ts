@@ -10,6 +10,7 @@
  */
 import { launchBrowser, newPhone, signIn, startService, type Phone } from '../../e2e/harness.ts';
 import { seed } from './seed.ts';
+import { median, spread, verdict } from '../shared/figures.ts';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
@@ -142,15 +143,6 @@ async function measure(phone: Phone, baseUrl: string, mobile: string): Promise<S
     longest: Math.max(0, ...long.map((t) => t.duration)),
   };
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
-const spread = (values: number[]): string =>
-  `median ${median(values).toFixed(0)} (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
-const verdict = (ok: boolean): string => (ok ? 'target holds' : 'TARGET MISSED');
 
 async function main(): Promise<void> {
   const service = await startService();

@@ -12,6 +12,7 @@
  */
 import { launchBrowser, newPhone, signIn, startService, type Phone } from '../../e2e/harness.ts';
 import { seed } from '../coach/seed.ts';
+import { median, spread, verdict } from '../shared/figures.ts';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
@@ -139,15 +140,6 @@ async function round(phone: Phone, baseUrl: string): Promise<Round> {
   }
   return result;
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
-const spread = (values: number[], digits = 0): string =>
-  `median ${median(values).toFixed(digits)} (min ${Math.min(...values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)})`;
-const verdict = (ok: boolean): string => (ok ? 'target holds' : 'TARGET MISSED');
 
 async function main(): Promise<void> {
   const service = await startService();

@@ -18,6 +18,7 @@ import lighthouse from 'lighthouse';
 import { appDir, browserArgs, launchBrowser, phoneContext, startService } from '../../e2e/harness.ts';
 import { findBrowser, noBrowserMessage } from '../../scripts/browser.mjs';
 import { exportWeb, outDir, templateDir } from '../startup/export_web.ts';
+import { median, spread, verdict } from '../shared/figures.ts';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
@@ -109,15 +110,6 @@ async function waitOnSignIn(url: string): Promise<Wait> {
     await browser.close();
   }
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-};
-const spread = (values: number[]): string =>
-  `median ${median(values).toFixed(0)} (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
-const verdict = (ok: boolean): string => (ok ? 'target holds' : 'TARGET MISSED');
 
 async function main(): Promise<void> {
   const chromePath = findBrowser();

@@ -48,6 +48,8 @@ export const median = (values: number[]): number => {
 export const spread = (values: number[], digits = 0): string =>
   `median ${median(values).toFixed(digits)} (min ${Math.min(...values).toFixed(digits)}, max ${Math.max(...values).toFixed(digits)})`;
 
+export const verdict = (ok: boolean): string => (ok ? 'target holds' : 'TARGET MISSED');
+
 export const REFERENCE_ID = 'bench-reference';
 
 /**
