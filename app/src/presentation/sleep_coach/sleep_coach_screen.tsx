@@ -184,11 +184,6 @@ function DiaryFormBody(props: {
             kind="lengthOfTime"
             onChanged={store('totalAwaiking')}
           />
-        </>
-      ) : null}
-
-      {parts >= 2 ? (
-        <>
           <Section title={SECTIONS.waking.title} icon={SECTIONS.waking.icon} />
           <TimePickerWidget
             question={Q.finalAwaiking}
