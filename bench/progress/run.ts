@@ -42,9 +42,9 @@ const probeScript = `(() => {
       probe.lastChange = Math.max(probe.lastChange, e.startTime + e.duration);
     }
   }).observe({ type: 'longtask', buffered: false });
-  const watch = () => new MutationObserver(() => { probe.lastChange = performance.now(); })
-    .observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
-  watch();
+  // The document itself: an init script runs before <html> exists, and observing null throws.
+  new MutationObserver(() => { probe.lastChange = performance.now(); })
+    .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 })();`;
 
 const settled = `new Promise((done) => {
