@@ -46,6 +46,28 @@ void describe('the shell: splash, sign-in, hub, side menu, sign-out', () => {
     );
   });
 
+  void it('draws in the faces index.html declares, each file fetched once', async () => {
+    const { page } = phone;
+    // A second declaration of the family would be a face of its own, fetched again.
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
+        .map((face) => `${face.family.replace(/["']/g, '')} ${face.weight} ${face.status}`)
+        .sort(),
+    );
+    assert.deepEqual(faces, ['Iransans 400 loaded', 'Iransans 700 loaded', 'Iransans-Splash 400 loaded']);
+    const files = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name.split('/').pop() ?? '')
+        .filter((name) => name.endsWith('.woff2')),
+    );
+    assert.deepEqual(files.sort(), [
+      'Vazirmatn-Bold.woff2',
+      'Vazirmatn-Regular.woff2',
+      'Vazirmatn-Splash.woff2',
+    ]);
+  });
+
   void it('an invalid number shows its message and stays on the login screen', async () => {
     const { page } = phone;
     await submitMobile(page, '0812345678');

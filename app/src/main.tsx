@@ -1,10 +1,9 @@
-import { loadAsync } from 'expo-font';
 import { startTransition, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { configFault } from './config';
 import { clock } from './core/clock';
 import { configUserSession, hasStoredToken, isSessionConfigured } from './core/app_session';
-import { fontSources } from './core/font_sources';
+import { startFontLoad } from './core/fonts';
 import { registerServiceWorker } from './core/service_worker';
 import { EarlyLoginView } from './presentation/login/early_login_view';
 import { SPLASH_DURATION_MS, SplashView, markSplashShown, splashShownFor } from './presentation/splash_view';
@@ -164,7 +163,7 @@ export function main(): void {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);
   }
-  // Fetch the fonts while the shell loads and the session store is read; `useFonts` then
-  // waits for the same load and reports a failure itself.
-  loadAsync(fontSources).catch(() => undefined);
+  // Fetch the fonts while the shell loads and the session store is read; the shell then waits
+  // for the same load and goes on without them if it fails.
+  startFontLoad();
 }
