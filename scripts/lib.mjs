@@ -50,6 +50,7 @@ export function webSourceHash() {
     'package-lock.json',
     'scripts/service_worker.mjs',
     'scripts/preload_shell.mjs',
+    'scripts/slice_entry.mjs',
   ]) {
     files.push(join(root, file));
   }
