@@ -211,11 +211,11 @@ void describe('sign-in while the rest of the app is still on its way (a slow lin
     return boxes;
   }
 
-  /** Holds the app shell's file (Paper, navigation, the screens) until `release` is called. */
+  /** Holds the app shell's files (Paper, navigation, the screens) until `release` is called. */
   async function holdShell(page: Phone['page']): Promise<() => void> {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/app_shell-[0-9a-f]+\.js$/, async (route) => {
+    await page.route(/\/app_shell-[0-9a-f]+(-\d+)?\.js$/, async (route) => {
       await held;
       await route.continue();
     });

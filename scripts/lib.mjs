@@ -51,6 +51,7 @@ export function webSourceHash() {
     'scripts/service_worker.mjs',
     'scripts/preload_shell.mjs',
     'scripts/slice_entry.mjs',
+    'scripts/split_shell.mjs',
   ]) {
     files.push(join(root, file));
   }

@@ -9,6 +9,7 @@ import { EarlyLoginView } from './presentation/login/early_login_view';
 import { SPLASH_DURATION_MS, SplashView, markSplashShown, splashShownFor } from './presentation/splash_view';
 import type { ShellProps } from './app_shell';
 import { initialStartUp, move, type StartUpEffect, type StartUpEvent, type StartUpState } from './start_up';
+import { fetchShellFiles } from './shell_files';
 import { takeShell } from './take_shell';
 
 const SHELL_RETRY_MS = 1000;
@@ -29,20 +30,13 @@ async function loadShell(): Promise<ComponentType<ShellProps>> {
 }
 
 /**
- * On the web index.html names the shell's file; fetching it starts once the early sign-in screen
- * is up and the patient starts typing (or has not within a moment), so that the download does
- * not share the network with what draws it and Paper and navigation arrive while the number is
- * typed.
+ * On the web index.html names the shell's files; fetching them starts once the early sign-in
+ * screen is up and the patient starts typing (or has not within a moment), so that the download
+ * does not share the network with what draws it and Paper and navigation arrive while the number
+ * is typed.
  */
 function fetchShellAhead(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  const href = document.querySelector('meta[name="app-shell"]')?.getAttribute('content');
-  if (!href) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = href;
-  document.head.appendChild(link);
+  fetchShellFiles();
 }
 
 function afterNextFrame(): Promise<void> {
