@@ -9,8 +9,12 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import vm from 'node:vm';
 
-/** About 40 ms of compiling at a fourth of this machine's speed, under the 50 ms of a long task. */
-export const PART_BYTES = 200_000;
+/**
+ * A part of 200 KB was compiled in about 3 ms here, so this one takes some 25 ms at a fourth of
+ * the speed, half a long task; smaller parts compress worse (the shell's 220 KB of brotli grew
+ * by 19 KB in parts of 200 KB, by 9 KB in these).
+ */
+export const PART_BYTES = 400_000;
 
 /** The ids the file defines, in order, running only its top level; null if that needs more. */
 function definedIds(source) {

@@ -39,7 +39,7 @@ void describe('split_shell', () => {
     const dist = mkdtempSync(join(tmpdir(), 'split-shell-'));
     const js = join(dist, '_expo', 'static', 'js', 'web');
     mkdirSync(js, { recursive: true });
-    const source = `${Array.from({ length: 30 }, (_, id) => line(id, 20_000)).join('\n')}\n`;
+    const source = `${Array.from({ length: 30 }, (_, id) => line(id, 40_000)).join('\n')}\n`;
     writeFileSync(join(js, 'app_shell-0abc.js'), source);
     writeFileSync(join(js, 'index-0abc.js'), '__r(0);\n');
     const parts = splitShell(dist);
