@@ -46,6 +46,28 @@ void describe('the shell: splash, sign-in, hub, side menu, sign-out', () => {
     );
   });
 
+  void it('draws in the faces index.html declares, each file fetched once', async () => {
+    const { page } = phone;
+    // A second declaration of the family would be a face of its own, fetched again.
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
+        .map((face) => `${face.family.replace(/["']/g, '')} ${face.weight} ${face.status}`)
+        .sort(),
+    );
+    assert.deepEqual(faces, ['Iransans 400 loaded', 'Iransans 700 loaded', 'Iransans-Splash 400 loaded']);
+    const files = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name.split('/').pop() ?? '')
+        .filter((name) => name.endsWith('.woff2')),
+    );
+    assert.deepEqual(files.sort(), [
+      'Vazirmatn-Bold.woff2',
+      'Vazirmatn-Regular.woff2',
+      'Vazirmatn-Splash.woff2',
+    ]);
+  });
+
   void it('an invalid number shows its message and stays on the login screen', async () => {
     const { page } = phone;
     await submitMobile(page, '0812345678');
@@ -189,11 +211,11 @@ void describe('sign-in while the rest of the app is still on its way (a slow lin
     return boxes;
   }
 
-  /** Holds the app shell's file (Paper, navigation, the screens) until `release` is called. */
+  /** Holds the app shell's files (Paper, navigation, the screens) until `release` is called. */
   async function holdShell(page: Phone['page']): Promise<() => void> {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/app_shell-[0-9a-f]+\.js$/, async (route) => {
+    await page.route(/\/app_shell-[0-9a-f]+(-\d+)?\.js$/, async (route) => {
       await held;
       await route.continue();
     });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { ensureInstalled, root, run, webSourceHash } from './lib.mjs';
 import { compressWeb } from './compress_web.mjs';
 import { preloadShell } from './preload_shell.mjs';
+import { sliceEntry } from './slice_entry.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 import { releaseBuildEnv } from './release_build.mjs';
 
@@ -35,6 +36,7 @@ export function buildWeb({ force = false } = {}) {
   });
   if (status === 0) {
     preloadShell(dist);
+    sliceEntry(dist);
     writeServiceWorker(dist);
     compressWeb(dist);
     writeFileSync(stamp, hash);

@@ -50,6 +50,8 @@ export function webSourceHash() {
     'package-lock.json',
     'scripts/service_worker.mjs',
     'scripts/preload_shell.mjs',
+    'scripts/slice_entry.mjs',
+    'scripts/split_shell.mjs',
   ]) {
     files.push(join(root, file));
   }

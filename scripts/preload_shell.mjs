@@ -1,19 +1,19 @@
-// After `expo export -p web`: index.html names the app shell's file, so that start-up can fetch it
-// ahead of need at a moment when it does not take the network from what draws the first screen
-// (on a slow network a preload from the page itself slowed the sign-in screen down).
+// After `expo export -p web`: index.html names the app shell's files (split_shell.mjs cuts it into
+// parts), so that start-up can fetch them ahead of need at a moment when they do not take the
+// network from what draws the first screen (on a slow network a preload from the page itself
+// slowed the sign-in screen down).
 // Usage: node scripts/preload_shell.mjs <dist>
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { splitShell } from './split_shell.mjs';
 
 export function preloadShell(dist) {
-  const jsDir = join(dist, '_expo', 'static', 'js', 'web');
-  const shell = readdirSync(jsDir).find((f) => /^app_shell-[0-9a-f]+\.js$/.test(f));
-  if (!shell) return false;
+  const files = splitShell(dist);
+  if (files.length === 0) return false;
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const href = `/_expo/static/js/web/${shell}`;
-  if (html.includes(href)) return true;
-  const meta = `<meta name="app-shell" content="${href}" />`;
+  if (html.includes('<meta name="app-shell"')) return true;
+  const meta = `<meta name="app-shell" content="${files.join(' ')}" />`;
   writeFileSync(indexPath, html.replace('</head>', `${meta}</head>`));
   return true;
 }

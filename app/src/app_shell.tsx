@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,7 +13,7 @@ import { navigationRef } from './core/navigation';
 import { SnackBarHost } from './core/snack_bar_host';
 import { windowMetrics } from './core/window_metrics';
 import { appTheme, colorScheme } from './core/theme';
-import { fontSources } from './core/font_sources';
+import { useAppFonts } from './core/fonts';
 import { reminders } from './presentation/reminders/reminders_controller';
 import { SplashView } from './presentation/splash_view';
 import type { RootParamList, RouteName } from './routes';
@@ -47,7 +46,7 @@ export interface ShellProps {
 export const LATER_SCREENS_AFTER_HUB_MS = 1500;
 
 export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps): ReactElement {
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const [fontsLoaded, fontError] = useAppFonts();
   const entries = routeEntries();
   const [linking] = useState(buildLinking);
   const [metrics] = useState(windowMetrics);

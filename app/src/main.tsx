@@ -1,15 +1,15 @@
-import { loadAsync } from 'expo-font';
 import { startTransition, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { I18nManager, Platform } from 'react-native';
 import { configFault } from './config';
 import { clock } from './core/clock';
 import { configUserSession, hasStoredToken, isSessionConfigured } from './core/app_session';
-import { fontSources } from './core/font_sources';
+import { startFontLoad } from './core/fonts';
 import { registerServiceWorker } from './core/service_worker';
 import { EarlyLoginView } from './presentation/login/early_login_view';
 import { SPLASH_DURATION_MS, SplashView, markSplashShown, splashShownFor } from './presentation/splash_view';
 import type { ShellProps } from './app_shell';
 import { initialStartUp, move, type StartUpEffect, type StartUpEvent, type StartUpState } from './start_up';
+import { fetchShellFiles } from './shell_files';
 import { takeShell } from './take_shell';
 
 const SHELL_RETRY_MS = 1000;
@@ -30,20 +30,13 @@ async function loadShell(): Promise<ComponentType<ShellProps>> {
 }
 
 /**
- * On the web index.html names the shell's file; fetching it starts once the early sign-in screen
- * is up and the patient starts typing (or has not within a moment), so that the download does
- * not share the network with what draws it and Paper and navigation arrive while the number is
- * typed.
+ * On the web index.html names the shell's files; fetching them starts once the early sign-in
+ * screen is up and the patient starts typing (or has not within a moment), so that the download
+ * does not share the network with what draws it and Paper and navigation arrive while the number
+ * is typed.
  */
 function fetchShellAhead(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  const href = document.querySelector('meta[name="app-shell"]')?.getAttribute('content');
-  if (!href) return;
-  const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'script';
-  link.href = href;
-  document.head.appendChild(link);
+  fetchShellFiles();
 }
 
 function afterNextFrame(): Promise<void> {
@@ -164,7 +157,7 @@ export function main(): void {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(true);
   }
-  // Fetch the fonts while the shell loads and the session store is read; `useFonts` then
-  // waits for the same load and reports a failure itself.
-  loadAsync(fontSources).catch(() => undefined);
+  // Fetch the fonts while the shell loads and the session store is read; the shell then waits
+  // for the same load and goes on without them if it fails.
+  startFontLoad();
 }

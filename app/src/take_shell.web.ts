@@ -3,6 +3,7 @@ import type { ShellProps } from './app_shell';
 import { setLaterModulesLoader } from './core/later_modules';
 import { evaluationOrder, markedOrder, takeInSlices, type DependencyMap } from './core/module_slices';
 import { laterScreensMark } from './later_screens_mark';
+import { runShellFiles, shellFiles } from './shell_files.web';
 
 /** What Metro's runtime puts on the page: defining, requiring and fetching modules. */
 interface MetroGlobal {
@@ -26,8 +27,8 @@ const pause = (): Promise<void> => {
 /**
  * Takes the app shell's file in without one long task. Requiring it evaluates some four hundred
  * modules in one go (about 300 ms on a slow phone), while the sign-in screen waits for a key; so
- * once the file has arrived its modules are evaluated in the order the require would take, a
- * slice at a time. The later screens stay out: they run when first wanted, in slices too. Without Metro's
+ * once the file has arrived (in parts, each compiled in a task of its own: `shell_files.web.ts`) its
+ * modules are evaluated in the order the require would take, a slice at a time. The later screens stay out: they run when first wanted, in slices too. Without Metro's
  * runtime, or where imports form a circle, the shell is required as usual.
  */
 export async function takeShell(): Promise<ComponentType<ShellProps>> {
@@ -47,11 +48,14 @@ export async function takeShell(): Promise<ComponentType<ShellProps>> {
   };
   metro.__loadBundleAsync = async (path) => {
     try {
-      await loadBundle(path);
+      const parts = shellFiles();
+      await (parts.length > 1 ? runShellFiles(parts) : loadBundle(path));
     } finally {
       restore();
     }
     const order = evaluationOrder(defined, laterScreensMark);
+    // Not in the task that ran the file's last part: that one has compiled it already.
+    await pause();
     if (order) await takeInSlices(order, evaluate, pause, SLICE_MS);
     // The later screens, when first wanted (from the splash, or after the hub is up), likewise.
     const later = markedOrder(defined, laterScreensMark);

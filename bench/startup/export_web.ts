@@ -20,9 +20,9 @@ export function exportWeb(projectDir: string, target: string, extraEnv: Record<s
   // Served as the product serves them: our index.html preloads the shell, and both apps get
   // the brotli and gzip copies that the web build makes.
   if (projectDir === appDir) {
-    execFileSync(process.execPath, [join(repoRoot, 'scripts', 'preload_shell.mjs'), target], {
-      stdio: 'inherit',
-    });
+    for (const step of ['preload_shell.mjs', 'slice_entry.mjs']) {
+      execFileSync(process.execPath, [join(repoRoot, 'scripts', step), target], { stdio: 'inherit' });
+    }
   }
   execFileSync(process.execPath, [join(repoRoot, 'scripts', 'compress_web.mjs'), target], {
     stdio: 'ignore',

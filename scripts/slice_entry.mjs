@@ -1,0 +1,113 @@
+// After `expo export -p web`: the start-up file ends by requiring its entry, which evaluates every
+// module it holds in one task (some 200 ms on a slow phone) after the page has already painted
+// its splash. This rewrites that last require so the modules are evaluated in the order it would
+// take, ten milliseconds of work at a time with a yield between, then the entry itself; the first
+// slice too waits for a task of its own, so the script's task only compiles it. Left as
+// it is when the file's modules import each other in a circle (one by one they would see each
+// other half made) or when its end is not the shape Metro writes.
+// Usage: node scripts/slice_entry.mjs <dist>
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import vm from 'node:vm';
+
+const SLICE_MS = 10;
+const MARK = '/* entry in slices */';
+
+function importsOf(deps) {
+  const ids = Array.isArray(deps)
+    ? deps
+    : Object.entries(deps)
+        .filter(([key]) => key !== 'paths')
+        .map(([, id]) => id);
+  return ids.filter((id) => typeof id === 'number');
+}
+
+/** Leaves first, each module's imports in the order written; null on a circle of imports. */
+export function evaluationOrder(defined, root) {
+  const order = [];
+  const state = new Map();
+  const stack = [{ id: root, next: 0 }];
+  state.set(root, 'open');
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    const id = importsOf(defined.get(top.id) ?? [])[top.next];
+    if (id === undefined) {
+      stack.pop();
+      state.set(top.id, 'done');
+      order.push(top.id);
+      continue;
+    }
+    top.next += 1;
+    if (!defined.has(id)) continue;
+    if (state.get(id) === 'open') return null;
+    if (state.get(id) === undefined) {
+      state.set(id, 'open');
+      stack.push({ id, next: 0 });
+    }
+  }
+  return order;
+}
+
+/** The evaluator that replaces `__r(entry);`: plain ES5, as it runs before any polyfill. */
+function slicedRequire(order, entry) {
+  return `${MARK}(function (order, entry) {
+  var i = 0;
+  var s = globalThis.scheduler;
+  var pause = s && typeof s.yield === 'function'
+    ? function (next) { s.yield().then(next); }
+    : function (next) { setTimeout(next, 0); };
+  function slice() {
+    var start = performance.now();
+    while (i < order.length) {
+      __r(order[i++]);
+      if (i < order.length && performance.now() - start >= ${SLICE_MS}) return pause(slice);
+    }
+    __r(entry);
+  }
+  pause(slice);
+})(${JSON.stringify(order)}, ${entry});
+`;
+}
+
+/** Rewrites `source`'s closing require; returns null when it is to be left as it is. */
+export function sliceEntrySource(source) {
+  if (source.includes(MARK)) return null;
+  const tail = /__r\((\d+)\);\s*$/.exec(source);
+  if (!tail) return null;
+  const defined = new Map();
+  const required = [];
+  try {
+    vm.runInNewContext(source, {
+      __d: (_factory, id, deps) => defined.set(id, deps),
+      __r: (id) => required.push(id),
+    });
+  } catch {
+    return null;
+  }
+  const entry = Number(tail[1]);
+  if (!defined.has(entry) || required[required.length - 1] !== entry) return null;
+  const order = evaluationOrder(defined, entry);
+  if (!order) return null;
+  order.pop(); // the entry itself comes last, by its own require
+  return source.slice(0, tail.index) + slicedRequire(order, entry);
+}
+
+export function sliceEntry(dist) {
+  const jsDir = join(dist, '_expo', 'static', 'js', 'web');
+  const file = readdirSync(jsDir).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
+  if (!file) return false;
+  const path = join(jsDir, file);
+  const sliced = sliceEntrySource(readFileSync(path, 'utf8'));
+  if (sliced === null) return false;
+  writeFileSync(path, sliced);
+  return true;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dist = process.argv[2];
+  if (!dist) {
+    console.error('usage: node scripts/slice_entry.mjs <dist>');
+    process.exit(2);
+  }
+  if (!sliceEntry(dist)) console.error(`the entry of ${dist} is left as it is`);
+}
