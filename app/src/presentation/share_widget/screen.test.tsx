@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContext } from '@react-navigation/native';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -132,42 +131,5 @@ describe('screen edges on a phone', () => {
     // The body holds its children in the reading column.
     const column = hostParent(screen.getByText('ذخیره'));
     expect(column === null ? null : hostParent(column)).toHaveStyle({ paddingBottom: 34 });
-  });
-});
-
-describe('screen body after the first frame', () => {
-  it.each<[string, boolean, boolean]>([
-    ['web', true, false],
-    ['web', false, false],
-    ['ios', true, true],
-    ['android', false, true],
-  ])('on %s (scroll %s) the first frame holds the body: %s; then it does', (os, scroll, atOnce) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    const seen: boolean[] = [];
-    let bodyBuilt = false;
-    function Body(): ReactElement {
-      bodyBuilt = true;
-      return <Text>متن</Text>;
-    }
-    // The bar's layout effect runs in the commit that first draws it.
-    const navigation = {
-      setOptions: () => {
-        seen.push(bodyBuilt);
-      },
-    };
-    render(
-      <SafeAreaProvider initialMetrics={notched}>
-        <PaperProvider theme={appTheme}>
-          <NavigationContext.Provider value={navigation as never}>
-            <Screen title="عنوان" scroll={scroll}>
-              <Body />
-            </Screen>
-          </NavigationContext.Provider>
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
-    expect(seen[0]).toBe(atOnce);
-    expect(screen.getByText('متن')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: 'عنوان' })).toBeTruthy();
   });
 });

@@ -1,13 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import {
-  startTransition,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useContext, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -50,8 +42,6 @@ interface ScreenProps {
  */
 export function Screen(props: ScreenProps): ReactElement {
   const insets = useSafeAreaInsets();
-  const children =
-    Platform.OS === 'web' ? <AfterFirstFrame>{props.children}</AfterFirstFrame> : props.children;
   const body = [styles.body, { backgroundColor: props.background ?? colorScheme.surface }];
   // Flattening nothing gives nothing at run time, whatever the type says.
   const own = (StyleSheet.flatten(props.contentStyle) as ViewStyle | undefined)?.paddingBottom;
@@ -73,30 +63,15 @@ export function Screen(props: ScreenProps): ReactElement {
           contentContainerStyle={[columnStyle, content]}
           keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
         >
-          {children}
+          {props.children}
         </ScrollView>
       ) : (
         <View role="main" style={[body, { paddingBottom: insets.bottom }]}>
-          <View style={styles.column}>{children}</View>
+          <View style={styles.column}>{props.children}</View>
         </View>
       )}
     </KeyboardAvoidingView>
   );
-}
-
-/**
- * The web's body: the push draws the title bar and the empty body in its own frame and the body
- * follows as a transition, so the tap is answered before the body is built. Native stacks animate
- * the new screen in, so they get it whole.
- */
-function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    startTransition(() => {
-      setShown(true);
-    });
-  }, []);
-  return shown ? children : null;
 }
 
 /** The screen's title as its navigation option: the web shows it as the tab's title. */
