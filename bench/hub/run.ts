@@ -1,12 +1,14 @@
 /**
  * The hub's taps, on the web build served by the clinic service, in Chromium with the CPU slowed
  * four times: each entry of the hub tapped, from the tap (the click event's own time) until the
- * frame after its screen is drawn, beside a plain tap (on the hub's logo, which does nothing)
- * made just before it, so both meet the same load. Drawn: a heading that was not on the page
- * before the tap is visible, and for the coach screen the newest day's figures. Each round is a
- * fresh phone of a patient with 35 days of diary, signed in and left on the hub until its later
- * screens are in; the entries are tapped in turn, each followed by the browser's back. Target:
- * each entry ≤ 4× the plain tap (medians of the pair-by-pair ratios).
+ * frame after its screen is painted, beside a plain tap (on the hub's logo, which does nothing)
+ * made just before it, so both meet the same load. Painted: a heading that was not on the page
+ * before the tap is visible, and so is the first text of the screen's body that a patient reads
+ * (for the coach screen and progress, the newest figures), on the screen and not there before the
+ * tap; a bar over an empty body is not a painted screen. Each round is a fresh phone of a patient
+ * with 35 days of diary, signed in and left on the hub until its later screens are in; the
+ * entries are tapped in turn, each followed by the browser's back. Target: each entry ≤ 4× the
+ * plain tap (medians of the pair-by-pair ratios).
  *
  *   node --import tsx bench/hub/run.ts      (BENCH_RUNS=5)
  */
@@ -24,20 +26,20 @@ const HUB_SETTLE_MS = 3500;
 interface Entry {
   /** The hub button's accessible name. */
   button: string;
-  /** Text that shows the screen's content is drawn, beyond its new heading. */
-  content?: string;
+  /** The body's first text a patient reads: the screen is painted once it is visible. */
+  content: string;
   /** A screen without a title bar: its text alone shows it is drawn. */
   noHeading?: boolean;
 }
 
 const ENTRIES: Entry[] = [
-  { button: 'روز های هفته' },
-  { button: 'یادآورها' },
+  { button: 'روز های هفته', content: 'امروز' },
+  { button: 'یادآورها', content: 'یادآورها کمک می‌کنند' },
   { button: 'همیار', content: 'کل زمان خواب' },
-  { button: 'یادداشت خواب' },
-  { button: 'ابزار' },
-  { button: 'یادگیری' },
-  { button: 'روند خواب' },
+  { button: 'یادداشت خواب', content: 'آیا دیروز در طی روز چرت زدید؟' },
+  { button: 'ابزار', content: 'بهبود بهداشت خواب' },
+  { button: 'یادگیری', content: 'بی خوابی' },
+  { button: 'روند خواب', content: 'میانگین زمان در تخت' },
   // A fresh phone: the rules open on their introduction, which has no title bar.
   { button: 'قوانین خواب', content: 'این پیغام را دیگر نشان نده', noHeading: true },
 ];
@@ -48,14 +50,26 @@ const ENTRIES: Entry[] = [
  * once a task after it runs. Strings, so that the bundler's helpers never reach the page.
  */
 const probeScript = `(() => {
+  const seen = (el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 &&
+      box.top < innerHeight && box.left < innerWidth;
+  };
   const headings = () => [...document.querySelectorAll('[role=heading],h1,h2,h3')]
-    .filter((el) => el.checkVisibility()).map((el) => el.textContent);
-  const hasText = (text) => document.evaluate('//*[contains(text(), "' + text + '")]', document, null,
-    XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue !== null;
+    .filter(seen).map((el) => el.textContent);
+  const holding = (text) => {
+    const found = document.evaluate('//*[contains(text(), "' + text + '")]', document, null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
+    const all = [];
+    for (let i = 0; i < found.snapshotLength; i += 1) all.push(found.snapshotItem(i));
+    return all.filter(seen);
+  };
   const probe = { armed: null, tap: null, drawn: null, long: [] };
   window.__hub = probe;
   probe.arm = (expect, noHeading) => {
-    probe.armed = expect === null ? { plain: true } : { before: new Set(headings()), content: expect, noHeading };
+    probe.armed = expect === null ? { plain: true }
+      : { before: new Set(headings()), content: expect, shownBefore: new Set(holding(expect)), noHeading };
     probe.tap = null;
     probe.drawn = null;
     probe.long = [];
@@ -64,7 +78,7 @@ const probeScript = `(() => {
     const armed = probe.armed;
     if (armed.plain) return true;
     if (!armed.noHeading && !headings().some((text) => !armed.before.has(text))) return false;
-    return !armed.content || hasText(armed.content);
+    return holding(armed.content).some((el) => !armed.shownBefore.has(el));
   };
   document.addEventListener('click', (event) => {
     if (!probe.armed || probe.tap !== null) return;
@@ -134,7 +148,7 @@ async function round(phone: Phone, baseUrl: string): Promise<Round> {
     await page.waitForTimeout(300);
     const button = page.getByRole('button', { name: entry.button, exact: true });
     result.entries.push(
-      await timedTap(phone, entry.button, entry.content ?? '', () => button.click(), entry.noHeading),
+      await timedTap(phone, entry.button, entry.content, () => button.click(), entry.noHeading),
     );
     await backToHub(phone);
   }
@@ -173,7 +187,7 @@ async function main(): Promise<void> {
     const ratio = median(ratios);
     all &&= ratio <= TARGET;
     lines.push(
-      `${entry.button.padEnd(14)} → drawn: ${spread(taps.map((t) => t.ms))} ms; longest task ${spread(taps.map((t) => t.longest))} ms; ÷ plain tap ${spread(ratios, 2)}×   target ≤ ${TARGET}×: ${verdict(ratio <= TARGET)}`,
+      `${entry.button.padEnd(14)} → painted: ${spread(taps.map((t) => t.ms))} ms; longest task ${spread(taps.map((t) => t.longest))} ms; ÷ plain tap ${spread(ratios, 2)}×   target ≤ ${TARGET}×: ${verdict(ratio <= TARGET)}`,
     );
   });
   lines.push(`every hub entry ≤ ${TARGET}× a plain tap: ${verdict(all)}`);

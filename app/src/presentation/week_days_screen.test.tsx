@@ -41,6 +41,8 @@ describe('WeekDaysScreen', () => {
     const buttons = screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'بازگشت');
     expect(buttons.map((b) => b.props.accessibilityLabel as unknown)).toEqual(labels);
     expect(screen.getByText('تقویم خواب شما')).toBeTruthy();
+    // The reads wait until the calendar's first frame is out.
+    expect(transport.history.post).toHaveLength(0);
 
     await waitFor(() => expect(answers).toHaveLength(1));
     act(() => answers[0]?.(404));

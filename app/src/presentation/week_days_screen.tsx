@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { afterNextPaint } from '../core/after_next_paint';
 import { currentDate } from '../core/clock';
 import { push } from '../core/navigation';
 import { useController } from '../core/registry';
@@ -16,10 +17,15 @@ import { DRAFT_MARK } from './sleep_coach/sleep_coach_content';
 export const WeekDaysScreen = observer(function WeekDaysScreen(): ReactElement {
   const controller = useController(SleepCoachController);
 
-  useEffect(() => {
-    void controller.getWeekSleepData();
-    void diaryDrafts.load();
-  }, [controller]);
+  // After the first frame: the tap is answered before the requests are built and sent.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void controller.getWeekSleepData();
+        void diaryDrafts.load();
+      }),
+    [controller],
+  );
 
   const days = lastDays(currentDate(), WEEK_DAYS);
   const marked = controller.daysWithEntry;

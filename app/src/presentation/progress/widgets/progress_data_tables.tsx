@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { getJalaliFullDateName } from '../../../core/time_mixin';
 import { colorScheme, typescale } from '../../../core/theme';
 import { AppText } from '../../share_widget/share_widgets';
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../../../core/after_next_paint';
 import type * as awakeMiddleNight from '../data/awake_middle_night_progress';
 import type * as awakeSummary from '../data/awake_summary_progress';
 import type * as sleepEfficient from '../data/sleep_efficient_progress';

@@ -24,7 +24,7 @@ import { Tabs } from '../progress_period';
 import { LoadingWidget } from '../../share_widget/loading_widget';
 import { OfflineNotice } from '../../share_widget/offline_notice';
 import { AppText, subheading } from '../../share_widget/share_widgets';
-import { afterNextPaint } from './after_next_paint';
+import { afterNextPaint } from '../../../core/after_next_paint';
 import { CHART_ASPECT_RATIO } from './chart_view';
 
 /** The pieces every progress page is built from. */
