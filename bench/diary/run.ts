@@ -60,11 +60,18 @@ const probeScript = `(() => {
     .observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   const isSave = (url) => String(url).endsWith('/AddSleepDaily');
   const sent = () => { probe.sent = performance.now(); console.timeStamp('sent'); };
+  // A long session's requests would fill the default buffer and stop the entries below.
+  performance.setResourceTimingBufferSize(100000);
+  // The network's own time of the answer's end: a main thread busy then does not move it.
+  const answered = () => {
+    const entry = performance.getEntriesByType('resource').filter((e) => isSave(e.name)).pop();
+    probe.answered = entry !== undefined && entry.responseEnd > probe.sent ? entry.responseEnd : performance.now();
+  };
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) { this.__save = isSave(url); return open.call(this, method, url, ...rest); };
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
-    if (this.__save) { sent(); this.addEventListener('loadend', () => { probe.answered = performance.now(); }, { once: true }); }
+    if (this.__save) { sent(); this.addEventListener('loadend', answered, { once: true }); }
     return send.apply(this, args);
   };
   const fetchIt = window.fetch;
@@ -72,7 +79,7 @@ const probeScript = `(() => {
     const url = typeof input === 'string' ? input : input.url;
     if (!isSave(url)) return fetchIt.call(this, input, init);
     sent();
-    return fetchIt.call(this, input, init).finally(() => { probe.answered = performance.now(); });
+    return fetchIt.call(this, input, init).finally(answered);
   };
 })();`;
 
@@ -197,6 +204,8 @@ interface Save {
   workFromPress: number;
   /** From the send to the answer's arrival, for scale. */
   request: number;
+  /** From the answer's arrival to the confirmation drawn: the app's own part after the request. */
+  afterAnswer: number;
 }
 
 async function saveOnce(phone: Phone): Promise<Save> {
@@ -220,6 +229,7 @@ async function saveOnce(phone: Phone): Promise<Save> {
     confirmed: shown.painted - probe.touchEnd,
     ...workBeforeSend(events),
     request: probe.answered - probe.sent,
+    afterAnswer: shown.painted - probe.answered,
   };
 }
 
@@ -299,7 +309,8 @@ async function main(): Promise<void> {
       `diary form and save, ${RUNS} alternating runs (each a fresh phone per screen, ${SAVES} saves per form), CPU slowed ${CPU_SLOWDOWN}×, 412×915 phone`,
       line('tools'),
       line('diary'),
-      `[save] touchend → confirmation painted ${spread(saves.map((s) => s.confirmed))} ms; the request ${spread(saves.map((s) => s.request))} ms`,
+      `[save] touchend → confirmation painted ${spread(saves.map((s) => s.confirmed))} ms; the request ${spread(saves.map((s) => s.request))} ms; ` +
+        `its answer → confirmation painted ${spread(saves.map((s) => s.afterAnswer))} ms`,
       `       page work before AddSleepDaily leaves, from the press (click) ${spread(
         saves.map((s) => s.workFromPress),
         1,

@@ -101,9 +101,10 @@ const DiaryFormArea = observer(function DiaryFormArea(props: {
 });
 
 /**
- * The form's rows, built two sections at a time: the first questions are drawn without waiting
- * for the rows below them, and no task builds the whole form. Only the parts that show an answer
- * read it, so a change rebuilds its own rows and not the whole form.
+ * The form's rows, built in three parts: the date and the nap question alone first, drawn without
+ * waiting for the pickers below them (three pickers more there made the first paint a fifth
+ * later), then two sections, then the rest; no task builds the whole form. Only the parts that
+ * show an answer read it, so a change rebuilds its own rows and not the whole form.
  */
 function DiaryFormBody(props: {
   form: DiaryForm;
@@ -150,28 +151,27 @@ function DiaryFormBody(props: {
         )}
       </ShownWhenYes>
 
-      <Section title={SECTIONS.fallingAsleep.title} icon={SECTIONS.fallingAsleep.icon} />
-      <TimePickerWidget
-        question={Q.timeGetToBed}
-        initialValue={a.timeGetToBed}
-        kind="clockTime"
-        onChanged={store('timeGetToBed')}
-      />
-      <TimePickerWidget
-        question={Q.timeToGoAsleep}
-        initialValue={a.timeToGoAsleep}
-        kind="clockTime"
-        onChanged={store('timeToGoAsleep')}
-      />
-      <TimePickerWidget
-        question={Q.howLongToFallAsleep}
-        initialValue={a.howLongToFallAsleep}
-        kind="lengthOfTime"
-        onChanged={store('howLongToFallAsleep')}
-      />
-
       {parts >= 2 ? (
         <>
+          <Section title={SECTIONS.fallingAsleep.title} icon={SECTIONS.fallingAsleep.icon} />
+          <TimePickerWidget
+            question={Q.timeGetToBed}
+            initialValue={a.timeGetToBed}
+            kind="clockTime"
+            onChanged={store('timeGetToBed')}
+          />
+          <TimePickerWidget
+            question={Q.timeToGoAsleep}
+            initialValue={a.timeToGoAsleep}
+            kind="clockTime"
+            onChanged={store('timeToGoAsleep')}
+          />
+          <TimePickerWidget
+            question={Q.howLongToFallAsleep}
+            initialValue={a.howLongToFallAsleep}
+            kind="lengthOfTime"
+            onChanged={store('howLongToFallAsleep')}
+          />
           <Section title={SECTIONS.asleep.title} icon={SECTIONS.asleep.icon} />
           <NumberPickerWidget
             question={Q.timesWakeUp}
@@ -184,6 +184,11 @@ function DiaryFormBody(props: {
             kind="lengthOfTime"
             onChanged={store('totalAwaiking')}
           />
+        </>
+      ) : null}
+
+      {parts >= 3 ? (
+        <>
           <Section title={SECTIONS.waking.title} icon={SECTIONS.waking.icon} />
           <TimePickerWidget
             question={Q.finalAwaiking}
@@ -207,11 +212,6 @@ function DiaryFormBody(props: {
             kind="clockTime"
             onChanged={store('getOutOfBedTime')}
           />
-        </>
-      ) : null}
-
-      {parts >= 3 ? (
-        <>
           <Section title={SECTIONS.quality.title} icon={SECTIONS.quality.icon} />
           <QualityPickerWidget
             question={Q.qualityOfSleep}
