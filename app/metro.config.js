@@ -1,4 +1,5 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { withoutPhoneStreams } = require('./phone_polyfills.js');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
@@ -67,5 +68,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolution;
 };
+
+config.serializer.customSerializer = withoutPhoneStreams(config.serializer.customSerializer);
 
 module.exports = config;
