@@ -2,10 +2,12 @@ import { startTransition, useEffect, useRef, useState, type ComponentType, type 
 import { I18nManager, Platform } from 'react-native';
 import { configFault } from './config';
 import { clock } from './core/clock';
+import { afterNextFrame } from './core/next_frame';
 import { configUserSession, hasStoredToken, isSessionConfigured } from './core/app_session';
 import { startFontLoad } from './core/fonts';
 import { registerServiceWorker } from './core/service_worker';
 import { EarlyLoginView } from './presentation/login/early_login_view';
+import { splashPainted } from './presentation/splash_painted';
 import { SPLASH_DURATION_MS, SplashView, markSplashShown, splashShownFor } from './presentation/splash_view';
 import type { ShellProps } from './app_shell';
 import { initialStartUp, move, type StartUpEffect, type StartUpEvent, type StartUpState } from './start_up';
@@ -37,10 +39,6 @@ async function loadShell(): Promise<ComponentType<ShellProps>> {
  */
 function fetchShellAhead(): void {
   fetchShellFiles();
-}
-
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 /**
@@ -102,6 +100,9 @@ export function Root({
           return;
         case 'afterNextFrame':
           void afterNextFrame().then(() => send.current(effect.event));
+          return;
+        case 'afterSplashPainted':
+          void splashPainted().then(() => send.current(effect.event));
           return;
       }
     };

@@ -23,14 +23,14 @@ const earlySubmitted = earlyOf({ fetching: true, taking: true, submitted: true }
 const shellFromEarly: State = { name: 'shell', Shell: 'Shell', from: 'earlySignIn' };
 const shell: State = { name: 'shell', Shell: 'Shell', from: 'splash' };
 
-const takeAfterFrame: Effect = { type: 'afterNextFrame', event: { type: 'frameAfterRead' } };
+const takeAfterFrame: Effect = { type: 'afterSplashPainted', event: { type: 'splashPainted' } };
 const aheadAfterFrame: Effect = { type: 'afterNextFrame', event: { type: 'earlyShown' } };
 const arrived: Event = { type: 'shellArrived', Shell: 'Shell' };
 
 describe('start-up moves', () => {
   it.each<[string, State, Event, State, Effect[]]>([
     [
-      'signed in: the splash stays, the shell is taken in after the next frame',
+      'signed in: the splash stays, the shell is taken in once the logo is painted',
       reading,
       { type: 'storeRead', signedIn: true, splashLeftMs: 1500 },
       splash,
@@ -51,13 +51,13 @@ describe('start-up moves', () => {
       [aheadAfterFrame],
     ],
     [
-      'a frame after the read takes the shell in',
+      'the logo painted after the read takes the shell in',
       splash,
-      { type: 'frameAfterRead' },
+      { type: 'splashPainted' },
       splashTaking,
       [{ type: 'takeShell' }],
     ],
-    ['no second take', splashTaking, { type: 'frameAfterRead' }, splashTaking, []],
+    ['no second take', splashTaking, { type: 'splashPainted' }, splashTaking, []],
     [
       'splash time up while taking: the early screen, nothing fetched ahead',
       splashTaking,

@@ -29,8 +29,8 @@ export type StartUpState<Shell> =
 
 export type StartUpEvent<Shell> =
   | { type: 'storeRead'; signedIn: boolean; splashLeftMs: number }
-  /** The first frame after the store was read: the shell may be taken in now. */
-  | { type: 'frameAfterRead' }
+  /** The splash's logo is on screen and the store was read: the shell may be taken in now. */
+  | { type: 'splashPainted' }
   | { type: 'splashTimeUp' }
   /** The early sign-in screen's first frame is on screen. */
   | { type: 'earlyShown' }
@@ -49,7 +49,9 @@ export type StartUpEffect<Shell> =
   /** Start the download of the shell's file without taking it in (the web's preload). */
   | { type: 'fetchAhead' }
   | { type: 'after'; ms: number; event: StartUpEvent<Shell> }
-  | { type: 'afterNextFrame'; event: StartUpEvent<Shell> };
+  | { type: 'afterNextFrame'; event: StartUpEvent<Shell> }
+  /** Once the splash's logo has been painted, so that no request started before it is counted to it. */
+  | { type: 'afterSplashPainted'; event: StartUpEvent<Shell> };
 
 export interface StartUpMove<Shell> {
   state: StartUpState<Shell>;
@@ -77,8 +79,8 @@ export function move<Shell>(state: StartUpState<Shell>, event: StartUpEvent<Shel
     case 'reading': {
       if (event.type !== 'storeRead') return stay(state);
       const takeAfterFrame: StartUpEffect<Shell> = {
-        type: 'afterNextFrame',
-        event: { type: 'frameAfterRead' },
+        type: 'afterSplashPainted',
+        event: { type: 'splashPainted' },
       };
       if (event.signedIn) return { state: { name: 'splash', taking: false }, effects: [takeAfterFrame] };
       // Signed out and the splash's time already spent: the sign-in screen at once; the shell
@@ -91,7 +93,7 @@ export function move<Shell>(state: StartUpState<Shell>, event: StartUpEvent<Shel
     }
     case 'splash':
       switch (event.type) {
-        case 'frameAfterRead':
+        case 'splashPainted':
           return state.taking
             ? stay(state)
             : { state: { name: 'splash', taking: true }, effects: [{ type: 'takeShell' }] };
@@ -128,7 +130,7 @@ export function move<Shell>(state: StartUpState<Shell>, event: StartUpEvent<Shel
                 state: { ...state, fetching: true, taking: true, submitted: true },
                 effects: [{ type: 'takeShell' }],
               };
-        case 'frameAfterRead':
+        case 'splashPainted':
         case 'pause':
           return state.taking
             ? stay(state)

@@ -2,8 +2,8 @@
  * The sign-in page's first load as Lighthouse scores it (its mobile preset: a phone's screen,
  * the CPU counted four times slower, a slow 4G line, simulated) in Debian's Chromium: our product
  * build (with its splash) beside Expo's blank template, alternating, BENCH_RUNS each (at least 3).
- * Prints the performance score, total blocking time and the longest task of each run's medians
- * with their spread; target: our total blocking time ≤ 2× the template's.
+ * Prints the performance score, total blocking time, largest paint and longest task of each run's
+ * medians with their spread; target: our total blocking time ≤ 2× the template's.
  *
  * Then, in Chromium with the CPU really slowed four times (CDP), our page is left on the sign-in
  * screen without a key typed for a while: every task while it waits must stay ≤ 50 ms. Both our
@@ -28,6 +28,8 @@ const WAIT_MS = 6000;
 interface Run {
   score: number;
   tbt: number;
+  /** Lighthouse's estimate of the largest paint, ms. */
+  lcp: number;
   longest: number;
   /** The long tasks Lighthouse lists: start and duration, ms. */
   tasks: { start: number; duration: number; url: string }[];
@@ -55,6 +57,7 @@ async function lighthouseRun(port: number, url: string): Promise<Run> {
   return {
     score: (lhr.categories.performance?.score ?? NaN) * 100,
     tbt: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
     longest: Math.max(0, ...items.map((item) => item.duration)),
     tasks: items.map((item) => ({ start: item.startTime, duration: item.duration, url: item.url })),
   };
@@ -146,7 +149,7 @@ async function main(): Promise<void> {
     await template.stop();
   }
   const line = (name: string, list: Run[]): string =>
-    `${name}: score ${spread(list.map((r) => r.score))}; total blocking time ${spread(list.map((r) => r.tbt))} ms; longest task ${spread(list.map((r) => r.longest))} ms`;
+    `${name}: score ${spread(list.map((r) => r.score))}; total blocking time ${spread(list.map((r) => r.tbt))} ms; largest paint ${spread(list.map((r) => r.lcp))} ms; longest task ${spread(list.map((r) => r.longest))} ms`;
   const ratios = runs.ours.map((r, i) => r.tbt / Math.max(1, runs.template[i]?.tbt ?? NaN));
   const tbtOurs = median(runs.ours.map((r) => r.tbt));
   const tbtTemplate = median(runs.template.map((r) => r.tbt));
