@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { columnStyle } from '../../core/layout';
 import { pop } from '../../core/navigation';
 import { routeTitle } from '../../core/route_titles';
-import { colorScheme, shadows, typescale } from '../../core/theme';
+import { colorScheme, pressedColors, shadows, typescale } from '../../core/theme';
 import { AppText, titleHeading } from './share_widgets';
 
 const APP_BAR_HEIGHT = 56;
@@ -100,6 +100,7 @@ function TitleBar({ title }: { title: string }): ReactElement {
         icon="arrow-right"
         size={24}
         iconColor={colorScheme.onTertiary}
+        rippleColor={pressedColors.onBar}
         onPress={pop}
         accessibilityLabel="بازگشت"
         style={styles.back}
