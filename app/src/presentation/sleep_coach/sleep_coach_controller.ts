@@ -30,11 +30,11 @@ export class SleepCoachController {
   private disposed = false;
 
   constructor() {
-    makeObservable<SleepCoachController, 'setSleepDialy' | 'addDaysWithEntry'>(this, {
+    makeObservable<SleepCoachController, 'setSleepDialy' | 'addDayWithEntry'>(this, {
       sleepDialy: observableRef,
       daysWithEntry: observableRef,
       setSleepDialy: action,
-      addDaysWithEntry: action,
+      addDayWithEntry: action,
     });
   }
 
@@ -115,21 +115,18 @@ export class SleepCoachController {
 
   /** Asks for today and the six days before it, one at a time, marking each day that has an entry. */
   async getWeekSleepData(): Promise<void> {
-    const found: string[] = [];
     for (const day of lastDays(currentDate(), WEEK_DAYS)) {
       const date = getFormattedDate(day);
       // A day that cannot be asked stays unmarked; the others are still asked.
-      if (await hasDiaryEntry(date)) found.push(date);
+      if (await hasDiaryEntry(date)) this.addDayWithEntry(date);
     }
-    // All at once: one render of the calendar rather than one per day found.
-    this.addDaysWithEntry(found);
   }
 
   private setSleepDialy(value: SleepDialy | undefined): void {
     this.sleepDialy = value;
   }
 
-  private addDaysWithEntry(dates: readonly string[]): void {
-    if (dates.length > 0) this.daysWithEntry = [...this.daysWithEntry, ...dates];
+  private addDayWithEntry(date: string): void {
+    this.daysWithEntry = [...this.daysWithEntry, date];
   }
 }
