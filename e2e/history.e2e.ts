@@ -59,11 +59,14 @@ void describe('browser history is the app back', () => {
     assert.equal(await page.title(), 'Nuvessa — مراحل خواب');
     await phone.screenshot('history-learn-page');
 
+    // Each screen back on top gives the tab its own title again.
     await browserBack(page);
     await atPath(page, '/learn/1');
     await showing(page, 'مبانی خواب');
+    await page.waitForFunction(() => document.title === 'Nuvessa — مبانی خواب');
     await browserBack(page);
     await atPath(page, '/learn');
+    await page.waitForFunction(() => document.title === 'Nuvessa — یادگیری');
     await browserBack(page);
     await atPath(page, '/');
     await waitForHub(page);
@@ -72,6 +75,7 @@ void describe('browser history is the app back', () => {
     await browserForward(page);
     await atPath(page, '/learn');
     await showing(page, 'یادگیری');
+    await page.waitForFunction(() => document.title === 'Nuvessa — یادگیری');
     await browserForward(page);
     await atPath(page, '/learn/1');
     await showing(page, 'مبانی خواب');

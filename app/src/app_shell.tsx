@@ -10,6 +10,7 @@ import { DialogHost } from './core/dialog_host';
 import { buildLinking, documentTitle, keepSignedOutOnLogin } from './core/linking';
 import { preloadScreens } from './core/lazy_screen';
 import { navigationRef } from './core/navigation';
+import { routeTitleOption } from './core/route_titles';
 import { SnackBarHost } from './core/snack_bar_host';
 import { windowMetrics } from './core/window_metrics';
 import { appTheme, colorScheme } from './core/theme';
@@ -86,7 +87,7 @@ export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps
               screenOptions={{ headerShown: false, animation: 'default' }}
             >
               {entries.map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
+                <Stack.Screen key={name} name={name} component={component} options={routeTitleOption} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
@@ -99,7 +100,7 @@ export function MyApp({ initialRoute = 'SplashScreen', placeholder }: ShellProps
   );
 }
 
-/** The title a screen's bar set as its option (`useScreenTitle`). */
+/** The route's title (`routeTitleOption`), or the one its screen's bar set (`useScreenTitle`). */
 function titleOf(options: object | undefined): string | undefined {
   const title: unknown = options !== undefined && 'title' in options ? options.title : undefined;
   return typeof title === 'string' ? title : undefined;

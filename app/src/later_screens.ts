@@ -3,6 +3,17 @@
  * split points would be moved into the start-up bundle, so the later screens load as one file.
  */
 import './later_screens_mark';
+import { addRouteTitles } from './core/route_titles';
+import { COACH_FEEDBACK_TITLE } from './presentation/coach/coach_feedback_screen';
+import { LEARN_LIST_TITLE } from './presentation/learn/learn_list_screen';
+import { SLEEP_PROGRESS_TITLE } from './presentation/progress/sleep_progress_screen';
+import { REMINDERS_TITLE } from './presentation/reminders/reminders_content';
+import { SLEEP_COACH_TITLE } from './presentation/sleep_coach/sleep_coach_content';
+import { SLEEP_RULES_TITLE } from './presentation/sleep_rules/sleep_rules_content';
+import { SLEEP_WINDOW_TITLE } from './presentation/sleep_window/sleep_window_texts';
+import { TOOLS_TITLE } from './presentation/tools/tools_content';
+import { TRAINING_APP_TITLE } from './presentation/training_plan/training_app_content';
+import { WEEK_DAYS_TITLE } from './presentation/week_days_screen';
 export { SleepCoachScreen } from './presentation/sleep_coach/sleep_coach_screen';
 export { WeekDaysScreen } from './presentation/week_days_screen';
 export { SleepProgressScreen } from './presentation/progress/sleep_progress_screen';
@@ -36,3 +47,16 @@ export { SleepRulesIntroScreen } from './presentation/sleep_rules/sleep_rules_in
 export { SleepRulesScreen } from './presentation/sleep_rules/sleep_rules_screen';
 export { SleepRuleDetailsScreen } from './presentation/sleep_rules/sleep_rule_details_screen';
 export { SleepWindowScreen } from './presentation/sleep_window/sleep_window_screen';
+
+addRouteTitles({
+  SleepCoachScreen: SLEEP_COACH_TITLE,
+  WeekDaysScreen: WEEK_DAYS_TITLE,
+  SleepProgressScreen: SLEEP_PROGRESS_TITLE,
+  CoachFeedbackScreen: COACH_FEEDBACK_TITLE,
+  ToolsScreen: TOOLS_TITLE,
+  RemindersScreen: REMINDERS_TITLE,
+  LearnListScreen: LEARN_LIST_TITLE,
+  TrainingAppScreen: TRAINING_APP_TITLE,
+  SleepRulesScreen: SLEEP_RULES_TITLE,
+  SleepWindowScreen: SLEEP_WINDOW_TITLE,
+});

@@ -78,6 +78,10 @@ export const fixedColors = {
 
 /** Shades laid over a control while it is pressed. */
 export const pressedColors = {
+  // Paper's own press colours (onSurface and onTertiary at 12 %), spelled out: Paper's web
+  // ripple would otherwise parse them again on every render of every button.
+  surface: 'rgba(24, 28, 32, 0.12)',
+  onBar: 'rgba(255, 255, 255, 0.12)',
   row: 'rgba(0, 0, 0, 0.06)',
   star: 'rgba(0, 0, 0, 0.08)',
   onLightPanel: 'rgba(36, 100, 136, 0.16)',

@@ -13,6 +13,8 @@ import { diaryDrafts } from './sleep_coach/diary_drafts';
 import { SleepCoachController, WEEK_DAYS } from './sleep_coach/sleep_coach_controller';
 import { DRAFT_MARK } from './sleep_coach/sleep_coach_content';
 
+export const WEEK_DAYS_TITLE = 'تقویم خواب شما';
+
 /** The last seven days, today first; a day with an entry turns blue-grey as soon as the service confirms it. */
 export const WeekDaysScreen = observer(function WeekDaysScreen(): ReactElement {
   const controller = useController(SleepCoachController);
@@ -31,7 +33,7 @@ export const WeekDaysScreen = observer(function WeekDaysScreen(): ReactElement {
   const marked = controller.daysWithEntry;
 
   return (
-    <Screen title="تقویم خواب شما" scroll contentStyle={styles.list}>
+    <Screen title={WEEK_DAYS_TITLE} scroll contentStyle={styles.list}>
       {days.map((day, i) => {
         const dayName = i === 0 ? 'امروز' : getJalaliFormatFullDate(day);
         const hasEntry = marked.includes(getFormattedDate(day));

@@ -12,6 +12,8 @@ import type { SwipePagerHandle } from '../share_widget/swipe_pager';
 import { CoachController } from './coach_controller';
 import type { SleepDaily } from './data/coach_feedback_response';
 
+export const COACH_FEEDBACK_TITLE = 'همیار';
+
 /** The coach's feedback, one diary day per page. */
 export const CoachFeedbackScreen = observer(function CoachFeedbackScreen(): ReactElement {
   const controller = useController(CoachController);
@@ -26,7 +28,7 @@ export const CoachFeedbackScreen = observer(function CoachFeedbackScreen(): Reac
   // After a failure the answer stays absent, so the page area is empty.
   const days = controller.coachFeedback?.days ?? [];
   return (
-    <Screen title="همیار">
+    <Screen title={COACH_FEEDBACK_TITLE}>
       {controller.feedbackState.isLoading ? (
         <LoadingWidget />
       ) : controller.feedbackState.unreached ? (

@@ -10,6 +10,8 @@ import { SleepEfficeitnSummaryPage } from './widgets/sleep_efficeitn_summary_pag
 import { SleepSummaryPage } from './widgets/sleep_summary_page';
 import { WakingEarlySummaryPage } from './widgets/waking_early_summary_page';
 
+export const SLEEP_PROGRESS_TITLE = ' روند خواب من';
+
 /** The six pages in swiping order. */
 const pages = [
   SleepSummaryPage,
@@ -30,7 +32,7 @@ export function SleepProgressScreen(): ReactElement {
   // Registered here first, so that every page receives this screen's controller.
   useController(SleepProgressController);
   return (
-    <Screen title=" روند خواب من">
+    <Screen title={SLEEP_PROGRESS_TITLE}>
       <PagedView pageCount={pages.length} renderPage={renderPage} controls testID="progress-pager" />
     </Screen>
   );

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type TextStyle, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import { colorScheme, isTransparent, shadows, typescale } from '../../core/theme';
+import { colorScheme, isTransparent, pressedColors, shadows, typescale } from '../../core/theme';
 import { AppText } from './app_text';
 import { insetsStyle, type Insets } from './insets';
 
@@ -74,6 +74,8 @@ export function RoundedBtnWidget(props: RoundedBtnWidgetProps): ReactElement {
       <TouchableRipple
         onPress={onTap}
         borderless
+        rippleColor={pressedColors.surface}
+        underlayColor={pressedColors.surface}
         style={[styles.fill, { borderRadius: radius }, insetsStyle('padding', padding)]}
         accessibilityRole="button"
         accessibilityLabel={props.accessibilityLabel ?? text.trim()}

@@ -1,3 +1,4 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, Platform, ScrollView, StyleSheet, Text } from 'react-native';
@@ -5,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AboutusScreen } from '../../aboutus_screen';
 import { CallUsScreen } from '../../callus_screen';
+import { addRouteTitles } from '../../core/route_titles';
 import { colorScheme, appTheme } from '../../core/theme';
 import { SleepRulesScreen } from '../sleep_rules/sleep_rules_screen';
 import { SLEEP_RULES_TITLE } from '../sleep_rules/sleep_rules_content';
@@ -131,5 +133,39 @@ describe('screen edges on a phone', () => {
     // The body holds its children in the reading column.
     const column = hostParent(screen.getByText('ذخیره'));
     expect(column === null ? null : hostParent(column)).toHaveStyle({ paddingBottom: 34 });
+  });
+});
+
+describe('screen title as the route option', () => {
+  // Setting the option renders the navigator once more; a route that has its title skips it.
+  addRouteTitles({ CloudsScreen: 'ابرها' });
+  function titled(route: string, titles: string[]): jest.Mock {
+    const setOptions = jest.fn();
+    const shown = (title: string) => (
+      <PaperProvider theme={appTheme}>
+        <NavigationContext.Provider value={{ setOptions } as never}>
+          <NavigationRouteContext.Provider value={{ key: `${route}-1`, name: route }}>
+            <Screen title={title}>
+              <Text>متن</Text>
+            </Screen>
+          </NavigationRouteContext.Provider>
+        </NavigationContext.Provider>
+      </PaperProvider>
+    );
+    const [first, ...later] = titles;
+    const view = render(shown(first ?? ''));
+    for (const title of later) view.rerender(shown(title));
+    return setOptions;
+  }
+
+  it.each<[string, string, string[], string[]]>([
+    ['the route has that title', 'CloudsScreen', ['ابرها'], []],
+    ['the screen shows another', 'CloudsScreen', ['ابر'], ['ابر']],
+    ['the route has none', 'LearnDetailsScreen', ['مراحل خواب'], ['مراحل خواب']],
+    ['it changes back to the route title', 'CloudsScreen', ['ابر', 'ابرها'], ['ابر', 'ابرها']],
+    ['it changes away from the route title', 'CloudsScreen', ['ابرها', 'ابر'], ['ابر']],
+  ])('sets the option only where needed: %s', (_, route, titles, set) => {
+    const setOptions = titled(route, titles);
+    expect(setOptions.mock.calls).toEqual(set.map((title) => [{ title }]));
   });
 });

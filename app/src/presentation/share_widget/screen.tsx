@@ -1,5 +1,5 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useLayoutEffect, type ReactElement, type ReactNode } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -14,7 +14,8 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { columnStyle } from '../../core/layout';
 import { pop } from '../../core/navigation';
-import { colorScheme, shadows, typescale } from '../../core/theme';
+import { routeTitle } from '../../core/route_titles';
+import { colorScheme, pressedColors, shadows, typescale } from '../../core/theme';
 import { AppText, titleHeading } from './share_widgets';
 
 const APP_BAR_HEIGHT = 56;
@@ -74,12 +75,20 @@ export function Screen(props: ScreenProps): ReactElement {
   );
 }
 
-/** The screen's title as its navigation option: the web shows it as the tab's title. */
+/**
+ * The screen's title as its navigation option: the web shows it as the tab's title. Set only
+ * when the route's own title differs, since setting it renders the navigator again; once set,
+ * always, or a title changed back would keep the one set before.
+ */
 function useScreenTitle(title: string): void {
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const set = useRef(false);
   useLayoutEffect(() => {
+    if (!set.current && route !== undefined && routeTitle(route.name) === title) return;
+    set.current = true;
     navigation?.setOptions({ title });
-  }, [navigation, title]);
+  }, [navigation, route, title]);
 }
 
 /** The standard title bar with a back arrow at the start side: the page's banner, its h1. */
@@ -91,6 +100,7 @@ function TitleBar({ title }: { title: string }): ReactElement {
         icon="arrow-right"
         size={24}
         iconColor={colorScheme.onTertiary}
+        rippleColor={pressedColors.onBar}
         onPress={pop}
         accessibilityLabel="بازگشت"
         style={styles.back}

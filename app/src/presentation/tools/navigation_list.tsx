@@ -2,7 +2,7 @@ import { Fragment, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 import { push } from '../../core/navigation';
-import { colorScheme, fixedColors, typescale } from '../../core/theme';
+import { colorScheme, fixedColors, pressedColors, typescale } from '../../core/theme';
 import { Screen } from '../share_widget/screen';
 import { AppIcon, AppText } from '../share_widget/share_widgets';
 import { toolPictures, type MenuEntry, type NavigationListContent } from './tools_content';
@@ -52,6 +52,8 @@ function Entry({ entry }: { entry: MenuEntry }): ReactElement {
       onPress={() => push(target)}
       accessibilityRole="button"
       accessibilityLabel={entry.title}
+      rippleColor={pressedColors.surface}
+      underlayColor={pressedColors.surface}
       style={styles.entry}
     >
       {content}

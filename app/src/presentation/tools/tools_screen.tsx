@@ -27,6 +27,7 @@ export function ToolsScreen(): ReactElement {
 function Panel({ panel, index }: { panel: ToolPanel; index: number }): ReactElement {
   const ink = panelInk(index);
   const { target } = panel;
+  const pressed = index < 3 ? pressedColors.onLightPanel : pressedColors.onDarkPanel;
   // Panels without a tool still ripple, so the tap is seen to land.
   const onPress = (): void => {
     if (target) push(target);
@@ -36,7 +37,8 @@ function Panel({ panel, index }: { panel: ToolPanel; index: number }): ReactElem
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={panel.title}
-      rippleColor={index < 3 ? pressedColors.onLightPanel : pressedColors.onDarkPanel}
+      rippleColor={pressed}
+      underlayColor={pressed}
       style={[styles.panel, { backgroundColor: toolPanelShades[index] }]}
     >
       <View style={styles.line}>

@@ -2,7 +2,7 @@ import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 import { push } from '../../../core/navigation';
-import { colorScheme, fixedColors, typescale } from '../../../core/theme';
+import { colorScheme, fixedColors, pressedColors, typescale } from '../../../core/theme';
 import { AppIcon, AppText } from '../../share_widget/share_widgets';
 import { Screen } from '../../share_widget/screen';
 import { RELAXATION_INTRO, RELAXATION_TITLE, relaxationExercises } from './relaxation_content';
@@ -25,6 +25,8 @@ export function RelaxationScreen(): ReactElement {
               accessibilityLabel={exercise.title}
               aria-describedby={`relaxation-summary-${index}`}
               accessibilityHint={exercise.summary}
+              rippleColor={pressedColors.surface}
+              underlayColor={pressedColors.surface}
               style={StyleSheet.absoluteFill}
             >
               <View />
