@@ -2,7 +2,7 @@ import { startTransition, useEffect, useRef, useState, type ComponentType, type 
 import { I18nManager, Platform } from 'react-native';
 import { configFault } from './config';
 import { clock } from './core/clock';
-import { afterNextFrame } from './core/next_frame';
+import { afterNextFrame } from './core/after_next_paint';
 import { configUserSession, hasStoredToken, isSessionConfigured } from './core/app_session';
 import { startFontLoad } from './core/fonts';
 import { registerServiceWorker } from './core/service_worker';

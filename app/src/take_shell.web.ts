@@ -27,9 +27,10 @@ const pause = (): Promise<void> => {
 /**
  * Takes the app shell's file in without one long task. Requiring it evaluates some four hundred
  * modules in one go (about 300 ms on a slow phone), while the sign-in screen waits for a key; so
- * once the file has arrived (in parts, each compiled in a task of its own: `shell_files.web.ts`) its
- * modules are evaluated in the order the require would take, a slice at a time. The later screens stay out: they run when first wanted, in slices too. Without Metro's
- * runtime, or where imports form a circle, the shell is required as usual.
+ * once the file has arrived (in parts, each compiled in a task of its own: `shell_files.web.ts`)
+ * its modules are evaluated in the order the require would take, a slice at a time. The later
+ * screens stay out: they run when first wanted, in slices too. Without Metro's runtime, or where
+ * imports form a circle, the shell is required as usual.
  */
 export async function takeShell(): Promise<ComponentType<ShellProps>> {
   const metro = globalThis as MetroGlobal;

@@ -12,3 +12,10 @@ export function afterNextPaint(run: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** The same as a promise: settles once the next frame has been painted. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    afterNextPaint(resolve);
+  });
+}

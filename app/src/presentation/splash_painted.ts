@@ -1,2 +1,2 @@
 /** On a phone the splash is drawn with the next frame. */
-export { afterNextFrame as splashPainted } from '../core/next_frame';
+export { afterNextFrame as splashPainted } from '../core/after_next_paint';

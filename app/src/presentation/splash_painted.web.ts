@@ -1,4 +1,4 @@
-import { afterNextFrame } from '../core/next_frame';
+import { afterNextFrame } from '../core/after_next_paint';
 
 /** The splash's logo: on the sign-in page it is the largest thing painted. */
 export const SPLASH_LOGO = '/splash-logo.png';

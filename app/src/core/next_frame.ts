@@ -1,4 +1,0 @@
-/** Once the next frame has been drawn. */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
