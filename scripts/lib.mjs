@@ -50,6 +50,7 @@ export function webSourceHash() {
     'package-lock.json',
     'scripts/service_worker.mjs',
     'scripts/preload_shell.mjs',
+    'scripts/metro_file.mjs',
     'scripts/slice_entry.mjs',
     'scripts/split_shell.mjs',
   ]) {

@@ -8,7 +8,7 @@
 // Usage: node scripts/slice_entry.mjs <dist>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import vm from 'node:vm';
+import { topLevelOf } from './metro_file.mjs';
 
 const SLICE_MS = 10;
 const MARK = '/* entry in slices */';
@@ -74,16 +74,10 @@ export function sliceEntrySource(source) {
   if (source.includes(MARK)) return null;
   const tail = /__r\((\d+)\);\s*$/.exec(source);
   if (!tail) return null;
-  const defined = new Map();
-  const required = [];
-  try {
-    vm.runInNewContext(source, {
-      __d: (_factory, id, deps) => defined.set(id, deps),
-      __r: (id) => required.push(id),
-    });
-  } catch {
-    return null;
-  }
+  const top = topLevelOf(source);
+  if (!top) return null;
+  const defined = new Map(top.defined);
+  const { required } = top;
   const entry = Number(tail[1]);
   if (!defined.has(entry) || required[required.length - 1] !== entry) return null;
   const order = evaluationOrder(defined, entry);

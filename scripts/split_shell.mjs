@@ -7,7 +7,7 @@
 // Usage: node scripts/split_shell.mjs <dist>
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import vm from 'node:vm';
+import { topLevelOf } from './metro_file.mjs';
 
 /**
  * A part of 200 KB was compiled in about 3 ms here, so this one takes some 25 ms at a fourth of
@@ -16,15 +16,11 @@ import vm from 'node:vm';
  */
 export const PART_BYTES = 400_000;
 
-/** The ids the file defines, in order, running only its top level; null if that needs more. */
+/** The ids the file defines, in order, running only its top level; null if that does more. */
 function definedIds(source) {
-  const ids = [];
-  try {
-    vm.runInNewContext(source, { __d: (_factory, id) => ids.push(id) });
-  } catch {
-    return null;
-  }
-  return ids;
+  const top = topLevelOf(source);
+  if (!top || top.required.length > 0) return null;
+  return top.defined.map(([id]) => id);
 }
 
 /**
