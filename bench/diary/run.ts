@@ -22,6 +22,7 @@ import {
   spread,
   startTrace,
   type TraceEvent,
+  verdict,
 } from '../shared/figures.ts';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
@@ -256,8 +257,6 @@ async function phoneAtHub(browser: Parameters<typeof newPhone>[0], baseUrl: stri
   await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return phone;
 }
-
-const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {
   const service = await startService();

@@ -10,7 +10,7 @@
  *   node --import tsx bench/progress/run.ts      (BENCH_RUNS=5)
  */
 import { launchBrowser, newPhone, signIn, startService, type Phone } from '../../e2e/harness.ts';
-import { median, spread } from '../shared/figures.ts';
+import { median, spread, verdict } from '../shared/figures.ts';
 import * as answers from '../reports/reports.ts';
 
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5));
@@ -101,8 +101,6 @@ async function measure(phone: Phone, baseUrl: string, mobile: string, size: Size
     nodes,
   };
 }
-
-const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT met');
 
 async function main(): Promise<void> {
   const service = await startService();

@@ -19,6 +19,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { appDir, launchBrowser, phoneContext, startService } from '../../e2e/harness.ts';
+import { verdict } from '../shared/figures.ts';
 import { blankDir, exportWeb, outDir, templateDir } from './export_web.ts';
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9));
@@ -254,8 +255,6 @@ const median = (values: number[]): number => {
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KB`;
 const spread = (values: number[]): string =>
   `median ${median(values).toFixed(0)} ms (min ${Math.min(...values).toFixed(0)}, max ${Math.max(...values).toFixed(0)})`;
-const verdict = (ok: boolean): string => (ok ? 'target holds' : 'TARGET MISSED');
-
 /** One run's arrivals in order, Resource Timing's bytes beside the network layer's. */
 function wireTable(label: string, sample: Sample): string[] {
   const rows = [...sample.wire]
