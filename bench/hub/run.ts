@@ -30,16 +30,20 @@ interface Entry {
   content: string;
   /** A screen without a title bar: its text alone shows it is drawn. */
   noHeading?: boolean;
+  /** Its body is the service's answer to a read sent on opening. */
+  read?: boolean;
+  /** The content is a caption that shows once a figure follows it (the report's, not an empty one). */
+  figure?: boolean;
 }
 
 const ENTRIES: Entry[] = [
   { button: 'روز های هفته', content: 'امروز' },
   { button: 'یادآورها', content: 'یادآورها کمک می‌کنند' },
-  { button: 'همیار', content: 'کل زمان خواب' },
-  { button: 'یادداشت خواب', content: 'آیا دیروز در طی روز چرت زدید؟' },
+  { button: 'همیار', content: 'کل زمان خواب', read: true },
+  { button: 'یادداشت خواب', content: 'آیا دیروز در طی روز چرت زدید؟', read: true },
   { button: 'ابزار', content: 'بهبود بهداشت خواب' },
   { button: 'یادگیری', content: 'بی خوابی' },
-  { button: 'روند خواب', content: 'میانگین زمان در تخت' },
+  { button: 'روند خواب', content: 'میانگین زمان در تخت', read: true, figure: true },
   // A fresh phone: the rules open on their introduction, which has no title bar.
   { button: 'قوانین خواب', content: 'این پیغام را دیگر نشان نده', noHeading: true },
 ];
@@ -65,26 +69,43 @@ const probeScript = `(() => {
     for (let i = 0; i < found.snapshotLength; i += 1) all.push(found.snapshotItem(i));
     return all.filter(seen);
   };
-  const probe = { armed: null, tap: null, drawn: null, long: [] };
+  const probe = { armed: null, tap: null, drawn: null, long: [], reads: null };
+  performance.setResourceTimingBufferSize(100000);
+  // The service's answers the screen waited on: requests sent after the tap, answered before its frame.
+  const readsSince = (tap, drawn) => {
+    const entries = performance.getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'xmlhttprequest' && e.startTime >= tap && e.responseEnd <= drawn);
+    if (entries.length === 0) return null;
+    return { sent: Math.min(...entries.map((e) => e.startTime)) - tap,
+      answered: Math.max(...entries.map((e) => e.responseEnd)) - tap };
+  };
   window.__hub = probe;
-  probe.arm = (expect, noHeading) => {
+  probe.arm = (expect, noHeading, figure) => {
     probe.armed = expect === null ? { plain: true }
-      : { before: new Set(headings()), content: expect, shownBefore: new Set(holding(expect)), noHeading };
+      : { before: new Set(headings()), content: expect, shownBefore: new Set(holding(expect)), noHeading,
+        figure: figure ? new RegExp(expect + ' [0-9۰-۹]') : null };
     probe.tap = null;
     probe.drawn = null;
     probe.long = [];
+    probe.reads = null;
   };
   const shown = () => {
     const armed = probe.armed;
     if (armed.plain) return true;
     if (!armed.noHeading && !headings().some((text) => !armed.before.has(text))) return false;
-    return holding(armed.content).some((el) => !armed.shownBefore.has(el));
+    return holding(armed.content).some((el) => !armed.shownBefore.has(el) &&
+      (armed.figure === null || armed.figure.test(el.textContent)));
   };
   document.addEventListener('click', (event) => {
     if (!probe.armed || probe.tap !== null) return;
     probe.tap = event.timeStamp;
     const frame = () => {
-      if (shown()) setTimeout(() => { probe.drawn = performance.now(); probe.armed = null; }, 0);
+      if (shown()) setTimeout(() => {
+        const drawn = performance.now();
+        probe.reads = readsSince(probe.tap, drawn);
+        probe.drawn = drawn;
+        probe.armed = null;
+      }, 0);
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -97,6 +118,8 @@ const probeScript = `(() => {
 interface Tap {
   ms: number;
   longest: number;
+  /** The service's answers the screen waited on, from the tap; null when it read nothing. */
+  reads: { sent: number; answered: number } | null;
 }
 
 async function timedTap(
@@ -105,9 +128,10 @@ async function timedTap(
   expect: string | null,
   tap: () => Promise<void>,
   noHeading = false,
+  figure = false,
 ): Promise<Tap> {
   const { page } = phone;
-  await page.evaluate(`window.__hub.arm(${JSON.stringify(expect)}, ${String(noHeading)})`);
+  await page.evaluate(`window.__hub.arm(${JSON.stringify(expect)}, ${String(noHeading)}, ${String(figure)})`);
   await tap();
   try {
     await page.waitForFunction(
@@ -119,8 +143,13 @@ async function timedTap(
     const shot = await phone.screenshot(`bench-hub-${label}`);
     throw new Error(`${label}: not drawn within 30 s (${shot})`, { cause: error });
   }
-  const seen = await page.evaluate<{ tap: number; drawn: number; long: number[] }>('window.__hub');
-  return { ms: seen.drawn - seen.tap, longest: Math.max(0, ...seen.long) };
+  const seen = await page.evaluate<{
+    tap: number;
+    drawn: number;
+    long: number[];
+    reads: Tap['reads'];
+  }>('window.__hub');
+  return { ms: seen.drawn - seen.tap, longest: Math.max(0, ...seen.long), reads: seen.reads };
 }
 
 async function backToHub(phone: Phone): Promise<void> {
@@ -148,7 +177,7 @@ async function round(phone: Phone, baseUrl: string): Promise<Round> {
     await page.waitForTimeout(300);
     const button = page.getByRole('button', { name: entry.button, exact: true });
     result.entries.push(
-      await timedTap(phone, entry.button, entry.content, () => button.click(), entry.noHeading),
+      await timedTap(phone, entry.button, entry.content, () => button.click(), entry.noHeading, entry.figure),
     );
     await backToHub(phone);
   }
@@ -182,13 +211,28 @@ async function main(): Promise<void> {
   ];
   let all = true;
   ENTRIES.forEach((entry, index) => {
-    const taps = rounds.map((r) => r.entries[index] ?? { ms: NaN, longest: NaN });
+    const taps = rounds.map((r) => r.entries[index] ?? { ms: NaN, longest: NaN, reads: null });
     const ratios = rounds.map((r) => (r.entries[index]?.ms ?? NaN) / (r.plain[index]?.ms ?? NaN));
     const ratio = median(ratios);
     all &&= ratio <= TARGET;
     lines.push(
       `${entry.button.padEnd(14)} → painted: ${spread(taps.map((t) => t.ms))} ms; longest task ${spread(taps.map((t) => t.longest))} ms; ÷ plain tap ${spread(ratios, 2)}×   target ≤ ${TARGET}×: ${verdict(ratio <= TARGET)}`,
     );
+    // A screen whose body is the service's answer cannot be drawn before the answer is in.
+    const read = rounds.flatMap((r) => {
+      const tap = r.entries[index];
+      return tap?.reads
+        ? [{ ...tap.reads, after: tap.ms - tap.reads.answered, plain: r.plain[index]?.ms ?? NaN }]
+        : [];
+    });
+    if (entry.read === true && read.length === rounds.length) {
+      lines.push(
+        `${''.padEnd(14)}   its reads sent +${spread(read.map((r) => r.sent))} ms, answered +${spread(read.map((r) => r.answered))} ms; the last answer → painted ${spread(read.map((r) => r.after))} ms, ÷ plain tap ${spread(
+          read.map((r) => r.after / r.plain),
+          2,
+        )}×`,
+      );
+    }
   });
   lines.push(`every hub entry ≤ ${TARGET}× a plain tap: ${verdict(all)}`);
   process.stdout.write(`${lines.join('\n')}\n`);

@@ -91,6 +91,17 @@ describe('SleepProgressScreen', () => {
   // before the screen is taken down.
   afterEach(nextFrames);
 
+  it('shows the loading indicator, not an empty report, in the frame before its read starts', async () => {
+    const answer = held(overview('8.1', '6.4'));
+    await renderApp({ initialRoute: 'SleepProgressScreen' });
+
+    expect(posted()).toEqual([]);
+    expect(screen.queryByText(/میانگین زمان در تخت/)).toBeNull();
+    expect(loading().length).toBeGreaterThan(0);
+    answer.release();
+    expect(await screen.findByText('میانگین زمان در تخت 8.1 ساعت')).toBeTruthy();
+  });
+
   it('opens on the overview, fetching only its report, with legend, chart and Jalali table', async () => {
     http.onPost('getSleepSummary').reply(200, JSON.stringify(overview('8.1', '6.4')), json);
     await renderApp({ initialRoute: 'SleepProgressScreen' });

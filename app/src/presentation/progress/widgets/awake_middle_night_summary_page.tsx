@@ -17,13 +17,14 @@ const buildChart = (report: Parameters<typeof awakeMiddleNightChart>[0], weekly:
 /** Minutes awake in bed during the night. */
 export const AwakeMiddleNightSummaryPage = observer(function AwakeMiddleNightSummaryPage() {
   const controller = useController(SleepProgressController);
-  const retry = useReportAfterFirstFrame(() => controller.getAwakMiddleNightSummary());
+  const { retry, asked } = useReportAfterFirstFrame(() => controller.getAwakMiddleNightSummary());
   const report = controller.awakeMiddleNightProgress;
   return (
     <SummaryPage
       testID="awake-middle-night-page"
       title={TITLE}
       loading={controller.baseState.isLoading}
+      asked={asked}
       offline={controller.baseState.unreached && report === undefined}
       onRetry={retry}
       legend={() => [{ color: chartColors.green, text: TITLE }]}

@@ -15,13 +15,14 @@ const buildChart = (report: Parameters<typeof awakeUpChart>[0], weekly: boolean)
 /** Waking up and getting out of bed. */
 export const AwakeUpSummaryPage = observer(function AwakeUpSummaryPage() {
   const controller = useController(SleepProgressController);
-  const retry = useReportAfterFirstFrame(() => controller.getAwakeSummary());
+  const { retry, asked } = useReportAfterFirstFrame(() => controller.getAwakeSummary());
   const report = controller.awakeSummaryProgress;
   return (
     <SummaryPage
       testID="awake-up-page"
       title="بیداری"
       loading={controller.baseState.isLoading}
+      asked={asked}
       offline={controller.baseState.unreached && report === undefined}
       onRetry={retry}
       legend={() => [

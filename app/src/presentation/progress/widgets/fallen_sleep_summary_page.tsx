@@ -15,13 +15,14 @@ const buildChart = (report: Parameters<typeof fallenChart>[0], weekly: boolean):
 /** Going to bed, lights out and falling asleep; observes its own state, apart from the other pages. */
 export const FallenSleepSummaryPage = observer(function FallenSleepSummaryPage() {
   const controller = useController(SleepProgressController);
-  const retry = useReportAfterFirstFrame(() => controller.getSleepFallingProgress());
+  const { retry, asked } = useReportAfterFirstFrame(() => controller.getSleepFallingProgress());
   const report = controller.sleepFallenProgress;
   return (
     <SummaryPage
       testID="fallen-sleep-page"
       title="چقدر طول کشید تا خوابم ببرد"
       loading={controller.fallingAsleepState.isLoading}
+      asked={asked}
       offline={controller.fallingAsleepState.unreached && report === undefined}
       onRetry={retry}
       legend={() => [

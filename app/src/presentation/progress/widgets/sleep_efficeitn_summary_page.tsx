@@ -15,13 +15,14 @@ const buildChart = (report: Parameters<typeof efficiencyChart>[0], weekly: boole
 /** Sleep efficiency in per cent. */
 export const SleepEfficeitnSummaryPage = observer(function SleepEfficeitnSummaryPage() {
   const controller = useController(SleepProgressController);
-  const retry = useReportAfterFirstFrame(() => controller.getSleepEfficeincyProgress());
+  const { retry, asked } = useReportAfterFirstFrame(() => controller.getSleepEfficeincyProgress());
   const report = controller.sleepEfficientProgress;
   return (
     <SummaryPage
       testID="sleep-efficiency-page"
       title="بازده خواب"
       loading={controller.baseState.isLoading}
+      asked={asked}
       offline={controller.baseState.unreached && report === undefined}
       onRetry={retry}
       legend={() => [{ color: chartColors.green, text: 'راندمان خواب' }]}

@@ -15,13 +15,14 @@ const buildChart = (report: Parameters<typeof summaryChart>[0], weekly: boolean)
 /** Overview: time in bed and time asleep. */
 export const SleepSummaryPage = observer(function SleepSummaryPage() {
   const controller = useController(SleepProgressController);
-  const retry = useReportAfterFirstFrame(() => controller.getSleepProgress());
+  const { retry, asked } = useReportAfterFirstFrame(() => controller.getSleepProgress());
   const report = controller.sleepProgress;
   return (
     <SummaryPage
       testID="sleep-summary-page"
       title="نمای کلی خواب من"
       loading={controller.baseState.isLoading}
+      asked={asked}
       offline={controller.baseState.unreached && report === undefined}
       onRetry={retry}
       // Time asleep is the chart's first (green) series and time in bed its second (pink): the rows match.

@@ -29,11 +29,18 @@ import { CHART_ASPECT_RATIO } from './chart_view';
 
 /** The pieces every progress page is built from. */
 
-/** Starts the page's report once, after its first frame has been drawn. */
-export function useReportAfterFirstFrame(start: () => Promise<void>): () => void {
+/**
+ * Starts the page's report once, after its first frame has been drawn. `asked` turns true then:
+ * until it does, a page that holds no report shows the loading indicator, not an empty report.
+ */
+export function useReportAfterFirstFrame(start: () => Promise<void>): {
+  retry: () => void;
+  asked: boolean;
+} {
   const started = useRef(false);
   const startRef = useRef(start);
-  const again = useCallback(() => {
+  const [asked, setAsked] = useState(false);
+  const retry = useCallback(() => {
     void startRef.current();
   }, []);
   useEffect(() => {
@@ -41,6 +48,7 @@ export function useReportAfterFirstFrame(start: () => Promise<void>): () => void
     started.current = true;
     // The first frame shows what the controller already holds; the fresh report replaces it.
     const frame = requestAnimationFrame(() => {
+      setAsked(true);
       void startRef.current();
     });
     return () => {
@@ -48,7 +56,7 @@ export function useReportAfterFirstFrame(start: () => Promise<void>): () => void
       started.current = false;
     };
   }, []);
-  return again;
+  return { retry, asked };
 }
 
 interface Period {
@@ -270,6 +278,8 @@ interface SummaryPageProps<R> {
   titleInContent?: boolean;
   /** Read by the page itself, so that the page rebuilds when its state moves. */
   loading: boolean;
+  /** Its read has been started (`useReportAfterFirstFrame`). */
+  asked: boolean;
   /** The read got no answer and nothing is held: the offline line in the content's place. */
   offline: boolean;
   onRetry: () => void;
@@ -284,7 +294,8 @@ interface SummaryPageProps<R> {
 
 /** Title, then the loading indicator alone, or legend, period switch, chart and table. */
 export function SummaryPage<R>(props: SummaryPageProps<R>): ReactElement {
-  const { title, titleInContent = false, loading, offline, onRetry, testID } = props;
+  const { title, titleInContent = false, loading, asked, offline, onRetry, testID } = props;
+  const waiting = loading || (!asked && props.report === undefined);
   const heading = (
     <AppText style={styles.title} {...subheading}>
       {title}
@@ -293,7 +304,7 @@ export function SummaryPage<R>(props: SummaryPageProps<R>): ReactElement {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID={testID}>
       {titleInContent ? null : heading}
-      {loading ? (
+      {waiting ? (
         <LoadingWidget />
       ) : offline ? (
         <OfflineNotice onRetry={onRetry} />

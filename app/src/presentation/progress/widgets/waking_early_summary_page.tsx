@@ -17,7 +17,7 @@ const buildChart = (report: Parameters<typeof wakingEarlyChart>[0], weekly: bool
 /** Minutes woken earlier than planned; its title hides with the content while loading. */
 export const WakingEarlySummaryPage = observer(function WakingEarlySummaryPage() {
   const controller = useController(SleepProgressController);
-  const retry = useReportAfterFirstFrame(() => controller.getWaikingTooEarly());
+  const { retry, asked } = useReportAfterFirstFrame(() => controller.getWaikingTooEarly());
   const report = controller.wakingEarlyProgress;
   return (
     <SummaryPage
@@ -25,6 +25,7 @@ export const WakingEarlySummaryPage = observer(function WakingEarlySummaryPage()
       title={TITLE}
       titleInContent
       loading={controller.baseState.isLoading}
+      asked={asked}
       offline={controller.baseState.unreached && report === undefined}
       onRetry={retry}
       legend={() => [{ color: chartColors.green, text: TITLE }]}
