@@ -44,6 +44,7 @@ export function webSourceHash() {
     'app/app.json',
     'app/app.config.js',
     'app/release_settings.js',
+    'app/module_order.js',
     'app/phone_build.js',
     'app/babel.config.js',
     'app/metro.config.js',

@@ -7,46 +7,14 @@
 // other half made) or when its end is not the shape Metro writes.
 // Usage: node scripts/slice_entry.mjs <dist>
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { topLevelOf } from './metro_file.mjs';
 
+const { importsOf, orderFrom } = createRequire(import.meta.url)('../app/module_order.js');
+
 const SLICE_MS = 10;
 const MARK = '/* entry in slices */';
-
-function importsOf(deps) {
-  const ids = Array.isArray(deps)
-    ? deps
-    : Object.entries(deps)
-        .filter(([key]) => key !== 'paths')
-        .map(([, id]) => id);
-  return ids.filter((id) => typeof id === 'number');
-}
-
-/** Leaves first, each module's imports in the order written; null on a circle of imports. */
-export function evaluationOrder(defined, root) {
-  const order = [];
-  const state = new Map();
-  const stack = [{ id: root, next: 0 }];
-  state.set(root, 'open');
-  while (stack.length > 0) {
-    const top = stack[stack.length - 1];
-    const id = importsOf(defined.get(top.id) ?? [])[top.next];
-    if (id === undefined) {
-      stack.pop();
-      state.set(top.id, 'done');
-      order.push(top.id);
-      continue;
-    }
-    top.next += 1;
-    if (!defined.has(id)) continue;
-    if (state.get(id) === 'open') return null;
-    if (state.get(id) === undefined) {
-      state.set(id, 'open');
-      stack.push({ id, next: 0 });
-    }
-  }
-  return order;
-}
 
 /** The evaluator that replaces `__r(entry);`: plain ES5, as it runs before any polyfill. */
 function slicedRequire(order, entry) {
@@ -77,10 +45,11 @@ export function sliceEntrySource(source) {
   const top = topLevelOf(source);
   if (!top) return null;
   const defined = new Map(top.defined);
+  const imports = new Map([...defined].map(([id, deps]) => [id, importsOf(deps)]));
   const { required } = top;
   const entry = Number(tail[1]);
   if (!defined.has(entry) || required[required.length - 1] !== entry) return null;
-  const order = evaluationOrder(defined, entry);
+  const order = orderFrom(entry, imports);
   if (!order) return null;
   order.pop(); // the entry itself comes last, by its own require
   return source.slice(0, tail.index) + slicedRequire(order, entry);

@@ -1,51 +1,7 @@
+import { importsOf, orderFrom, type DependencyMap } from '../../module_order';
 import { clock } from './clock';
 
-/**
- * Metro's list of what a module imports: the ids in order, as an array or an object keyed by
- * position, with `paths` naming the ids that arrive in files of their own.
- */
-export type DependencyMap = readonly number[] | { readonly [key: string]: unknown };
-
-function importsOf(deps: DependencyMap): number[] {
-  if (Array.isArray(deps)) return deps.filter((id): id is number => typeof id === 'number');
-  return Object.entries(deps)
-    .filter(([key, id]) => key !== 'paths' && typeof id === 'number')
-    .map(([, id]) => id as number);
-}
-
-/** Leaves first, each module's imports in the order written; null on a circle of imports. */
-function orderFrom(
-  root: number,
-  imports: ReadonlyMap<number, number[]>,
-  leftOut: (id: number) => boolean,
-): number[] | null {
-  const order: number[] = [];
-  const state = new Map<number, 'open' | 'done'>();
-  // Iterative, so that a deep tree of imports cannot overflow the stack.
-  const stack: { id: number; next: number }[] = [];
-  const enter = (id: number): void => {
-    state.set(id, 'open');
-    stack.push({ id, next: 0 });
-  };
-  enter(root);
-  while (stack.length > 0) {
-    const top = stack[stack.length - 1];
-    if (top === undefined) break;
-    const id = imports.get(top.id)?.[top.next];
-    if (id === undefined) {
-      stack.pop();
-      state.set(top.id, 'done');
-      order.push(top.id);
-      continue;
-    }
-    top.next += 1;
-    if (!imports.has(id) || leftOut(id)) continue;
-    const seen = state.get(id);
-    if (seen === 'open') return null;
-    if (seen === undefined) enter(id);
-  }
-  return order;
-}
+export type { DependencyMap };
 
 const importMap = (defined: ReadonlyMap<number, DependencyMap>): Map<number, number[]> =>
   new Map([...defined].map(([id, deps]) => [id, importsOf(deps)]));
@@ -79,7 +35,7 @@ export function markedOrder(defined: ReadonlyMap<number, DependencyMap>, mark: u
   const marked = importersOf(imports, mark);
   const root = marked[0];
   if (root === undefined || marked.length > 1) return null;
-  return orderFrom(root, imports, () => false);
+  return orderFrom(root, imports);
 }
 
 /**
